@@ -1,0 +1,26 @@
+/** Pictures travel as base64 text; these helpers turn them into `data:` URLs with the right type. */
+
+const SIGNATURES: ReadonlyArray<[prefix: string, type: string]> = [
+  ['/9j/', 'image/jpeg'],
+  ['iVBOR', 'image/png'],
+  ['R0lG', 'image/gif'],
+  ['UklGR', 'image/webp'],
+  ['Qk', 'image/bmp'],
+];
+
+/** The picture type a base64 text starts with, or `null` when it is none of JPEG, PNG, GIF, WebP, BMP. */
+export function sniffImageType(b64: string): string | null {
+  const head = b64.trimStart();
+  for (const [prefix, type] of SIGNATURES) if (head.startsWith(prefix)) return type;
+  return null;
+}
+
+/**
+ * A `data:` URL for a base64 picture. Line breaks and blanks inside the text are dropped; a text that
+ * already is a `data:` URL is returned as it is. Unknown types are labelled PNG (browsers sniff images).
+ */
+export function base64ToDataUrl(b64: string): string {
+  if (/^\s*data:/i.test(b64)) return b64.trim();
+  const clean = b64.replace(/\s+/g, '');
+  return `data:${sniffImageType(clean) ?? 'image/png'};base64,${clean}`;
+}
