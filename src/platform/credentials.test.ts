@@ -82,7 +82,11 @@ describe('WebCryptoCredentialStore', () => {
 
   it('applies writes in call order', async () => {
     const { creds } = await sealedStore();
-    const writes = [creds.write('teach_password', 'a'), creds.write('teach_password', 'b'), creds.delete('teach_password')];
+    const writes = [
+      creds.write('teach_password', 'a'),
+      creds.write('teach_password', 'b'),
+      creds.delete('teach_password'),
+    ];
     writes.push(creds.write('teach_password', 'c'));
     await Promise.all(writes);
     expect(await creds.read('teach_password')).toBe('c');

@@ -158,7 +158,8 @@ export function createIndexedDbCredentialStore(): CredentialStore {
 
   let key: Promise<CryptoKey> | null = null;
   const loadOrCreateKey = async (): Promise<CryptoKey> => {
-    const existing = (await done((await objects(KEY_STORE, 'readonly')).get(DEVICE_KEY_ID))) as CryptoKey | undefined;
+    const existing = (await done((await objects(KEY_STORE, 'readonly')).get(DEVICE_KEY_ID))) as
+      CryptoKey | undefined;
     if (existing) return existing;
     const fresh = await createDeviceKey();
     try {

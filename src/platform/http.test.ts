@@ -22,8 +22,13 @@ const last = () => server.requests[server.requests.length - 1];
 
 describe('requests', () => {
   it('GET sends the given headers and no cookie, and returns the body', async () => {
-    server.respond(() => ({ headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: '{"code":0,"msg":"成功"}' }));
-    const text = await httpGet(`${server.origin}/qorv/user_info`, { headers: { Authorization: 'Bearer t0k' } });
+    server.respond(() => ({
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: '{"code":0,"msg":"成功"}',
+    }));
+    const text = await httpGet(`${server.origin}/qorv/user_info`, {
+      headers: { Authorization: 'Bearer t0k' },
+    });
     expect(text).toBe('{"code":0,"msg":"成功"}');
     expect(last()).toMatchObject({ method: 'GET', url: '/qorv/user_info' });
     expect(last().headers.authorization).toBe('Bearer t0k');
@@ -43,7 +48,9 @@ describe('requests', () => {
     [{ 'content-type': 'application/json' }, 'application/json; charset=utf-8'],
     [{ 'Content-Type': 'application/json; charset=gbk' }, 'application/json; charset=gbk'],
   ])('completes a given Content-Type %j', async (headers, sent) => {
-    await httpPostText(`${server.origin}/qorv/AppAction`, '{}', { headers: { Authorization: 'Bearer x', ...headers } });
+    await httpPostText(`${server.origin}/qorv/AppAction`, '{}', {
+      headers: { Authorization: 'Bearer x', ...headers },
+    });
     expect(last().headers['content-type']).toBe(sent);
     expect(last().headers.authorization).toBe('Bearer x');
   });
@@ -101,7 +108,10 @@ describe('replies', () => {
     ['named iso-8859-1', 'text/plain; charset=ISO-8859-1', new Uint8Array([0x80, 0x93]), '\u0080\u0093'],
     ['an unknown charset', 'text/plain; charset=x-nope', new Uint8Array([0x41, 0x99]), 'A\u0099'],
   ])('decodes %s', async (_name, contentType, bytes, expected) => {
-    server.respond(() => ({ headers: contentType ? { 'Content-Type': contentType } : undefined, body: bytes }));
+    server.respond(() => ({
+      headers: contentType ? { 'Content-Type': contentType } : undefined,
+      body: bytes,
+    }));
     expect(await httpGet(`${server.origin}/r`)).toBe(expected);
   });
 
@@ -113,8 +123,22 @@ describe('replies', () => {
     expect(decodeBody(latin1All, null)).toBe(text);
   });
 
+  it('decodes a reply without charset by the default charset the caller names', async () => {
+    server.respond(() => ({ headers: { 'Content-Type': 'application/json' }, body: '"张三"' }));
+    expect((await httpRequest('GET', `${server.origin}/j`, { defaultCharset: 'utf-8' })).text).toBe('"张三"');
+    server.respond(() => ({
+      headers: { 'Content-Type': 'application/json; charset=gbk' },
+      body: new Uint8Array([0xc4, 0xe3]),
+    }));
+    expect((await httpRequest('GET', `${server.origin}/j`, { defaultCharset: 'utf-8' })).text).toBe('你');
+  });
+
   it('returns the body of an error status', async () => {
-    server.respond(() => ({ status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Internal</h1>' }));
+    server.respond(() => ({
+      status: 500,
+      headers: { 'Content-Type': 'text/html' },
+      body: '<h1>Internal</h1>',
+    }));
     expect(await httpPostText(`${server.origin}/test/kcinfo`, '{}')).toBe('<h1>Internal</h1>');
     const reply = await httpRequest('GET', `${server.origin}/e`);
     expect(reply).toEqual({ status: 500, contentType: 'text/html', text: '<h1>Internal</h1>' });

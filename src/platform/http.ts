@@ -27,6 +27,8 @@ export type HttpBody = string | Uint8Array | Blob;
 
 export interface HttpRequestOptions extends HttpOptions {
   body?: HttpBody;
+  /** Charset for a reply that names none; ISO-8859-1 unless given (JSON APIs of our own pass "utf-8"). */
+  defaultCharset?: string;
 }
 
 const TEXT_PLAIN = 'text/plain; charset=utf-8';
@@ -82,9 +84,16 @@ export function charsetOf(contentType: string | null | undefined): string | null
   return label === '' ? null : label;
 }
 
-/** Decodes a body by the charset its Content-Type names; ISO-8859-1 when none (or an unknown one). */
-export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
-  const charset = charsetOf(contentType);
+/**
+ * Decodes a body by the charset its Content-Type names; when it names none, by `defaultCharset`
+ * (ISO-8859-1 unless given). An unknown charset decodes as ISO-8859-1.
+ */
+export function decodeBody(
+  bytes: Uint8Array,
+  contentType: string | null | undefined,
+  defaultCharset?: string,
+): string {
+  const charset = charsetOf(contentType) ?? defaultCharset?.toLowerCase() ?? null;
   if (charset === null || LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
   try {
     return new TextDecoder(charset).decode(bytes);
@@ -99,7 +108,11 @@ function checkAddress(url: string): void {
 }
 
 /** One request; the reply's status, Content-Type and decoded body. */
-export async function httpRequest(method: string, url: string, options: HttpRequestOptions = {}): Promise<HttpReply> {
+export async function httpRequest(
+  method: string,
+  url: string,
+  options: HttpRequestOptions = {},
+): Promise<HttpReply> {
   checkAddress(url);
   let body: string | Uint8Array | undefined;
   if (options.body instanceof Uint8Array || typeof options.body === 'string') body = options.body;
@@ -114,7 +127,11 @@ export async function httpRequest(method: string, url: string, options: HttpRequ
   });
   const bytes = new Uint8Array(await response.arrayBuffer());
   const contentType = response.headers.get('content-type') ?? '';
-  return { status: response.status, contentType, text: decodeBody(bytes, contentType) };
+  return {
+    status: response.status,
+    contentType,
+    text: decodeBody(bytes, contentType, options.defaultCharset),
+  };
 }
 
 /** GET; the reply body as text. */
@@ -126,11 +143,14 @@ export async function httpGet(url: string, options: HttpOptions = {}): Promise<s
 export async function httpPostText(url: string, body: string, options: HttpOptions = {}): Promise<string> {
   const given = options.headers && findHeader(options.headers, 'content-type');
   const contentType = given !== undefined ? withUtf8Charset(options.headers![given]) : TEXT_PLAIN;
-  return (await httpRequest('POST', url, { headers: withContentType(options.headers, contentType), body })).text;
+  return (await httpRequest('POST', url, { headers: withContentType(options.headers, contentType), body }))
+    .text;
 }
 
 /** The form body of fields in the given order ("+" becomes %2B, blanks "+"). */
-export function formBody(fields: ReadonlyArray<readonly [string, string]> | Readonly<Record<string, string>>): string {
+export function formBody(
+  fields: ReadonlyArray<readonly [string, string]> | Readonly<Record<string, string>>,
+): string {
   const pairs = Array.isArray(fields) ? fields : Object.entries(fields);
   const params = new URLSearchParams();
   for (const [k, v] of pairs) params.append(k, v);

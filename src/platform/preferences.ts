@@ -137,10 +137,12 @@ export class SharedPreferences {
   private write(key: string, value: PreferenceValue | null): Promise<boolean> {
     if (value === null) this.values.delete(key);
     else this.values.set(key, value);
-    const done = this.pending.then(() => this.backend.save(key, value)).then(
-      () => true,
-      () => false,
-    );
+    const done = this.pending
+      .then(() => this.backend.save(key, value))
+      .then(
+        () => true,
+        () => false,
+      );
     this.pending = done;
     return done;
   }

@@ -25,7 +25,13 @@ export async function startTestServer() {
           return;
         }
         res.writeHead(reply.status ?? 200, reply.headers ?? {});
-        res.end(reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : Buffer.from(reply.body));
+        res.end(
+          reply.body === undefined
+            ? ''
+            : typeof reply.body === 'string'
+              ? reply.body
+              : Buffer.from(reply.body),
+        );
       });
     });
   });
