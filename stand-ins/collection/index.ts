@@ -1,0 +1,7 @@
+import type { RouteModule } from '../core/types';
+
+/**
+ * Route modules of the collection service stand-in ("/vuzqmange/..."). Add an area as
+ * `collection/<area>.ts` exporting `register(app, ctx)` and list it here.
+ */
+export const modules: RouteModule<'collection'>[] = [];

@@ -1,0 +1,59 @@
+import type { ServiceName } from './types';
+
+/**
+ * Where the stand-ins listen by default and the keys they accept. The app's `.env` is built
+ * against exactly these (a test keeps the two in step).
+ */
+export const DEFAULT_PORTS: Readonly<Record<ServiceName, number>> = {
+  relay: 18080,
+  xg: 18081,
+  bmob: 18082,
+  collection: 18083,
+  baidu: 18084,
+};
+
+export const DEFAULT_HOST = '127.0.0.1';
+
+export interface StandInKeys {
+  bmobAppId: string;
+  bmobRestKey: string;
+  /** Empty: no master key is configured, so a request that sends one is refused. */
+  bmobMasterKey: string;
+  baiduClientId: string;
+  baiduClientSecret: string;
+  ocrClientId: string;
+  ocrClientSecret: string;
+}
+
+export const DEFAULT_KEYS: Readonly<StandInKeys> = {
+  bmobAppId: '5f1c0e3a9b7d4c2e8a6f0b1d3c5e7a90',
+  bmobRestKey: '9a8b7c6d5e4f30211f2e3d4c5b6a7980',
+  bmobMasterKey: '',
+  baiduClientId: 'demo-baidu-client',
+  baiduClientSecret: 'demo-baidu-secret',
+  ocrClientId: 'demo-ocr-client',
+  ocrClientSecret: 'demo-ocr-secret',
+};
+
+/**
+ * The build settings that point the app at stand-ins on the given ports with the default keys
+ * (the same values `.env` holds for the default ports).
+ */
+export function appSettingsFor(ports: Record<ServiceName, number> = { ...DEFAULT_PORTS }): Record<string, string> {
+  const root = (s: ServiceName) => `http://${DEFAULT_HOST}:${ports[s]}`;
+  return {
+    VITE_BMOB_SERVER: root('bmob'),
+    VITE_BMOB_APP_ID: DEFAULT_KEYS.bmobAppId,
+    VITE_BMOB_REST_KEY: DEFAULT_KEYS.bmobRestKey,
+    VITE_BMOB_MASTER_KEY: DEFAULT_KEYS.bmobMasterKey,
+    VITE_RELAY_ROOT: root('relay'),
+    VITE_COLLECTION_ROOT: root('collection'),
+    VITE_XG_ROOT: root('xg'),
+    VITE_SSO_ROOT: `${root('relay')}/cas`,
+    VITE_BAIDU_ROOT: root('baidu'),
+    VITE_BAIDU_CLIENT_ID: DEFAULT_KEYS.baiduClientId,
+    VITE_BAIDU_CLIENT_SECRET: DEFAULT_KEYS.baiduClientSecret,
+    VITE_OCR_CLIENT_ID: DEFAULT_KEYS.ocrClientId,
+    VITE_OCR_CLIENT_SECRET: DEFAULT_KEYS.ocrClientSecret,
+  };
+}

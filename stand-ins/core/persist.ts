@@ -1,0 +1,51 @@
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import type { BmobSnapshot, BmobStore } from '../bmob/store';
+
+export interface Snapshotter {
+  /** True when data was read back from the file at start. */
+  restored: boolean;
+  /** Writes any pending change now. */
+  flush(): void;
+  stop(): void;
+}
+
+/**
+ * Keeps the Bmob tables and files in a JSON file so a demo's accounts survive a restart:
+ * restores the file's contents into the store (when the file exists), then writes every
+ * change shortly after it happens.
+ */
+export function keepSnapshot(store: BmobStore, file: string, delayMs = 300): Snapshotter {
+  let restored = false;
+  if (existsSync(file)) {
+    const snapshot = JSON.parse(readFileSync(file, 'utf-8')) as BmobSnapshot;
+    if (snapshot.version === 1) {
+      store.restore(snapshot);
+      restored = true;
+    }
+  }
+  let timer: NodeJS.Timeout | undefined;
+  const write = () => {
+    timer = undefined;
+    mkdirSync(dirname(file), { recursive: true });
+    const tmp = `${file}.tmp`;
+    writeFileSync(tmp, JSON.stringify(store.snapshot()));
+    renameSync(tmp, file);
+  };
+  const unsubscribe = store.onChange(() => {
+    timer ??= setTimeout(write, delayMs);
+  });
+  return {
+    restored,
+    flush() {
+      if (timer) {
+        clearTimeout(timer);
+        write();
+      }
+    },
+    stop() {
+      this.flush();
+      unsubscribe();
+    },
+  };
+}

@@ -1,0 +1,9 @@
+import type { RouteModule } from '../core/types';
+import * as staticFiles from './static';
+
+/**
+ * Route modules of the relay server stand-in ("/test/..." JSON routes, static pages and
+ * pictures). Add an area as `relay/<area>.ts` exporting `register(app, ctx)` and list it here,
+ * before the static files.
+ */
+export const modules: RouteModule<'relay'>[] = [staticFiles];

@@ -1,0 +1,7 @@
+/**
+ * Data of the collection service stand-in, one field per area (lost and found, fee
+ * collection), each area's seed in a file of its own beside this one.
+ */
+export const collectionSeed = {};
+
+export type CollectionData = typeof collectionSeed;

@@ -1,0 +1,8 @@
+/**
+ * Data of the relay server stand-in (academic affairs, library, OCR relay), one field per
+ * area. Each area keeps its seed in a file of its own beside this one (e.g. `seed/academic.ts`)
+ * and is added here as a field; `RelayData` follows the object's shape.
+ */
+export const relaySeed = {};
+
+export type RelayData = typeof relaySeed;

@@ -1,0 +1,7 @@
+/**
+ * Data of the student-affairs API stand-in, one field per area (accounts and tokens, leaves,
+ * results, ...), each area's seed in a file of its own beside this one.
+ */
+export const xgSeed = {};
+
+export type XgData = typeof xgSeed;

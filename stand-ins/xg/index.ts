@@ -1,0 +1,7 @@
+import type { RouteModule } from '../core/types';
+
+/**
+ * Route modules of the student-affairs API stand-in ("/qorv/..."). Add an area as
+ * `xg/<area>.ts` exporting `register(app, ctx)` and list it here.
+ */
+export const modules: RouteModule<'xg'>[] = [];
