@@ -1,0 +1,50 @@
+import { Bmob, BmobError } from '../platform/bmob';
+import { Host } from '../platform/host';
+import { readFileBytes } from '../platform/imagePicker';
+import { Toast, Util } from '../Utils/Util';
+
+const RED = 0xfff44336;
+
+/** The bytes of a picked file, read from where the host says the file is. */
+async function readPicked(path: string): Promise<Uint8Array> {
+  const readable = await Host.getFile(path);
+  if (readable === null) throw new Error('The host named no file to read');
+  return readFileBytes(readable);
+}
+
+/** The Bmob error text of a failure, or the text of a transport failure. */
+function errorText(e: unknown): string {
+  if (e instanceof BmobError) return e.error;
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+/** Upload of a picked file to the Bmob file storage. */
+export class FileHttp {
+  private constructor() {}
+
+  /**
+   * Uploads the file at `path` under its own name (the part after the last "/") and answers the
+   * stored file's address. Without a path it shows "请先选择文件"; a failed upload (an empty path
+   * or one without "/", a name without a suffix, an unreadable file, a refusal of the backend)
+   * shows the error text. Both answer null: a failure never reaches the caller.
+   */
+  static async uploadFile(path?: string | null): Promise<string | null> {
+    if (path === undefined || path === null) {
+      FileHttp.showTaost('请先选择文件', Toast.LENGTH_SHORT, RED);
+      return null;
+    }
+    try {
+      const stored = await Bmob.uploadFileAtPath(path, readPicked);
+      return stored.url;
+    } catch (e) {
+      FileHttp.showTaost(errorText(e), Toast.LENGTH_SHORT, RED);
+      return null;
+    }
+  }
+
+  /** A toast at the top of the screen, as `Util.showTaost`. */
+  static showTaost(message: string, length: Toast, colour: number): void {
+    Util.showTaost(message, length, colour);
+  }
+}
