@@ -1,4 +1,7 @@
 import type { RouteModule } from '../core/types';
+import * as academic from './academic';
+import * as library from './library';
+import * as ocr from './ocr';
 import * as staticFiles from './static';
 
 /**
@@ -6,4 +9,4 @@ import * as staticFiles from './static';
  * pictures). Add an area as `relay/<area>.ts` exporting `register(app, ctx)` and list it here,
  * before the static files.
  */
-export const modules: RouteModule<'relay'>[] = [staticFiles];
+export const modules: RouteModule<'relay'>[] = [academic, library, ocr, staticFiles];

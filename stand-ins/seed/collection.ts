@@ -2,6 +2,10 @@
  * Data of the collection service stand-in, one field per area (lost and found, fee
  * collection), each area's seed in a file of its own beside this one.
  */
-export const collectionSeed = {};
+import { feeSeed } from './college';
+
+export const collectionSeed = {
+  fees: feeSeed,
+};
 
 export type CollectionData = typeof collectionSeed;

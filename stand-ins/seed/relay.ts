@@ -3,6 +3,11 @@
  * area. Each area keeps its seed in a file of its own beside this one (e.g. `seed/academic.ts`)
  * and is added here as a field; `RelayData` follows the object's shape.
  */
-export const relaySeed = {};
+import { academicSeed, librarySeed } from './college';
+
+export const relaySeed = {
+  academic: academicSeed,
+  library: librarySeed,
+};
 
 export type RelayData = typeof relaySeed;

@@ -2,6 +2,10 @@
  * Data of the student-affairs API stand-in, one field per area (accounts and tokens, leaves,
  * results, ...), each area's seed in a file of its own beside this one.
  */
-export const xgSeed = {};
+import { studentAffairsSeed } from './college';
+
+export const xgSeed = {
+  student: studentAffairsSeed,
+};
 
 export type XgData = typeof xgSeed;

@@ -1,7 +1,8 @@
 import type { RouteModule } from '../core/types';
+import * as student from './student';
 
 /**
  * Route modules of the student-affairs API stand-in ("/qorv/..."). Add an area as
  * `xg/<area>.ts` exporting `register(app, ctx)` and list it here.
  */
-export const modules: RouteModule<'xg'>[] = [];
+export const modules: RouteModule<'xg'>[] = [student];
