@@ -1,0 +1,82 @@
+import { test as base, expect } from '@playwright/test';
+import { DEFAULT_KEYS, DEFAULT_PORTS } from '../stand-ins/core/defaults';
+import type { LoggedRequest, ScriptRule, ServiceName } from '../stand-ins/core/types';
+
+/** The stand-ins' addresses, as the e2e runner passes them (the default ports otherwise). */
+function standInUrls(): Record<ServiceName, string> {
+  if (process.env.E2E_STAND_INS) return JSON.parse(process.env.E2E_STAND_INS) as Record<ServiceName, string>;
+  return Object.fromEntries(
+    Object.entries(DEFAULT_PORTS).map(([s, port]) => [s, `http://127.0.0.1:${port}`]),
+  ) as Record<ServiceName, string>;
+}
+
+/** Drives the stand-ins through their control routes. */
+export class StandInsClient {
+  readonly urls = standInUrls();
+
+  private async control(method: string, path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(`${this.urls.bmob}/__control${path}`, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`stand-in control ${method} ${path}: ${res.status} ${await res.text()}`);
+    return res.json();
+  }
+
+  /** Back to the seed: data, log, scripted replies, SMS codes and files. */
+  async reset(): Promise<void> {
+    await this.control('POST', '/reset');
+  }
+
+  async log(service?: ServiceName): Promise<LoggedRequest[]> {
+    const q = service ? `?service=${encodeURIComponent(service)}` : '';
+    return (await this.control('GET', `/log${q}`)) as LoggedRequest[];
+  }
+
+  async clearLog(): Promise<void> {
+    await this.control('DELETE', '/log');
+  }
+
+  /** The next matching request(s) of that service get this reply (see ScriptRule). */
+  async script(service: ServiceName, rule: ScriptRule): Promise<void> {
+    await this.control('POST', '/script', { ...rule, service });
+  }
+
+  /** The SMS code last "sent" to the phone. */
+  async smsCode(phone: string): Promise<string | undefined> {
+    const { code } = (await this.control('GET', `/sms?phone=${encodeURIComponent(phone)}`)) as { code: string | null };
+    return code ?? undefined;
+  }
+
+  /** A Bmob REST call with the app's keys, e.g. to put rows in place before a test. */
+  async bmob(method: string, path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(`${this.urls.bmob}${path}`, {
+      method,
+      headers: {
+        'X-Bmob-Application-Id': DEFAULT_KEYS.bmobAppId,
+        'X-Bmob-REST-API-Key': DEFAULT_KEYS.bmobRestKey,
+        'Content-Type': 'application/json; charset=utf-8',
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const reply = await res.json();
+    if (!res.ok) throw new Error(`Bmob ${method} ${path}: ${res.status} ${JSON.stringify(reply)}`);
+    return reply;
+  }
+}
+
+/** `test` with a `standIns` fixture, reset before every test. */
+export const test = base.extend<{ standIns: StandInsClient }>({
+  standIns: [
+    // Playwright reads a fixture's dependencies from its destructured first argument: none here.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const client = new StandInsClient();
+      await client.reset();
+      await use(client);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

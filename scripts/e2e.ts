@@ -1,0 +1,98 @@
+/**
+ * `npm run test:e2e`: finds Chromium, builds the app against the stand-ins' default ports,
+ * starts the stand-ins there and a static server of the build, then runs Playwright.
+ * Extra arguments go to `playwright test` (e.g. `npm run test:e2e -- e2e/smoke.spec.ts`).
+ * E2E_SKIP_BUILD=1 reuses the existing dist/; E2E_APP_PORT fixes the app's port (else free).
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { appSettingsFor, DEFAULT_PORTS, startStandIns, type StandIns } from '../stand-ins/index';
+import { serveDist, type DistServer } from './serve-dist';
+
+const ROOT = join(import.meta.dirname, '..');
+
+function fail(message: string): never {
+  console.error(`\ne2e: ${message}\n`);
+  process.exit(1);
+}
+
+function executable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH, else /usr/bin/chromium. */
+function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  if (env.CHROMIUM_PATH) {
+    if (!executable(env.CHROMIUM_PATH)) fail(`CHROMIUM_PATH is set to "${env.CHROMIUM_PATH}", which is not an executable file.`);
+    return env.CHROMIUM_PATH;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+      if (executable(join(dir, name))) return join(dir, name);
+    }
+  }
+  return executable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
+}
+
+const chromium =
+  findChromium() ??
+  fail(
+    'no Chromium found. Install it (Debian/Ubuntu: `apt-get install -y chromium`) or set CHROMIUM_PATH to its executable.',
+  );
+
+if (!process.env.E2E_SKIP_BUILD) {
+  // The app is built against the stand-ins' default ports; the settings are given explicitly
+  // so a local .env.local cannot point the tests elsewhere.
+  const build = spawnSync('npx', ['vite', 'build'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...appSettingsFor({ ...DEFAULT_PORTS }) },
+  });
+  if (build.status !== 0) fail('the build failed.');
+}
+
+let standIns: StandIns | undefined;
+let app: DistServer | undefined;
+const stopServers = async () => {
+  await Promise.all([standIns?.stop(), app?.close()]);
+};
+
+try {
+  standIns = await startStandIns({ ports: { ...DEFAULT_PORTS }, quiet: true });
+} catch (e) {
+  fail(
+    `${e instanceof Error ? e.message : e}. The app under test is built against the default stand-in ports ` +
+      `(${Object.values(DEFAULT_PORTS).join(', ')}); stop whatever uses them (a running \`npm start\`?) and try again.`,
+  );
+}
+try {
+  app = await serveDist({ root: join(ROOT, 'dist'), port: Number(process.env.E2E_APP_PORT ?? 0) });
+} catch (e) {
+  await stopServers();
+  fail(e instanceof Error ? e.message : String(e));
+}
+
+console.log(`e2e: app at ${app.url}, Chromium ${chromium}`);
+const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  cwd: ROOT,
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    E2E_BASE_URL: app.url,
+    E2E_STAND_INS: JSON.stringify(standIns.urls),
+  },
+});
+const forward = (signal: NodeJS.Signals) => child.kill(signal);
+process.on('SIGINT', forward);
+process.on('SIGTERM', forward);
+child.on('exit', async (code, signal) => {
+  await stopServers();
+  process.exit(code ?? (signal ? 1 : 0));
+});
