@@ -1,0 +1,76 @@
+// The service half of the platform layer: colours, storage, HTTP, Bmob, host bridge, pictures,
+// clipboard, URL launcher and the in-app web view.
+
+export { argbToCss, parseColor, tryParseColor } from './colors';
+export { base64ToDataUrl, sniffImageType } from './base64Image';
+export {
+  SharedPreferences,
+  localStorageBackend,
+  memoryBackend,
+  type PreferenceBackend,
+  type PreferenceValue,
+} from './preferences';
+export {
+  PROTECTED_KEYS,
+  MemoryCredentialStore,
+  WebCryptoCredentialStore,
+  createDeviceKey,
+  createIndexedDbCredentialStore,
+  getCredentialStore,
+  isProtectedKey,
+  setCredentialStoreForTests,
+  type CredentialStore,
+  type ProtectedKey,
+  type SealedRecord,
+  type SealedRecordStore,
+} from './credentials';
+export {
+  charsetOf,
+  decodeBody,
+  decodeLatin1,
+  formBody,
+  httpGet,
+  httpPostBytes,
+  httpPostForm,
+  httpPostText,
+  httpRequest,
+  queryString,
+  type HeaderMap,
+  type HttpBody,
+  type HttpOptions,
+  type HttpReply,
+  type HttpRequestOptions,
+} from './http';
+export { Bmob, BmobError, BmobQuery, type BmobFile, type BmobSaved } from './bmob';
+export {
+  Host,
+  HostEventStream,
+  NotificationTray,
+  daysBetweenLocal,
+  hostCalls,
+  hostEvents,
+  minutesBetweenLocal,
+  notificationTray,
+  pushHostEventForTests,
+  resetHostForTests,
+  setHostHandlerForTests,
+  todaysClassLines,
+  type HostCall,
+  type HostEventSubscription,
+  type HostMethod,
+  type TrayEntry,
+} from './host';
+export {
+  bytesToBase64,
+  pickImage,
+  readFileAsBase64,
+  readFileBytes,
+  registerPickedFile,
+  resetPickedFilesForTests,
+  resolvePickedFile,
+  setImagePickerForTests,
+  type PickedFile,
+} from './imagePicker';
+export { clipboardLog, copyText } from './clipboard';
+export { canLaunch, launchLog, launchUrl } from './urlLauncher';
+export { WebView, WebViewController, type LoadFinishedListener, type WebViewProps } from './webView';
