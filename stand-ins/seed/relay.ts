@@ -4,10 +4,12 @@
  * and is added here as a field; `RelayData` follows the object's shape.
  */
 import { academicSeed, librarySeed } from './college';
+import { teacherRelaySeed } from './teachers';
 
 export const relaySeed = {
   academic: academicSeed,
   library: librarySeed,
+  teachers: teacherRelaySeed,
 };
 
 export type RelayData = typeof relaySeed;
