@@ -327,6 +327,19 @@ describe('academic affairs of the demo teacher', () => {
     for (const r of rows) for (const c of r) expect(cell(c)).not.toMatch(/[:}]/);
   });
 
+  it("draws the teacher's own week, whose courses match his teaching classes", async () => {
+    const cookie = await jwCookie();
+    const reply = parse(
+      await httpPostText(`${standIns.urls.relay}/test/kcinfo`, JSON.stringify({ cookie, rq: '2020-03-06' })),
+    );
+    expect(reply.code).toBe('0');
+    const cells = JSON.parse(reply.data as string) as { kcdescribe: string; kcname: string }[];
+    expect(cells).toHaveLength(56);
+    const described = cells.map((c) => c.kcdescribe).join('\n');
+    expect(described).toContain('课程名称：Web前端开发\n上课班级：软件1801\n上课时间：');
+    expect(described).toContain('课程名称：Web前端开发\n上课班级：软件1802\n上课时间：');
+  });
+
   it.each([
     ['an unknown class', (cookie: string) => Teach_HttpUtil.teach_hmc_info('teach_hmc_info', cookie, '999')],
     [
