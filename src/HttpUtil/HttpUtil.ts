@@ -75,9 +75,8 @@ function withQuery(url: string, pairs: [string, Stored][]): string {
 /** The activity id as a JSON number; only a decimal integer that a number holds exactly qualifies. */
 function activityIdNumber(id: unknown): number {
   if (typeof id !== 'string') throw new Error('The activity id is not a text');
-  const digits = id.trim();
-  if (!/^-?(0|[1-9][0-9]*)$/.test(digits)) throw new Error('The activity id is not a decimal integer');
-  const n = Number(digits);
+  if (!/^-?(0|[1-9][0-9]*)$/.test(id)) throw new Error('The activity id is not a decimal integer');
+  const n = Number(id);
   if (!Number.isSafeInteger(n)) throw new Error('The activity id is out of range');
   return n;
 }
@@ -220,7 +219,13 @@ export class HttpUtil {
   // ---- library (relay server) ----
 
   /** "tslogininfo". */
-  static library_login(path: string, number: Stored, passwd: Stored, captcha: Stored, cookie: Stored): Promise<string> {
+  static library_login(
+    path: string,
+    number: Stored,
+    passwd: Stored,
+    captcha: Stored,
+    cookie: Stored,
+  ): Promise<string> {
     return httpPostText(
       HttpUtil.learn_baseUrl + path,
       jsonBody([
@@ -238,7 +243,12 @@ export class HttpUtil {
   }
 
   /** "tscxinfo": no cookie; the page goes as a JSON number. */
-  static library_book_query(path: string, strText: Stored, strSearchType: Stored, page: number): Promise<string> {
+  static library_book_query(
+    path: string,
+    strText: Stored,
+    strSearchType: Stored,
+    page: number,
+  ): Promise<string> {
     return httpPostText(
       HttpUtil.learn_baseUrl + path,
       jsonBody([
@@ -256,7 +266,13 @@ export class HttpUtil {
   }
 
   /** "tsxjinfo": `bar_code` and `check` go as the JSON values the loan row gave. */
-  static renew_book_query(path: string, bar_code: unknown, check: unknown, captcha: Stored, cookie: Stored): Promise<string> {
+  static renew_book_query(
+    path: string,
+    bar_code: unknown,
+    check: unknown,
+    captcha: Stored,
+    cookie: Stored,
+  ): Promise<string> {
     return httpPostText(
       HttpUtil.learn_baseUrl + path,
       jsonBody([
@@ -269,7 +285,13 @@ export class HttpUtil {
   }
 
   /** "tsqxydinfo": cancels a reservation. */
-  static cancel_booking(path: string, call_no: Stored, marc_no: Stored, loca: Stored, cookie: Stored): Promise<string> {
+  static cancel_booking(
+    path: string,
+    call_no: Stored,
+    marc_no: Stored,
+    loca: Stored,
+    cookie: Stored,
+  ): Promise<string> {
     return httpPostText(
       HttpUtil.learn_baseUrl + path,
       jsonBody([
@@ -301,7 +323,12 @@ export class HttpUtil {
   // ---- text recognition (relay server) ----
 
   /** "bdtextsb": the reply is the text read from the picture. */
-  static image_text_sb(path: string, client_id: Stored, client_secret: Stored, image: Stored): Promise<string> {
+  static image_text_sb(
+    path: string,
+    client_id: Stored,
+    client_secret: Stored,
+    image: Stored,
+  ): Promise<string> {
     return httpPostText(
       HttpUtil.learn_baseUrl + path,
       jsonBody([

@@ -20,12 +20,19 @@ const RECORD_KEYS = [
 /** SQL LIKE matching of a whole text: "%" any run, "_" any one character, everything else literal. */
 export function like(pattern: string, text: string): boolean {
   const source = [...pattern]
-    .map((ch) => (ch === '%' ? '[\\s\\S]*' : ch === '_' ? '[\\s\\S]' : ch.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')))
+    .map((ch) =>
+      ch === '%' ? '[\\s\\S]*' : ch === '_' ? '[\\s\\S]' : ch.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'),
+    )
     .join('');
   return new RegExp(`^${source}$`, 'u').test(text);
 }
 
-const QUERY_KEYS = ['collection_name', 'collection_association', 'collection_studentid', 'collection_projectname'] as const;
+const QUERY_KEYS = [
+  'collection_name',
+  'collection_association',
+  'collection_studentid',
+  'collection_projectname',
+] as const;
 
 export const register: RouteModule<'collection'>['register'] = (app, ctx) => {
   app.get('/vuzqmange/association_drow_router/get_association_drow_single', (c) =>

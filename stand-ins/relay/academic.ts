@@ -25,7 +25,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export async function readJsonObject(c: StandInC): Promise<Record<string, unknown> | null> {
   try {
     const value: unknown = JSON.parse(await c.req.text());
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -101,7 +103,9 @@ export function weekCells(courses: JwCourse[], week: number): { kcdescribe: stri
   for (let period = 1; period <= PERIOD_NAMES.length; period++) {
     cells.push({ kcdescribe: '', kcname: PERIOD_NAMES[period - 1] });
     for (let weekday = 1; weekday <= 7; weekday++) {
-      const here = courses.filter((c) => c.weekday === weekday && c.period === period && c.weeks.includes(week));
+      const here = courses.filter(
+        (c) => c.weekday === weekday && c.period === period && c.weeks.includes(week),
+      );
       cells.push({
         kcdescribe: here.map((c) => describe(c, week)).join('\n\n'),
         kcname: here.map((c) => `${c.name}\n@${c.room}`).join('\n'),

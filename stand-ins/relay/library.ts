@@ -44,7 +44,8 @@ function reader(ctx: RelayCtx, cookie: unknown): LibraryReader | null {
   return ctx.data.library.readers[s.reader] ?? null;
 }
 
-const loggedOut = (c: StandInC, ctx: RelayCtx) => ctx.json(c, { code: '1', message: '身份过期,请重新登陆', data: [] });
+const loggedOut = (c: StandInC, ctx: RelayCtx) =>
+  ctx.json(c, { code: '1', message: '身份过期,请重新登陆', data: [] });
 
 const today = (ctx: RelayCtx) => ctx.now().toISOString().slice(0, 10);
 
@@ -90,7 +91,8 @@ export const register: RouteModule<'relay'>['register'] = (app, ctx) => {
   app.post('/test/tscxinfo', async (c) => {
     const body = await readJsonObject(c);
     const text = isText(body?.strText) ? body.strText.trim().toLowerCase() : '';
-    const page = typeof body?.page === 'number' && Number.isInteger(body.page) && body.page >= 1 ? body.page : 1;
+    const page =
+      typeof body?.page === 'number' && Number.isInteger(body.page) && body.page >= 1 ? body.page : 1;
     const { books, pageSize } = ctx.data.library;
     const found = books.filter((b) => text === '' || b.title.toLowerCase().includes(text));
     const data = found.slice((page - 1) * pageSize, page * pageSize).map(searchResult);
@@ -113,7 +115,8 @@ export const register: RouteModule<'relay'>['register'] = (app, ctx) => {
     const h = b?.holdings.find((x) => x.callNo === body?.callno1 && x.check === body?.check);
     if (!b || !h) return ctx.json(c, { code: '1', message: '预约信息有误' });
     if (h.reservable !== '可预约') return ctx.json(c, { code: '1', message: '该书尚有在馆复本,不能预约' });
-    if (r.reservations.some((x) => x.marc_no === b.id)) return ctx.json(c, { code: '1', message: '您已预约过该书' });
+    if (r.reservations.some((x) => x.marc_no === b.id))
+      return ctx.json(c, { code: '1', message: '您已预约过该书' });
     r.reservations.push({
       call_no: h.callNo,
       marc_no: b.id,
@@ -145,7 +148,8 @@ export const register: RouteModule<'relay'>['register'] = (app, ctx) => {
     }
     const loan = r.loans.find((l) => l.bar_code === body?.bar_code && l.check === body?.check);
     if (!loan) return ctx.json(c, { code: '1', data: '未找到该借阅记录' });
-    if (loan.renewals >= ctx.data.library.maxRenewals) return ctx.json(c, { code: '1', data: '超过最大续借次数，不得续借！' });
+    if (loan.renewals >= ctx.data.library.maxRenewals)
+      return ctx.json(c, { code: '1', data: '超过最大续借次数，不得续借！' });
     loan.renewals += 1;
     loan.due = addDays(loan.due, 30);
     return ctx.json(c, { code: '0', data: `续借成功，应还日期：${loan.due}` });
@@ -166,7 +170,9 @@ export const register: RouteModule<'relay'>['register'] = (app, ctx) => {
     );
     if (i < 0) return ctx.json(c, { code: '1', data: '取消预约失败：未找到该预约' });
     const [gone] = r.reservations.splice(i, 1);
-    const h = ctx.data.library.books.find((b) => b.id === gone.marc_no)?.holdings.find((x) => x.callNo === gone.call_no);
+    const h = ctx.data.library.books
+      .find((b) => b.id === gone.marc_no)
+      ?.holdings.find((x) => x.callNo === gone.call_no);
     if (h && Number(h.queue) > 0) h.queue = String(Number(h.queue) - 1);
     return ctx.json(c, { code: '0', data: '取消预约成功' });
   });

@@ -83,10 +83,22 @@ export const register: RouteModule<'xg'>['register'] = (app, ctx) => {
       return ctx.json(c, { code: 0, message: '成功', data: answer(s) });
     };
 
-  app.get('/qorv/user_info', withStudent((s) => s.info));
-  app.get('/qorv/getStuActive', withStudent((s) => s.activities));
-  app.get('/qorv/StuEnlightenRoomScore', withStudent((s) => s.dormChecks));
-  app.get('/qorv/MyActionGetNum', withStudent((s) => s.activityScore));
+  app.get(
+    '/qorv/user_info',
+    withStudent((s) => s.info),
+  );
+  app.get(
+    '/qorv/getStuActive',
+    withStudent((s) => s.activities),
+  );
+  app.get(
+    '/qorv/StuEnlightenRoomScore',
+    withStudent((s) => s.dormChecks),
+  );
+  app.get(
+    '/qorv/MyActionGetNum',
+    withStudent((s) => s.activityScore),
+  );
 
   app.post('/qorv/AppAction', async (c) => {
     const s = student(ctx, c);
@@ -98,7 +110,8 @@ export const register: RouteModule<'xg'>['register'] = (app, ctx) => {
       items = null;
     }
     const first: unknown = Array.isArray(items) && items.length === 1 ? items[0] : null;
-    const id = first !== null && typeof first === 'object' ? (first as Record<string, unknown>).id : undefined;
+    const id =
+      first !== null && typeof first === 'object' ? (first as Record<string, unknown>).id : undefined;
     if (typeof id !== 'number' || !Number.isInteger(id)) return ctx.json(c, { code: 1, message: '参数错误' });
     const activity = s.activities.find((a) => a.id === String(id));
     if (!activity) return ctx.json(c, { code: 1, message: '活动不存在' });
