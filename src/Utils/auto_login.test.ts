@@ -161,6 +161,17 @@ describe('auto_login3 (academic affairs, bound id)', () => {
     expect(toasts()).toEqual([{ text: '自动登陆成功', color: BLUE }]);
   });
 
+  it("a teacher's cookie opens the teacher's own week", async () => {
+    Record_Text.now_studentid = '20417';
+    setCredentialStoreForTests(new MemoryCredentialStore({ teach_jwpassword: 'Jw#20417' }));
+    await expect(auto_login3()).resolves.toBe(0);
+    const cells = JSON.parse(
+      JSON.parse(await HttpUtil.query_course('kcinfo', await stored('jwcookie'), '2020-09-09')).data,
+    );
+    expect(cells.some((c: { kcname: string }) => c.kcname.includes('Web前端开发'))).toBe(true);
+    expect(cells.some((c: { kcname: string }) => c.kcname.includes('高等数学'))).toBe(false);
+  });
+
   it('a teacher: the password as stored', async () => {
     Record_Text.now_studentid = TEACHER.jwId;
     replyWithCode('relay', '/test/jwlogin', '" 0"');
