@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { argbToCss } from '../platform/colors';
+import { showToast } from '../platform/toast';
+import { PageRoute, type BuildContext } from '../platform/navigator';
+import { Loading_Toast } from '../component/Loading_Toast';
+import { auto_login, auto_login2, auto_login3 } from './auto_login';
+
+/** Toast durations as the toolkit names them. */
+export enum Toast {
+  LENGTH_SHORT = 'short',
+  LENGTH_LONG = 'long',
+}
+
+/** The splash stages after an edition switch: wait this long after the stage before, then show the text (null closes). */
+const SPLASH: readonly [number, string | null][] = [
+  [1000, '检查通过...'],
+  [500, '系统模式启动...'],
+  [500, '启动完毕，欢迎使用。'],
+  [500, null],
+];
+
+/** Shared helpers: toasts, page pushes, the edition splash and the silent re-logins. */
+export class Util {
+  private constructor() {}
+
+  /** A toast at the top of the screen: white text of size 16 on the given 0xAARRGGBB colour. */
+  static showTaost(message: string, length: Toast, colour: number): void {
+    showToast(message, { color: argbToCss(colour), long: length === Toast.LENGTH_LONG });
+  }
+
+  /** Pushes a page on the navigator that encloses the context, in a page route that keeps its state. */
+  static jump(context: BuildContext, page: ReactNode): void {
+    void context.navigator.push(new PageRoute(() => page));
+  }
+
+  /**
+   * The staged splash after an edition switch: a text-only progress dialog that walks through
+   * four texts and closes itself 2.5 s after the call. Each stage is a one-shot timer that
+   * schedules the next one.
+   */
+  static open_zbui(context: BuildContext): void {
+    const toast = new Loading_Toast(context, '安全检查中...');
+    toast.Open_Loading();
+    const stage = (i: number) => {
+      if (i >= SPLASH.length) return;
+      const [wait, text] = SPLASH[i];
+      setTimeout(() => {
+        if (text === null) toast.Close_Loading();
+        else toast.Upload_data(text);
+        stage(i + 1);
+      }, wait);
+    };
+    stage(0);
+  }
+
+  /** Academic-affairs re-login with the stored account of the current role. */
+  static auto_login = auto_login;
+  /** Student-affairs re-login with the stored account of the current role. */
+  static auto_login2 = auto_login2;
+  /** Academic-affairs re-login with the bound id of the app account. */
+  static auto_login3 = auto_login3;
+}

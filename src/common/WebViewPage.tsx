@@ -1,0 +1,81 @@
+import IconButton from '@mui/material/IconButton';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { Record_Text } from './Record_Text';
+import { parseColor } from '../platform/colors';
+import { AppBar, Scaffold } from '../platform/scaffold';
+import { State, usePageState } from '../platform/state';
+import { WebView, WebViewController } from '../platform/webView';
+
+export interface WebViewPageProps {
+  /** The address to open (http/https only; anything else stays blank). */
+  url: string;
+  /** Shown while the document's own title is empty. */
+  title: string;
+}
+
+/** The title shown in the bar: the last title answer without its quotes, else the fallback, padded to stand at the left. */
+export function webViewTitle(shown: string | null, fallback: string): string {
+  const inner = shown !== null && shown.length >= 2 ? shown.slice(1, -1) : '';
+  return (inner === '' ? fallback : inner) + ' '.repeat(39);
+}
+
+/** The one in-app web page: the document under an app bar that shows its title, with a reload button. */
+export function WebViewPage(props: WebViewPageProps) {
+  const state = usePageState(() => new WebView_State(), props);
+  const colour = parseColor(Record_Text.color2);
+  return (
+    <Scaffold
+      backgroundColor={parseColor(Record_Text.color1)}
+      appBar={
+        <AppBar
+          backgroundColor={parseColor(Record_Text.color1)}
+          color={colour}
+          elevation={0}
+          title={
+            <span style={{ color: colour, fontSize: 17, fontWeight: 800 }}>
+              {webViewTitle(state.title, props.title)}
+            </span>
+          }
+          actions={
+            <IconButton aria-label="刷新" onClick={() => state.controller.reload()} sx={{ color: colour }}>
+              <RefreshIcon />
+            </IconButton>
+          }
+        />
+      }
+      body={<WebView controller={state.controller} url={props.url} />}
+    />
+  );
+}
+
+export class WebView_State extends State<WebViewPageProps> {
+  /** This page's own controller; released with the page. */
+  readonly controller = new WebViewController();
+  /** The raw answer of the last title query; " 加载中 " until the first load has finished. */
+  title: string | null = ' 加载中 ';
+  private _unsubscribe: (() => void) | null = null;
+
+  override initState(): void {
+    this._unsubscribe = this.controller.onLoadFinished(() => {
+      this.handleJs();
+      this.getWebTitle();
+    });
+  }
+
+  override dispose(): void {
+    this._unsubscribe?.();
+    this.controller.release();
+  }
+
+  /** Tells the page's script which title is shown; its answer is ignored. */
+  handleJs(): void {
+    this.controller.evaluateJavascript('abc(' + JSON.stringify(this.title ?? '') + ')').catch(() => {});
+  }
+
+  getWebTitle(): void {
+    this.controller
+      .getTitle()
+      .then((answer) => this.setState(() => (this.title = answer)))
+      .catch(() => {});
+  }
+}

@@ -1,0 +1,122 @@
+import { StrictMode } from 'react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Record_Text } from '../common/Record_Text';
+import { bus } from '../common/EventBus';
+import { CoursePageState } from '../course/CoursPage';
+import { AppFrame } from '../platform/appFrame';
+import { pushHostEventForTests } from '../platform/host';
+import { PageRoute } from '../platform/navigator';
+import { SharedPreferences } from '../platform/preferences';
+import type { NavigatorState } from '../platform/navigator';
+import { resetAppForTests } from '../test/appState';
+import { withStandIns } from '../test/standIns';
+import { Index } from './Index';
+
+const standIns = withStandIns();
+
+function renderShell(tab?: number) {
+  const root: { current: NavigatorState | null } = { current: null };
+  const view = render(
+    <StrictMode>
+      <AppFrame
+        title="Tamsu校园"
+        locale="zh"
+        navigatorRef={root}
+        home={() => new PageRoute(() => <Index tab={tab} />)}
+      />
+    </StrictMode>,
+  );
+  return { ...view, root };
+}
+
+function barEntry(container: HTMLElement, i: number): HTMLElement {
+  const entries = container.querySelectorAll<HTMLElement>('[data-tab]');
+  return entries[entries.length - 3 + i];
+}
+
+const gxinfoQueries = () => standIns.current.log('bmob').filter((r) => r.path === '/1/classes/gxinfo').length;
+
+describe('the shell', () => {
+  beforeEach(() => resetAppForTests());
+  afterEach(() => vi.restoreAllMocks());
+
+  it('starts cold on the home tab with the marker under the first entry and checks the version once', async () => {
+    const { container } = renderShell();
+    await waitFor(() => expect(gxinfoQueries()).toBe(1));
+    expect(barEntry(container, 0)).toHaveTextContent('___');
+    expect(barEntry(container, 1)).not.toHaveTextContent('___');
+    expect(container.querySelector('[data-page="HomePage"]')).toBeInTheDocument();
+    // All three tab pages are built at the first build, whichever is shown.
+    expect(container.querySelector('[data-page="CoursPage"]')).toBeInTheDocument();
+    expect(container.querySelector('[data-page="my"]')).toBeInTheDocument();
+  });
+
+  it.each([1, 2])('a restart on tab %i shows that tab and runs no version check', async (tab) => {
+    const { container } = renderShell(tab);
+    await waitFor(() => expect(standIns.current.log('bmob').length).toBeGreaterThan(0));
+    expect(barEntry(container, tab)).toHaveTextContent('___');
+    expect(barEntry(container, 0)).not.toHaveTextContent('___');
+    expect(gxinfoQueries()).toBe(0);
+  });
+
+  it('stores every tapped tab and re-queries the timetable only for tab 1, also when it is shown', () => {
+    const query = vi.spyOn(CoursePageState.prototype, 'resh_course_data').mockResolvedValue();
+    const { container } = renderShell(0);
+    fireEvent.click(barEntry(container, 2));
+    expect(Record_Text.resh_state).toBe(2);
+    expect(query).not.toHaveBeenCalled();
+    fireEvent.click(barEntry(container, 1));
+    fireEvent.click(barEntry(container, 1));
+    expect(Record_Text.resh_state).toBe(1);
+    expect(query).toHaveBeenCalledTimes(2);
+    expect(barEntry(container, 1)).toHaveTextContent('___');
+    fireEvent.click(barEntry(container, 0));
+    expect(Record_Text.resh_state).toBe(0);
+    expect(query).toHaveBeenCalledTimes(2);
+  });
+
+  it('switches to tab 2 in the new colours when dark mode is switched', async () => {
+    const { container } = renderShell(0);
+    // Let the start-up sequence load the stored colours first.
+    await waitFor(async () =>
+      expect((await SharedPreferences.getInstance()).getString('startnumber')).toBe('1'),
+    );
+    await act(async () => {
+      Record_Text.color1 = '0xff000000';
+      Record_Text.color2 = '0xffFFFAFA';
+      bus.emit('dark_event');
+    });
+    const marker = within(barEntry(container, 2)).getByText('___');
+    expect(marker).toHaveStyle({ color: 'rgb(255, 250, 250)' });
+    const bar = barEntry(container, 2).parentElement!;
+    expect(bar).toHaveStyle({ backgroundColor: 'rgb(0, 0, 0)' });
+  });
+
+  it('opens an address pushed by the host in a web page above the whole shell', async () => {
+    const { root } = renderShell(0);
+    await waitFor(() => expect(root.current?.routes.length).toBe(1));
+    act(() => pushHostEventForTests('http://127.0.0.1:9/promo.html'));
+    expect(root.current!.routes.length).toBe(2);
+    expect(await screen.findByText('加载中')).toBeInTheDocument();
+  });
+
+  it('a restart forgets the shared timetable state and hands the host events to the newest shell', async () => {
+    const before = new CoursePageState();
+    const { root } = renderShell(0);
+    await waitFor(() => expect(root.current?.routes.length).toBe(1));
+    const [refresh] = screen.getAllByRole('button', { name: '刷新' });
+    act(() => fireEvent.click(refresh));
+    expect(new CoursePageState()).not.toBe(before);
+    // The new shell runs inside the old shell's navigator: the root still holds one route.
+    await waitFor(() => expect(document.querySelectorAll('[data-page="HomePage"]').length).toBe(1), {
+      timeout: 3000,
+    });
+    expect(root.current!.routes.length).toBe(1);
+    // The newest shell gets the host's addresses and opens them on the navigator above it, which
+    // is the earlier shell's own.
+    act(() => pushHostEventForTests('http://127.0.0.1:9/promo.html'));
+    expect(await screen.findByText('加载中')).toBeInTheDocument();
+    expect(root.current!.routes.length).toBe(1);
+  });
+});
