@@ -18,9 +18,9 @@ import { ksdjs } from './ksdjs';
 import { learn_assistant, learn_assistant02, learn_assistant03 } from './learn_assistant';
 import { lunbo } from './lunbo';
 import { hashPassword, verifyPassword } from './password';
-import { startTestStandIns, type TestStandIns } from './testStandIns';
+import { startStandInsForTests, type StandInsForTests } from '../test/standIns';
 
-let standIns: TestStandIns;
+let standIns: StandInsForTests;
 
 const SEED = {
   PZuser: [
@@ -62,7 +62,7 @@ const SEED = {
 };
 
 beforeAll(async () => {
-  standIns = await startTestStandIns({ seed: { bmob: SEED } });
+  standIns = await startStandInsForTests({ seed: { bmob: SEED } });
   setConfigForTests({
     bmobServer: standIns.urls.bmob,
     bmobAppId: standIns.keys.bmobAppId,

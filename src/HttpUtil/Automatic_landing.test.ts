@@ -5,7 +5,7 @@ import { MemoryCredentialStore, setCredentialStoreForTests } from '../platform/c
 import { SharedPreferences, type PreferenceValue } from '../platform/preferences';
 import { clearToastLog, toastLog } from '../platform/toast';
 import { HttpUtil, resetHttpUtilForTests } from './HttpUtil';
-import { settingsFor, startStandInsForTests, type StandInsForTests } from './testStandIns';
+import { settingsFor, startStandInsForTests, type StandInsForTests } from '../test/standIns';
 
 const BLUE = argbToCss(0xff2196f3);
 const RED = argbToCss(0xfff44336);

@@ -6,7 +6,7 @@ import { hostCalls, setHostHandlerForTests } from '../platform/host';
 import { registerPickedFile, resetPickedFilesForTests } from '../platform/imagePicker';
 import { clearToastLog, toastLog } from '../platform/toast';
 import { FileHttp } from './FileHttp';
-import { settingsFor, startStandInsForTests, type StandInsForTests } from './testStandIns';
+import { settingsFor, startStandInsForTests, type StandInsForTests } from '../test/standIns';
 
 const RED = argbToCss(0xfff44336);
 let standIns: StandInsForTests;

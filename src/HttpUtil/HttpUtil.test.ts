@@ -7,7 +7,7 @@ import {
   startStandInsForTests,
   type LoggedRequest,
   type StandInsForTests,
-} from './testStandIns';
+} from '../test/standIns';
 
 let standIns: StandInsForTests;
 

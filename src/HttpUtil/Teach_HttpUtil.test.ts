@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandIns, type TestStandIns } from '../Bean/testStandIns';
+import { startStandInsForTests, type StandInsForTests } from '../test/standIns';
 import { setConfigForTests } from '../config';
 import { httpPostText } from '../platform/http';
 import { Teach_HttpUtil } from './Teach_HttpUtil';
 
-let standIns: TestStandIns;
+let standIns: StandInsForTests;
 
 beforeAll(async () => {
-  standIns = await startTestStandIns();
+  standIns = await startStandInsForTests();
   setConfigForTests({ relayRoot: standIns.urls.relay, xgRoot: standIns.urls.xg });
 });
 afterAll(() => standIns.stop());

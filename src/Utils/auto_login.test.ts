@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setConfigForTests } from '../config';
 import { Record_Text, resetRecordTextForTests } from '../common/Record_Text';
 import { HttpUtil, resetHttpUtilForTests } from '../HttpUtil/HttpUtil';
-import { settingsFor, startStandInsForTests, type StandInsForTests } from '../HttpUtil/testStandIns';
+import { settingsFor, startStandInsForTests, type StandInsForTests } from '../test/standIns';
 import { argbToCss } from '../platform/colors';
 import { MemoryCredentialStore, setCredentialStoreForTests } from '../platform/credentials';
 import { SharedPreferences } from '../platform/preferences';
