@@ -41,7 +41,17 @@ export function useAppLocale(): string {
  * own theme and navigator, and pages inside it find the inner navigator first.
  */
 export function AppFrame(props: AppFrameProps) {
-  const { title, primaryColor = DEFAULT_PRIMARY, locale = 'en-US', mode = 'light', theme: extra, home, navigatorRef, toastHost = true, overlay } = props;
+  const {
+    title,
+    primaryColor = DEFAULT_PRIMARY,
+    locale = 'en-US',
+    mode = 'light',
+    theme: extra,
+    home,
+    navigatorRef,
+    toastHost = true,
+    overlay,
+  } = props;
   const depth = useContext(AppFrameDepth);
   const outermost = depth === 0;
   const theme = useMemo(

@@ -92,11 +92,16 @@ export function ChangeNotifierProvider<T extends ChangeNotifier>(props: ChangeNo
 }
 
 export type ProviderEntry =
-  | { create: () => ChangeNotifier; value?: undefined }
-  | { value: ChangeNotifier; create?: undefined };
+  { create: () => ChangeNotifier; value?: undefined } | { value: ChangeNotifier; create?: undefined };
 
 /** Several providers at once; later entries are nested inside earlier ones. */
-export function MultiProvider({ providers, children }: { providers: readonly ProviderEntry[]; children?: ReactNode }) {
+export function MultiProvider({
+  providers,
+  children,
+}: {
+  providers: readonly ProviderEntry[];
+  children?: ReactNode;
+}) {
   return providers.reduceRight<ReactNode>(
     (inner, entry, i) =>
       entry.value !== undefined ? (
@@ -147,7 +152,13 @@ export function readProvider<T>(cls: Ctor<T>, ctx: BuildContext): T {
 }
 
 /** Draws `children(model)` with the nearest instance of `cls`, redrawn on its notifications. */
-export function Consumer<T extends ChangeNotifier>({ cls, children }: { cls: Ctor<T>; children: (model: T) => ReactNode }) {
+export function Consumer<T extends ChangeNotifier>({
+  cls,
+  children,
+}: {
+  cls: Ctor<T>;
+  children: (model: T) => ReactNode;
+}) {
   const model = useProvider(cls);
   return <>{children(model)}</>;
 }

@@ -1,18 +1,8 @@
 // The UI half of the platform layer: contexts, page states, view-model providers, the navigator
 // and its routes, page frames, snack bars, toasts, the indexed stack, the screen scaler, timers.
 
-export {
-  useBuildContext,
-  useOffstage,
-  type BuildContext,
-} from './buildContext';
-export {
-  State,
-  usePageState,
-  useWatchState,
-  flushPendingDisposals,
-  type PageStateOptions,
-} from './state';
+export { useBuildContext, useOffstage, type BuildContext } from './buildContext';
+export { State, usePageState, useWatchState, flushPendingDisposals, type PageStateOptions } from './state';
 export {
   ChangeNotifier,
   ChangeNotifierProvider,
@@ -66,7 +56,12 @@ export {
   type MenuPosition,
   type TransitionStyle,
 } from './routes';
-export { PopupMenuButton, AlertDialog, type PopupMenuButtonProps, type AlertDialogProps } from './navigatorWidgets';
+export {
+  PopupMenuButton,
+  AlertDialog,
+  type PopupMenuButtonProps,
+  type AlertDialogProps,
+} from './navigatorWidgets';
 export { IndexedStack, type IndexedStackProps } from './indexedStack';
 export {
   showToast,
@@ -89,7 +84,14 @@ export {
   type SnackBarHandle,
   type SnackBarClosedReason,
 } from './snackBar';
-export { Scaffold, AppBar, useScaffold, type ScaffoldProps, type AppBarProps, type FabLocation } from './scaffold';
+export {
+  Scaffold,
+  AppBar,
+  useScaffold,
+  type ScaffoldProps,
+  type AppBarProps,
+  type FabLocation,
+} from './scaffold';
 export { AppFrame, useAppLocale, DEFAULT_PRIMARY, type AppFrameProps } from './appFrame';
 export {
   ScreenUtil,

@@ -35,7 +35,12 @@ export function IndexedStack({ index, children, style }: IndexedStackProps) {
               data-stack-index={i}
               aria-hidden={shown ? undefined : true}
               inert={shown ? undefined : true}
-              style={{ gridArea: '1 / 1', minWidth: 0, minHeight: 0, visibility: shown ? undefined : 'hidden' }}
+              style={{
+                gridArea: '1 / 1',
+                minWidth: 0,
+                minHeight: 0,
+                visibility: shown ? undefined : 'hidden',
+              }}
             >
               {child}
             </div>

@@ -333,7 +333,9 @@ const HISTORY_KEY = '__tamsuBack';
 let backHandlerUsers = 0;
 
 function isSentinel(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[HISTORY_KEY] === true;
+  return (
+    typeof state === 'object' && state !== null && (state as Record<string, unknown>)[HISTORY_KEY] === true
+  );
 }
 
 function pushSentinel(): void {
@@ -486,7 +488,11 @@ export const Navigator = Object.assign(NavigatorView, {
   canPop(ctx: BuildContext): boolean {
     return ctx.navigator.canPop();
   },
-  pushAndRemoveUntil<T>(ctx: BuildContext, route: Route<T>, predicate: (r: Route) => boolean): Promise<T | undefined> {
+  pushAndRemoveUntil<T>(
+    ctx: BuildContext,
+    route: Route<T>,
+    predicate: (r: Route) => boolean,
+  ): Promise<T | undefined> {
     return ctx.navigator.pushAndRemoveUntil(route, predicate);
   },
   removeRoute<T>(ctx: BuildContext, route: Route<T>, result?: T): void {
@@ -555,7 +561,10 @@ export function addPopGuard(ctx: BuildContext, guard: WillPopCallback): () => vo
  * Dialogs and menus.
  * ---------------------------------------------------------------------------------------------- */
 
-export interface ShowDialogOptions extends Pick<DialogRouteOptions, 'barrierDismissible' | 'barrierColor' | 'name' | 'label'> {
+export interface ShowDialogOptions extends Pick<
+  DialogRouteOptions,
+  'barrierDismissible' | 'barrierColor' | 'name' | 'label'
+> {
   /** Push on the outermost navigator instead of the nearest one. */
   useRootNavigator?: boolean;
 }
@@ -602,7 +611,12 @@ export function showMenu<T>(ctx: BuildContext, options: ShowMenuOptions<T>): Pro
     const width = box?.width ?? 0;
     const left = at.left - (box?.left ?? 0);
     // Anchored on the right half: align the menu's right edge with the anchor's.
-    position = left + at.width / 2 > width / 2 ? { top, right: Math.max(0, width - (left + at.width)) } : { top, left };
+    position =
+      left + at.width / 2 > width / 2
+        ? { top, right: Math.max(0, width - (left + at.width)) }
+        : { top, left };
   }
-  return navigator.push(new PopupMenuRoute<T>({ items: options.items, position, elevation: options.elevation }));
+  return navigator.push(
+    new PopupMenuRoute<T>({ items: options.items, position, elevation: options.elevation }),
+  );
 }

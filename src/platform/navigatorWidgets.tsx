@@ -22,7 +22,14 @@ export interface PopupMenuButtonProps<T> {
 }
 
 /** An icon button that opens a pop-up menu over itself. */
-export function PopupMenuButton<T>({ items, onSelected, onCanceled, icon, elevation, label = 'Show menu' }: PopupMenuButtonProps<T>) {
+export function PopupMenuButton<T>({
+  items,
+  onSelected,
+  onCanceled,
+  icon,
+  elevation,
+  label = 'Show menu',
+}: PopupMenuButtonProps<T>) {
   const ctx = useBuildContext();
   const anchor = useRef<HTMLButtonElement | null>(null);
   return (
@@ -54,7 +61,10 @@ export interface AlertDialogProps {
 /** The usual dialog card (title, content, buttons) to return from a `showDialog` builder. */
 export function AlertDialog({ title, content, actions, style }: AlertDialogProps) {
   return (
-    <Paper elevation={24} style={{ margin: '24px 40px', minWidth: 280, maxWidth: 560, borderRadius: 4, ...style }}>
+    <Paper
+      elevation={24}
+      style={{ margin: '24px 40px', minWidth: 280, maxWidth: 560, borderRadius: 4, ...style }}
+    >
       {title !== undefined && <DialogTitle component="div">{title}</DialogTitle>}
       {content !== undefined && <DialogContent>{content}</DialogContent>}
       {actions !== undefined && <DialogActions>{actions}</DialogActions>}

@@ -18,8 +18,10 @@ export type Curve = (t: number) => number;
  * it finds the curve parameter whose x is t and returns its y.
  */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
-  const coord = (a: number, b: number, s: number) => 3 * a * (1 - s) * (1 - s) * s + 3 * b * (1 - s) * s * s + s * s * s;
-  const slope = (a: number, b: number, s: number) => 3 * a * (1 - s) * (1 - s) + 6 * (b - a) * (1 - s) * s + 3 * (1 - b) * s * s;
+  const coord = (a: number, b: number, s: number) =>
+    3 * a * (1 - s) * (1 - s) * s + 3 * b * (1 - s) * s * s + s * s * s;
+  const slope = (a: number, b: number, s: number) =>
+    3 * a * (1 - s) * (1 - s) + 6 * (b - a) * (1 - s) * s + 3 * (1 - b) * s * s;
   return (t: number) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;
@@ -118,7 +120,14 @@ export abstract class Route<T = unknown> {
   private _resolve!: (value: unknown) => void;
   private _completed = false;
   private _t = 0;
-  private _anim: { from: number; to: number; start: number; duration: number; timer: ReturnType<typeof setTimeout>; frame: number | null } | null = null;
+  private _anim: {
+    from: number;
+    to: number;
+    start: number;
+    duration: number;
+    timer: ReturnType<typeof setTimeout>;
+    frame: number | null;
+  } | null = null;
   private _layer: HTMLElement | null = null;
   private _built = false;
   private _content: ReactNode = null;
@@ -304,7 +313,8 @@ export abstract class Route<T = unknown> {
   private _stop(): void {
     if (!this._anim) return;
     clearTimeout(this._anim.timer);
-    if (this._anim.frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this._anim.frame);
+    if (this._anim.frame !== null && typeof cancelAnimationFrame === 'function')
+      cancelAnimationFrame(this._anim.frame);
     this._anim = null;
   }
 

@@ -57,7 +57,8 @@ export function Scaffold(props: ScaffoldProps) {
     };
   }, [scaffold, scaffoldRef]);
 
-  const docked = floatingActionButtonLocation === 'centerDocked' || floatingActionButtonLocation === 'endDocked';
+  const docked =
+    floatingActionButtonLocation === 'centerDocked' || floatingActionButtonLocation === 'endDocked';
   const centred = floatingActionButtonLocation.startsWith('center');
   const fab = floatingActionButton ? (
     <div
@@ -67,7 +68,8 @@ export function Scaffold(props: ScaffoldProps) {
         zIndex: 6,
         bottom: docked ? 0 : 16,
         ...(centred ? { left: '50%' } : { right: 16 }),
-        transform: [centred ? 'translateX(-50%)' : '', docked ? 'translateY(50%)' : ''].join(' ').trim() || undefined,
+        transform:
+          [centred ? 'translateX(-50%)' : '', docked ? 'translateY(50%)' : ''].join(' ').trim() || undefined,
       }}
     >
       {floatingActionButton}
@@ -92,14 +94,21 @@ export function Scaffold(props: ScaffoldProps) {
         <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
           <div
             data-scaffold-body=""
-            style={{ position: 'absolute', inset: 0, overflowY: scrollBody ? 'auto' : 'hidden', overflowX: 'hidden' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: scrollBody ? 'auto' : 'hidden',
+              overflowX: 'hidden',
+            }}
           >
             {body ?? children}
           </div>
           <SnackBarArea scaffold={scaffold} />
           {fab}
         </div>
-        {bottomNavigationBar && <div style={{ flex: 'none', position: 'relative', zIndex: 1 }}>{bottomNavigationBar}</div>}
+        {bottomNavigationBar && (
+          <div style={{ flex: 'none', position: 'relative', zIndex: 1 }}>{bottomNavigationBar}</div>
+        )}
       </div>
     </ScaffoldContext.Provider>
   );
@@ -146,11 +155,20 @@ export function AppBar(props: AppBarProps) {
   } = props;
   const ctx = useBuildContext();
   const route = useContext(RouteContext);
-  const impliesBack = automaticallyImplyLeading && leading === undefined && !!route?.navigator && route.navigator.routes.indexOf(route) > 0;
+  const impliesBack =
+    automaticallyImplyLeading &&
+    leading === undefined &&
+    !!route?.navigator &&
+    route.navigator.routes.indexOf(route) > 0;
   const lead =
     leading ??
     (impliesBack ? (
-      <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void ctx.navigator.maybePop()}>
+      <IconButton
+        edge="start"
+        color="inherit"
+        aria-label="Back"
+        onClick={() => void ctx.navigator.maybePop()}
+      >
         <ArrowBack />
       </IconButton>
     ) : null);
@@ -161,8 +179,17 @@ export function AppBar(props: AppBarProps) {
       color={backgroundColor ? 'inherit' : 'primary'}
       style={{ background: backgroundColor, color }}
     >
-      <Toolbar style={{ minHeight: toolbarHeight, height: toolbarHeight, paddingLeft: lead ? 4 : 16, paddingRight: 4 }}>
-        {lead && <div style={{ flex: 'none', display: 'flex', alignItems: 'center', marginRight: 16 }}>{lead}</div>}
+      <Toolbar
+        style={{
+          minHeight: toolbarHeight,
+          height: toolbarHeight,
+          paddingLeft: lead ? 4 : 16,
+          paddingRight: 4,
+        }}
+      >
+        {lead && (
+          <div style={{ flex: 'none', display: 'flex', alignItems: 'center', marginRight: 16 }}>{lead}</div>
+        )}
         <div
           data-appbar-title=""
           style={{

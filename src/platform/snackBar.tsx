@@ -158,7 +158,11 @@ export class ScaffoldState {
 }
 
 /** Shows a snack bar in the page frame nearest to `ctx`. Throws when there is none. */
-export function showSnackBar(ctx: BuildContext, content: ReactNode, options: SnackBarOptions = {}): SnackBarHandle {
+export function showSnackBar(
+  ctx: BuildContext,
+  content: ReactNode,
+  options: SnackBarOptions = {},
+): SnackBarHandle {
   const scaffold = ctx.scaffold;
   if (!scaffold) throw new Error('No Scaffold above this context.');
   return scaffold.showSnackBar(content, options);

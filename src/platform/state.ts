@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { useBuildContext, type BuildContext } from './buildContext';
 
 /* ------------------------------------------------------------------------------------------------
@@ -45,6 +45,21 @@ export function flushPendingDisposals(): void {
 
 type Redraw = () => void;
 
+/*
+ * initState runs parent first, like the build order. React mounts children before parents, so a
+ * mount only queues the state (layout effect), and the first passive effect of the commit starts
+ * every queued state in the order the states were first rendered, which is parent before child.
+ * A render that React throws away never mounts and so never starts anything.
+ */
+let renderSequence = 0;
+const startQueue: State<unknown>[] = [];
+
+function startQueued(): void {
+  if (startQueue.length === 0) return;
+  const batch = startQueue.splice(0).sort((a, b) => a._seq - b._seq);
+  for (const state of batch) state._start();
+}
+
 interface Subscriber {
   redraw: Redraw;
   /** Set for the components that show the state as their page state. */
@@ -68,8 +83,10 @@ export abstract class State<W = undefined> {
   private _mounts = 0;
   private _quiet = 0;
   private readonly _subscribers: Subscriber[] = [];
+  /** @internal Order of the first render (parents before children). */
+  _seq = -1;
 
-  /** Runs once, after the first mount. */
+  /** Runs once, after the first mount (a parent page's before its children's). */
   initState(): void {}
 
   /** Runs once, after the last unmount (never for a shared state). */
@@ -114,6 +131,7 @@ export abstract class State<W = undefined> {
 
   /** @internal Called by usePageState while rendering. */
   _render(widget: W, context: BuildContext): void {
+    if (this._seq < 0) this._seq = renderSequence++;
     if (this.context === undefined) this.context = context;
     if (!Object.is(this.widget, widget)) {
       const old = this.widget;
@@ -136,10 +154,16 @@ export abstract class State<W = undefined> {
     this._mounts++;
     this.context = context;
     cancelDispose(this);
-    if (!this._initialized && !this._disposed) {
-      this._initialized = true;
-      this.initState();
+    if (!this._initialized && !this._disposed && !startQueue.includes(this as State<unknown>)) {
+      startQueue.push(this as State<unknown>);
     }
+  }
+
+  /** @internal */
+  _start(): void {
+    if (this._initialized || this._disposed || (this._mounts === 0 && !this._shared)) return;
+    this._initialized = true;
+    this.initState();
   }
 
   /** @internal */
@@ -165,7 +189,8 @@ export interface PageStateOptions {
 /**
  * Creates the page's state once per mounted component (StrictMode-safe), keeps `widget` and
  * `context` current, runs `initState` after mount and `dispose` after unmount, and redraws the
- * component on `setState`.
+ * component on `setState`. The first render happens before `initState`: fields the first render
+ * needs belong in the constructor.
  *
  * `create` may return an object that already exists (a shared state): every component showing
  * it redraws on its `setState`.
@@ -190,6 +215,7 @@ export function usePageState<S extends State<unknown>>(
       state._unmount();
     };
   }, [state, context, shared]);
+  useEffect(startQueued, [state]);
   return state;
 }
 

@@ -81,7 +81,11 @@ export function ToastHost() {
   const token = useRef<object | null>(null);
   if (token.current === null) token.current = {};
   const me = token.current;
-  const toasts = useSyncExternalStore(subscribe, () => live, () => live);
+  const toasts = useSyncExternalStore(
+    subscribe,
+    () => live,
+    () => live,
+  );
   const isFirst = useSyncExternalStore(
     subscribe,
     () => hosts[0] === me,
