@@ -378,7 +378,9 @@ export interface NavigatorProps {
   navigatorRef?: { current: NavigatorState | null };
 }
 
-const layerBoxStyle = { position: 'absolute', inset: 0 } as const;
+// Each layer is its own stacking context: z-indices inside a covered page (app bars, bottom bars)
+// must never paint over the layers above it.
+const layerBoxStyle = { position: 'absolute', inset: 0, isolation: 'isolate' } as const;
 
 const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
   const ctx = useBuildContext();
@@ -448,7 +450,13 @@ function NavigatorView({ initialRoute, navigatorRef }: NavigatorProps) {
       <div
         ref={setBox}
         data-navigator=""
-        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          isolation: 'isolate',
+        }}
       >
         {navigator._layerList().map(({ route, hidden, status }) => (
           <RouteLayer key={route.id} route={route} hidden={hidden} status={status} />

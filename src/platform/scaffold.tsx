@@ -86,6 +86,7 @@ export function Scaffold(props: ScaffoldProps) {
           width: '100%',
           height: '100%',
           overflow: 'hidden',
+          isolation: 'isolate',
           background: backgroundColor ?? theme.palette.background.default,
           ...style,
         }}
