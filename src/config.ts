@@ -17,6 +17,10 @@ export interface AppConfig {
   xgRoot: string;
   /** The college's single sign-on page root. */
   ssoRoot: string;
+  /** The logistics-repair system's sign-on entry page, the service the sign-on page hands over to. */
+  repairServiceUrl: string;
+  /** The picture the home banner shows until its rows have arrived. */
+  bannerPlaceholder: string;
   baiduRoot: string;
   baiduClientId: string;
   baiduClientSecret: string;
@@ -41,6 +45,8 @@ function fromEnv(): AppConfig {
     collectionRoot: read('VITE_COLLECTION_ROOT'),
     xgRoot: read('VITE_XG_ROOT'),
     ssoRoot: read('VITE_SSO_ROOT'),
+    repairServiceUrl: read('VITE_REPAIR_SERVICE_URL'),
+    bannerPlaceholder: read('VITE_BANNER_PLACEHOLDER'),
     baiduRoot: read('VITE_BAIDU_ROOT'),
     baiduClientId: read('VITE_BAIDU_CLIENT_ID'),
     baiduClientSecret: read('VITE_BAIDU_CLIENT_SECRET'),

@@ -50,6 +50,8 @@ export function appSettingsFor(ports: Record<ServiceName, number> = { ...DEFAULT
     VITE_COLLECTION_ROOT: root('collection'),
     VITE_XG_ROOT: root('xg'),
     VITE_SSO_ROOT: `${root('relay')}/cas`,
+    VITE_REPAIR_SERVICE_URL: `${root('relay')}/hqbx/CASLogin`,
+    VITE_BANNER_PLACEHOLDER: `${root('relay')}/banner/placeholder.png`,
     VITE_BAIDU_ROOT: root('baidu'),
     VITE_BAIDU_CLIENT_ID: DEFAULT_KEYS.baiduClientId,
     VITE_BAIDU_CLIENT_SECRET: DEFAULT_KEYS.baiduClientSecret,

@@ -6,6 +6,11 @@
  * To seed a table, put rows in its array below, e.g.
  *   PZuser: [{ objectId: 'a1b2c3d4e5', username: '小明', phone: '13800000000', ... }],
  */
+import { DEFAULT_HOST, DEFAULT_PORTS } from '../core/defaults';
+
+/** The relay stand-in at its default port: it serves the banner pictures and the demo pages. */
+const RELAY = `http://${DEFAULT_HOST}:${DEFAULT_PORTS.relay}`;
+
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
 export type BmobMeta = { objectId?: string; createdAt?: string; updatedAt?: string };
@@ -134,12 +139,80 @@ export const bmobSeed: BmobTables = {
   Course_Sgin: [],
   competition: [],
   competition_type: [],
-  config: [],
-  lunbo: [],
-  home_blog: [],
-  System_Notice: [],
+  config: [
+    // The timetable's banner line.
+    { key: 'course_text1', value: '课表数据来自教务系统，如有调课请以教务通知为准；点击右侧日历图标可查看其他周的课程。' },
+  ],
+  lunbo: [
+    { url: `${RELAY}/banner/news.html`, text: '新学期报到指南', imageurl: `${RELAY}/banner/b1.png` },
+    { url: '', text: '校园风光', imageurl: `${RELAY}/banner/b2.png` },
+    { url: `${RELAY}/Torvix/index.html`, text: '碰碰球', imageurl: `${RELAY}/banner/b3.png` },
+  ],
+  home_blog: [
+    {
+      blog_author: 'Dovrel',
+      blog_name: '新学期报到指南',
+      blog_url: `${RELAY}/banner/news.html`,
+      blog_phone: '13800000000',
+      blog_introduce: '报到流程、宿舍分配与校园卡办理，一文看懂。',
+      blog_image: `${RELAY}/banner/b1.png`,
+      vis: 'true',
+    },
+    {
+      blog_author: 'Dovrel',
+      blog_name: '碰碰球',
+      blog_url: `${RELAY}/Torvix/index.html`,
+      blog_phone: '13800000000',
+      blog_introduce: '课间放松的小游戏。',
+      blog_image: '',
+      vis: 'true',
+    },
+    {
+      blog_author: 'Dovrel',
+      blog_name: '旧版下载页',
+      blog_url: `${RELAY}/banner/news.html`,
+      blog_phone: '13800000000',
+      blog_introduce: '已下线的链接，不再列出。',
+      blog_image: `${RELAY}/banner/b2.png`,
+      vis: 'false',
+    },
+  ],
+  System_Notice: [
+    {
+      createdAt: '2026-03-01 20:30:00',
+      title: '开学通知',
+      content: '新学期于3月2日正式上课，请同学们按时返校。',
+      url: `${RELAY}/banner/news.html`,
+      level: '4280391411',
+      author: '教务处',
+    },
+    {
+      createdAt: '2026-03-02 08:10:00',
+      title: '停电通知',
+      content: '3月2日14:00至16:00，3号宿舍楼检修停电。',
+      url: '',
+      level: '4294198070',
+      author: '后勤处',
+    },
+    {
+      createdAt: '2026-03-02 10:45:00',
+      title: '图书馆开放时间调整',
+      content: '本周起图书馆周末开放至21:30。',
+      url: 'none',
+      level: '0xFF4CAF50',
+      author: '图书馆',
+    },
+    {
+      createdAt: '2026-03-02 16:20:00',
+      title: '选课提醒',
+      content: '第二轮选课将于本周五截止，请尽快完成选课。',
+      url: `${RELAY}/banner/news.html`,
+      level: '0xFFF44336',
+      author: '教务处',
+    },
+  ],
   Daily_activity: [],
-  gxinfo: [],
+  gxinfo: [{ gxversion: ' 2.3.7 ', text: '当前已是最新版本。', url: '', url2: '', url3: '' }],
   ksdjs: [],
   czywwx: [],
   dataywwx: [],

@@ -1,33 +1,766 @@
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaCarouselType } from 'embla-carousel';
 import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import NotificationsIcon from '@mui/icons-material/Notifications';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import SendIcon from '@mui/icons-material/Send';
+import { config } from '../../config';
+import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
+import { WebViewPage } from '../../common/WebViewPage';
+import { PZuser } from '../../Bean/PZuser';
+import { System_Notice } from '../../Bean/System_Notice';
+import { home_blog } from '../../Bean/home_blog';
+import { lunbo } from '../../Bean/lunbo';
 import { restartShell } from '../../index/restart';
+import { Toast, Util } from '../../Utils/Util';
+import { AppFrame } from '../../platform/appFrame';
+import { base64ToDataUrl } from '../../platform/base64Image';
 import { parseColor } from '../../platform/colors';
-import { useBuildContext } from '../../platform/buildContext';
+import { PageRoute } from '../../platform/routes';
+import { SharedPreferences } from '../../platform/preferences';
 import { AppBar, Scaffold } from '../../platform/scaffold';
+import { ScreenUtil } from '../../platform/screenUtil';
+import { showSnackBar } from '../../platform/snackBar';
+import { State, usePageState, useWatchState } from '../../platform/state';
+import { parseIntStrict } from '../../platform/textForm';
+import { canLaunch, launchUrl } from '../../platform/urlLauncher';
+import { featureRoute, type FeaturePageName } from './featurePages';
+import { System_notice } from './System_notice';
+
+const RED = 0xfff44336;
+const GREY = 0xff9e9e9e;
+
+const ASSETS = 'images/2.2.1.x/';
+/** The link picture shown while a recommended link has no picture address. */
+export const LINK_PLACEHOLDER = 'images/2.2.x/loading01.png';
+
+/** One feature tile: its title is what the dispatcher acts on. */
+export interface Tile {
+  title: string;
+  subtitle: string;
+  picture: string;
+  /** The picture's side as a fraction of the screen height. */
+  factor: number;
+}
+
+const tile = (title: string, subtitle: string, file: string, factor = 0.09): Tile => ({
+  title,
+  subtitle,
+  picture: ASSETS + file,
+  factor,
+});
+
+/** The repair tile, drawn with its own variant of the tile. */
+export const REPAIR_TILE = tile('寝室报修', 'Orvane职业技术学院宿舍损坏情况报修', 'qswx.png', 0.072);
+
+/** The sections of tiles, by name, each with its tiles in order. */
+export const SECTIONS = {
+  学生功能: [
+    tile('学教平台', '学生信息，成绩查询，活动评价，素拓分查询，寝室情况查询', 'xjpt.png'),
+    tile('学生上课签到', '学生可以在此签到!', 'xsqd.png'),
+  ],
+  校园功能: [
+    REPAIR_TILE,
+    tile('图书馆', '包含图书馆个人信息查看，书籍查询，预约书籍，取消预约，书籍续借，缴费信息等功能', 'tug.png'),
+    tile('作息时间', '可以查看作息时间表', 'zxsj.png'),
+  ],
+  工具箱: [
+    tile(
+      '学习计时',
+      '系统计时器，优势在于不管你退没退出程序，系统计时都会一直在，不用担心计时不准确。',
+      'xxzq.png',
+    ),
+    tile(
+      '强制qq聊天',
+      '输入对方qq号可以强制拉起qq与对方进行交流,如果对方没有打开在线咨询则无法发送消息,你可以直接加为好友。',
+      'qzqqlt.png',
+    ),
+  ],
+  教师功能: [
+    tile('教师教务系统', '课表查看需登陆此平台!', 'jsxg.png'),
+    tile('教师学工平台', '请假审批，困难学生认证，销假，学生密码修改等!', 'jsjw.png'),
+    tile('教师上课签到记录', '教师可以在此查看签到记录!', 'jsqd.png'),
+    tile('教师学教密码修改', '教师在这里进行教务系统，学工平台的密码统一修改!', 'jsxjmmxg.png'),
+  ],
+  // Built like the others but placed in neither edition's list.
+  校园生活: [
+    tile('失物招领', '采用AI识别技术帮助你尽可能的准确快速找到你的物品', 'swzl.png'),
+    tile('社团活动', '社团活动投票，投票需谨慎。', 'sthd.png'),
+    tile('义务维修', '电脑，平板，手机，系统重装，需要请发表', 'ywwx.png'),
+    tile('倒计时', '帮助你记录重要的事情', 'djs.png'),
+  ],
+  Velk协会: [
+    tile('Dovrel官方网站', 'Dovrel欢迎您!', 'gfwz.png'),
+    tile(
+      '协会收款',
+      'Velk协会收款助手，帮助协会活动招新收款项目的整理以及归纳，谨慎交钱，开心你我他。',
+      'xhsk.png',
+    ),
+    tile('协会群号码', '输入你的学号然后就会出现相应你加入的协会群号码。', 'xhqhm.png'),
+  ],
+  娱乐休闲: [tile('碰碰球', '来吧，拼酒量，拼手速吧!', 'ppq.png')],
+} satisfies Record<string, Tile[]>;
+
+export type SectionName = keyof typeof SECTIONS;
+
+/** The sections each edition lists under the banner, in order ("推荐内容" follows in the student edition). */
+export const STUDENT_SECTIONS: readonly SectionName[] = ['学生功能', '校园功能', '工具箱'];
+export const TEACHER_SECTIONS: readonly SectionName[] = ['教师功能', '校园功能'];
+export const UNPLACED_SECTIONS: readonly SectionName[] = ['校园生活', 'Velk协会', '娱乐休闲'];
+
+/**
+ * The college's sign-on page with the logistics-repair system as its service. The sign-on
+ * setting may name the host alone or the host with its "/cas" path.
+ */
+export function repairSignOnAddress(): string {
+  const host = config.ssoRoot.replace(/\/cas$/, '');
+  return host + '/cas/login?service=' + encodeURIComponent(config.repairServiceUrl);
+}
+
+/** The QQ app's chat address for a number; the number is percent-encoded, never spliced in raw. */
+export function qqChatAddress(qq: string): string {
+  return 'mqq://im/chat?chat_type=wpa&uin=' + encodeURIComponent(qq) + '&version=1&src_type=web';
+}
+
+/** A picture address from a backend row, when it is one the page may load. */
+function networkPicture(address: string | null | undefined): string | undefined {
+  return typeof address === 'string' && /^https?:\/\//i.test(address.trim()) ? address.trim() : undefined;
+}
+
+/** Hides a picture that cannot be loaded, leaving its place empty. */
+function hideBroken(e: { currentTarget: HTMLImageElement }): void {
+  e.currentTarget.style.visibility = 'hidden';
+}
+
+/** The e2e tests reach pages that no tile shows through the dispatcher, when the hooks are enabled. */
+function testHooksEnabled(): boolean {
+  if (import.meta.env.MODE !== 'production') return true;
+  try {
+    return window.localStorage.getItem('tamsu:testhooks') === '1';
+  } catch {
+    return false;
+  }
+}
+
+declare global {
+  interface Window {
+    /** Test hook: hands a tile title to the home page's dispatcher. */
+    __tamsuDispatch?: (title: string) => void;
+  }
+}
 
 /** Tab 0 of the shell: the home page. */
 export function HomePage() {
-  const context = useBuildContext();
-  const colour = parseColor(Record_Text.color2);
-  return (
-    <Scaffold
-      backgroundColor={parseColor(Record_Text.color1)}
-      appBar={
-        <AppBar
-          backgroundColor={parseColor(Record_Text.color1)}
-          elevation={0}
-          title={
-            <span style={{ color: colour, fontSize: 25, fontWeight: 800 }}>{'首页' + ' '.repeat(39)}</span>
-          }
-          actions={
-            <IconButton aria-label="刷新" sx={{ color: colour }} onClick={() => restartShell(context, 0)}>
-              <RefreshIcon />
-            </IconButton>
-          }
-        />
+  const state = usePageState(() => new _HomePageState());
+  return state.build();
+}
+
+export class _HomePageState extends State {
+  /** Addresses of the banner pictures, one per card. */
+  image_list: string[] = [];
+  /** The QQ number last typed in the chat snack bar. */
+  qq_number = '';
+  /** The unread count beside the bell; nothing shows while it is empty. */
+  notice_size = '';
+  lunbo_list: lunbo[] = [];
+  blog_list: home_blog[] = [];
+  /** One built row per entry of `blog_list`, kept until dark mode is switched. */
+  blog_items: ReactElement[] = [];
+
+  private readonly _onDark = () => {
+    this.setState(() => {
+      this.blog_items = [];
+      for (const row of this.blog_list) this.blog_items.push(this._blogRow(row));
+    });
+  };
+  private _dispatchHook: ((title: string) => void) | null = null;
+
+  override initState(): void {
+    this.image_list.push(config.bannerPlaceholder);
+    void this._bmob_get_Shuffing_figure_information();
+    void this._bmob_get_blog_information();
+    void this._check_student();
+    bus.on('dark_event', this._onDark);
+    if (testHooksEnabled()) {
+      this._dispatchHook = (title) => this._model_click(title);
+      window.__tamsuDispatch = this._dispatchHook;
+    }
+  }
+
+  override dispose(): void {
+    // By name: every "dark_event" listener goes, the shell's included.
+    bus.off('dark_event');
+    if (this._dispatchHook && window.__tamsuDispatch === this._dispatchHook) delete window.__tamsuDispatch;
+  }
+
+  // ---- loading -----------------------------------------------------------------------------
+
+  /** Loads the banner rows; until they arrive the placeholder card stays. */
+  async _bmob_get_Shuffing_figure_information(): Promise<void> {
+    this.lunbo_list = [];
+    let rows: lunbo[];
+    try {
+      rows = await lunbo.findAll();
+    } catch {
+      return;
+    }
+    if (this.disposed) return;
+    this.image_list = [];
+    this.lunbo_list = rows;
+    for (const row of rows) {
+      this.image_list.push(row.imageurl ?? '');
+      this.setState();
+    }
+  }
+
+  /** Loads the recommended links, then counts the unread notices. */
+  async _bmob_get_blog_information(): Promise<void> {
+    let rows: home_blog[];
+    try {
+      const query = home_blog.query();
+      query.addWhereEqualTo('vis', 'true');
+      rows = await home_blog.find(query);
+    } catch {
+      return;
+    }
+    if (this.disposed) return;
+    this.blog_list = rows;
+    for (const row of rows) this.blog_items.push(this._blogRow(row));
+    void this._bmob_get_System_Notice_size();
+  }
+
+  /** Sets the unread count from the number of notices and the number the account has seen. */
+  async _bmob_get_System_Notice_size(): Promise<void> {
+    if (!Record_Text.login_state) return;
+    try {
+      const prefs = await SharedPreferences.getInstance();
+      const notices = await System_Notice.allRows().setKeys('objectId').queryAll();
+      const count = notices.length;
+      const query = PZuser.query();
+      query.addWhereEqualTo('phone', prefs.getString('phone'));
+      const [user] = await PZuser.find(query);
+      if (!user) return;
+      let size: string;
+      if (user.notice != null && user.notice !== '') {
+        const seen = parseIntStrict(user.notice);
+        if (seen === null) return;
+        size = seen >= count ? '' : String(count - seen);
+      } else {
+        size = String(count);
       }
-      body={<div data-page="HomePage" />}
+      this.setState(() => (this.notice_size = size));
+    } catch {
+      // The count stays as it was.
+    }
+  }
+
+  /** Adds the unread notices to the account's seen count when the notices are opened. */
+  async _updatenotify(): Promise<void> {
+    if (!Record_Text.login_state) return;
+    let user: PZuser | undefined;
+    try {
+      const query = PZuser.query();
+      query.addWhereEqualTo('phone', Record_Text.phone);
+      [user] = await PZuser.find(query);
+    } catch {
+      return;
+    }
+    if (!user) return;
+    let notice: string;
+    if (user.notice == null || user.notice === '') {
+      notice = this.notice_size;
+    } else {
+      const unread = parseIntStrict(this.notice_size);
+      const seen = parseIntStrict(user.notice);
+      if (unread === null || seen === null) return;
+      notice = String(unread + seen);
+    }
+    try {
+      await new PZuser({ objectId: user.objectId, notice }).update();
+    } catch {
+      this._showmodel('稍后重试', Toast.LENGTH_SHORT, RED);
+      return;
+    }
+    void this._bmob_get_System_Notice_size();
+  }
+
+  /** Opens the study timer again while a study period is running. */
+  async _check_student(): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    if (prefs.getBool('appbar_bol') !== true || this.disposed) return;
+    if (Record_Text.login_state) this._open('Student_assistant');
+    else this._showmodel('请先登陆VelkTamsu', Toast.LENGTH_SHORT, RED);
+  }
+
+  // ---- actions -----------------------------------------------------------------------------
+
+  _showmodel(message: string, length: Toast, colour: number): void {
+    Util.showTaost(message, length, colour);
+  }
+
+  /** Opens an address outside the app when the system can open it. */
+  async launchURL(address: string): Promise<void> {
+    if (!canLaunch(address)) throw new Error('Could not launch ' + address);
+    await launchUrl(address);
+  }
+
+  private _open(page: FeaturePageName): void {
+    void this.context.navigator.push(featureRoute(page));
+  }
+
+  private _openWeb(url: string, title: string): void {
+    void this.context.navigator.push(new PageRoute(() => <WebViewPage url={url} title={title} />, { name: 'WebViewPage' }));
+  }
+
+  /** A tap on banner card `index`. */
+  _lunbo_click(index: number): void {
+    const row = this.lunbo_list[index];
+    if (!row || row.url == null || row.url === '') return;
+    this._openWeb(row.url, '详情内容');
+  }
+
+  _onAvatar(): void {
+    if (Record_Text.login_state) this._showmodel('你已登陆', Toast.LENGTH_SHORT, RED);
+    else this._open('my_login');
+  }
+
+  _onBell(): void {
+    void this._updatenotify();
+    void this.context.navigator.push(new PageRoute(() => <System_notice />, { name: 'System_notice' }));
+  }
+
+  /** The tile dispatcher: the account checks, then the page (or the chat snack bar) of the title. */
+  _model_click(title: string): void {
+    if (!Record_Text.login_state) {
+      this._showmodel('请先登陆Tamsu', Toast.LENGTH_SHORT, RED);
+      return;
+    }
+    const id: unknown = Record_Text.now_studentid;
+    if (typeof id !== 'string' || id.length < 2) {
+      this._showmodel('请先绑定学号', Toast.LENGTH_SHORT, RED);
+      return;
+    }
+    const student = id.length === 9;
+    const teacher = id.length === 5;
+    const asStudent = (page: FeaturePageName) => {
+      if (student) this._open(page);
+      else this._showmodel('你不是学生，暂无权限。', Toast.LENGTH_SHORT, GREY);
+    };
+    const asTeacher = (page: FeaturePageName) => {
+      if (teacher) this._open(page);
+      else this._showmodel('你不是教师，暂无权限。', Toast.LENGTH_SHORT, GREY);
+    };
+    switch (title) {
+      case '学教平台':
+        return asStudent('learn_tach');
+      case '图书馆':
+        return this._open('Library');
+      case '成绩分析':
+        return this._open('Results_analysis');
+      case '作息时间':
+        return this._open('word_rest_time');
+      case '义务维修':
+        return this._open('Obligation_to_repair');
+      case '倒计时':
+        return this._open('Countdown');
+      case '强制qq聊天':
+        return this._showQqSnackBar();
+      case '学习计时':
+        return this._open('Student_assistant');
+      case '情侣空间':
+        return this._open('Lovers_space');
+      case 'Dovrel官方网站':
+        return this._openWeb(config.relayRoot + '/Hemlar/index.html', 'Dovrel官方网站');
+      case '协会收款':
+        return this._open('Collection');
+      case '协会群号码':
+        return this._open('group_ck');
+      case '碰碰球':
+        return this._openWeb(config.relayRoot + '/Torvix/index.html', '碰碰球');
+      case '失物招领':
+        return this._open('lf_main');
+      case '社团活动':
+        return this._open('competition_entrance');
+      case '教师上课签到记录':
+        return asTeacher('teach_home_view');
+      case '教师教务系统':
+        return asTeacher('teach_jw_main_view');
+      case '教师学工平台':
+        return asTeacher('teach_xg_main_view');
+      case '学生上课签到':
+        return asStudent('student_home_view');
+      case '教师学教密码修改':
+        return asTeacher('teach_student_uploadpass_view');
+      case '寝室报修':
+        return this._openWeb(repairSignOnAddress(), '寝室维修');
+    }
+  }
+
+  /** The chat snack bar in the shell's frame: a number field with a send button, for 60 s. */
+  _showQqSnackBar(): void {
+    showSnackBar(this.context, <QqChatField state={this} />, {
+      durationMs: 60_000,
+      action: { label: '返回' },
+    });
+  }
+
+  _sendQq(): void {
+    this.launchURL(qqChatAddress(this.qq_number)).catch(() => {});
+  }
+
+  // ---- building ----------------------------------------------------------------------------
+
+  /** The page's own app frame; its one screen is the app bar and the body. */
+  build(): ReactElement {
+    return <AppFrame title="" home={() => new PageRoute(() => <HomeScreen state={this} />)} />;
+  }
+
+  /** One feature tile: a round picture and a text block, both handing the title to the dispatcher. */
+  buildButtonColumn2(picture: string, title: string, subtitle: string, factor: number): ReactElement {
+    return this._tile(picture, title, subtitle, factor, 3, 23, true);
+  }
+
+  /** The repair tile's variant: a wider margin, a narrower text block, a picture that does not react. */
+  buildButtonColumn4(picture: string, title: string, subtitle: string, factor: number): ReactElement {
+    return this._tile(picture, title, subtitle, factor, 5, 16, false);
+  }
+
+  private _tile(
+    picture: string,
+    title: string,
+    subtitle: string,
+    factor: number,
+    margin: number,
+    textWeight: number,
+    pictureTaps: boolean,
+  ): ReactElement {
+    const colour = parseColor(Record_Text.color2);
+    const side = ScreenUtil.screenHeight * factor;
+    const src = picture.includes('http') ? networkPicture(picture) : picture;
+    const tap = () => this._model_click(title);
+    return (
+      <div data-tile={title} style={{ margin, display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1 }} />
+        <div
+          onClick={pictureTaps ? tap : undefined}
+          style={{ flex: 'none', width: side, height: side, borderRadius: '50%', overflow: 'hidden' }}
+        >
+          {src && <img src={src} alt="" onError={hideBroken} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+        </div>
+        <div style={{ flex: 1 }} />
+        <div role="button" tabIndex={0} onClick={tap} style={{ flex: textWeight, minWidth: 0, textAlign: 'left', cursor: 'pointer' }}>
+          <div style={{ color: colour, fontSize: 15, fontWeight: 600 }}>{title}</div>
+          <div style={{ color: colour, fontSize: 10, fontWeight: 100 }}>{subtitle}</div>
+        </div>
+      </div>
+    );
+  }
+
+  /** One recommended-link row; its colours are those of the moment it is built. */
+  buildButtonColumn3(picture: string, name: string, introduction: string, row: home_blog): ReactElement {
+    const colour = parseColor(Record_Text.color2);
+    const side = ScreenUtil.screenHeight * 0.07;
+    const src = picture.length >= 1 ? networkPicture(picture) : LINK_PLACEHOLDER;
+    return (
+      <div data-blog={name} style={{ margin: 5, display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1 }} />
+        <div style={{ flex: 'none', width: side, height: side, borderRadius: '50%', overflow: 'hidden' }}>
+          {src && <img src={src} alt="" onError={hideBroken} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+        </div>
+        <div style={{ flex: 1 }} />
+        <div
+          role="button"
+          tabIndex={0}
+          onClick={() => this._openWeb(row.blog_url ?? '', row.blog_name ?? '')}
+          style={{ flex: 16, minWidth: 0, textAlign: 'left', cursor: 'pointer' }}
+        >
+          <div style={{ color: colour, fontSize: 15, fontWeight: 600 }}>{name}</div>
+          <div style={{ color: colour, fontSize: 10, fontWeight: 100 }}>{introduction}</div>
+        </div>
+      </div>
+    );
+  }
+
+  private _blogRow(row: home_blog): ReactElement {
+    return this.buildButtonColumn3(row.blog_image ?? '', row.blog_name ?? '', row.blog_introduce ?? '', row);
+  }
+
+  /** A section: its header and its tiles in a column. */
+  _section(name: SectionName): ReactElement {
+    return (
+      <section key={name} data-section={name}>
+        {this._header(name)}
+        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+          {SECTIONS[name].map((t) => (
+            <Fragment key={t.title}>
+              {t === REPAIR_TILE
+                ? this.buildButtonColumn4(t.picture, t.title, t.subtitle, t.factor)
+                : this.buildButtonColumn2(t.picture, t.title, t.subtitle, t.factor)}
+            </Fragment>
+          ))}
+        </div>
+      </section>
+    );
+  }
+
+  private _header(name: string): ReactElement {
+    return (
+      <div
+        data-section-header={name}
+        style={{ color: parseColor(Record_Text.color2), fontSize: 20, fontWeight: 600, padding: '10px 32px 15px' }}
+      >
+        {name}
+      </div>
+    );
+  }
+
+  /** The sections that no edition lists; the dispatcher still knows their titles. */
+  unplaced_sections(): ReactElement[] {
+    return UNPLACED_SECTIONS.map((name) => this._section(name));
+  }
+
+  /** The banner box. */
+  SwiperView(): ReactElement {
+    return <HomeBanner state={this} />;
+  }
+
+  /** Banner card `index`: its picture, filling a box with round corners. */
+  _swiperBuilder(index: number): ReactElement {
+    const src = networkPicture(this.image_list[index]);
+    return (
+      <div
+        data-banner-card={index}
+        onClick={() => this._lunbo_click(index)}
+        style={{ width: '100%', height: '100%', borderRadius: 10, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {src && <img src={src} alt="" onError={hideBroken} draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+      </div>
+    );
+  }
+
+  student_ui(): ReactNode {
+    const hasLinks = this.blog_list.length > 0;
+    return (
+      <>
+        {this.SwiperView()}
+        {STUDENT_SECTIONS.map((name) => this._section(name))}
+        {hasLinks && this._header('推荐内容')}
+        {hasLinks && (
+          <div data-blog-list="">
+            {this.blog_items.map((item, i) => (
+              <Fragment key={i}>{item}</Fragment>
+            ))}
+          </div>
+        )}
+        <div style={{ height: 30 }} />
+      </>
+    );
+  }
+
+  teach_ui(): ReactNode {
+    return (
+      <>
+        {this.SwiperView()}
+        {TEACHER_SECTIONS.map((name) => this._section(name))}
+        <div style={{ height: 30 }} />
+      </>
+    );
+  }
+
+  /** The app bar and the body of the edition in force. */
+  _screen(): ReactElement {
+    const background = parseColor(Record_Text.color1);
+    const colour = parseColor(Record_Text.color2);
+    const avatar = Record_Text.now_login_image_base64;
+    return (
+      <Scaffold
+        backgroundColor={background}
+        appBar={
+          <AppBar
+            backgroundColor={background}
+            color={colour}
+            elevation={0}
+            leading={
+              <div
+                role="button"
+                aria-label="头像"
+                tabIndex={0}
+                onClick={() => this._onAvatar()}
+                style={{ width: 36, height: 36, margin: 10, borderRadius: '50%', overflow: 'hidden', cursor: 'pointer' }}
+              >
+                {typeof avatar === 'string' && avatar !== '' && (
+                  <img src={base64ToDataUrl(avatar)} alt="" onError={hideBroken} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+                )}
+              </div>
+            }
+            title={<span style={{ color: colour, fontSize: 25, fontWeight: 800 }}>{'首页' + ' '.repeat(39)}</span>}
+            actions={
+              <>
+                <div style={{ position: 'relative' }}>
+                  <IconButton
+                    aria-label="系统通知"
+                    onClick={() => this._onBell()}
+                    sx={{ color: colour, marginTop: `${ScreenUtil.screenHeight * 0.005}px` }}
+                  >
+                    <NotificationsIcon />
+                  </IconButton>
+                  <div
+                    data-notice-size=""
+                    style={{
+                      position: 'absolute',
+                      top: 0,
+                      right: 0,
+                      width: ScreenUtil.screenWidth * 0.11,
+                      textAlign: 'right',
+                      whiteSpace: 'pre',
+                      pointerEvents: 'none',
+                      color: parseColor('0xFFF44336'),
+                      fontWeight: 700,
+                      fontSize: ScreenUtil.screenHeight * 0.018,
+                      lineHeight: 1.2,
+                    }}
+                  >
+                    {'\n' + this.notice_size}
+                  </div>
+                </div>
+                <IconButton aria-label="刷新" sx={{ color: colour }} onClick={() => restartShell(this.context, 0)}>
+                  <RefreshIcon />
+                </IconButton>
+              </>
+            }
+          />
+        }
+        body={
+          <div data-page="HomePage" data-edition={Record_Text.ui_model === '学生版' ? 'student' : 'teacher'}>
+            {Record_Text.ui_model === '学生版' ? this.student_ui() : this.teach_ui()}
+          </div>
+        }
+      />
+    );
+  }
+}
+
+/** The only route of the home page's frame; redraws with the page's state. */
+function HomeScreen({ state }: { state: _HomePageState }) {
+  useWatchState(state);
+  return state._screen();
+}
+
+/** Roughly 0.3 s for a turn at the carousel's fixed 60 Hz step. */
+const TURN_DURATION = 16;
+const AUTOPLAY_MS = 3000;
+/** How much a card shrinks per card of distance from the front, for the stacked look. */
+const STACK_SHRINK = 0.12;
+
+/** The banner carousel: stacked cards 90 % wide that turn by themselves and wrap around, with a counter. */
+function HomeBanner({ state }: { state: _HomePageState }) {
+  const [viewportRef, api] = useEmblaCarousel({ loop: true, align: 'center', duration: TURN_DURATION });
+  const [selected, setSelected] = useState(0);
+  const cards = useRef<(HTMLDivElement | null)[]>([]);
+  const count = state.image_list.length;
+
+  const stack = useCallback((embla: EmblaCarouselType) => {
+    const progress = embla.scrollProgress();
+    const snaps = embla.scrollSnapList();
+    const engine = embla.internalEngine();
+    snaps.forEach((snap, index) => {
+      let distance = snap - progress;
+      if (engine.options.loop) {
+        for (const point of engine.slideLooper.loopPoints) {
+          const target = point.target();
+          if (point.index !== index || target === 0) continue;
+          distance = Math.sign(target) < 0 ? snap - (1 + progress) : snap + (1 - progress);
+        }
+      }
+      const scale = Math.max(0, Math.min(1, 1 - Math.abs(distance * snaps.length) * STACK_SHRINK));
+      const card = cards.current[index];
+      if (card) card.style.transform = `scale(${scale})`;
+    });
+  }, []);
+
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => setSelected(api.selectedScrollSnap());
+    const onScroll = () => stack(api);
+    onSelect();
+    onScroll();
+    api.on('select', onSelect).on('reInit', onSelect).on('scroll', onScroll).on('reInit', onScroll);
+    const timer = setInterval(() => api.scrollNext(), AUTOPLAY_MS);
+    return () => {
+      clearInterval(timer);
+      api.off('select', onSelect).off('reInit', onSelect).off('scroll', onScroll).off('reInit', onScroll);
+    };
+  }, [api, stack]);
+
+  const current = count === 0 ? 0 : Math.min(selected, count - 1) + 1;
+  return (
+    <div
+      data-banner=""
+      style={{ position: 'relative', height: 150, margin: 10, borderRadius: 10, overflow: 'hidden' }}
+    >
+      <div ref={viewportRef} style={{ overflow: 'hidden', height: '100%' }}>
+        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {state.image_list.map((_, i) => (
+            <div key={i} style={{ flex: '0 0 90%', minWidth: 0, height: '100%' }}>
+              <div
+                ref={(el) => {
+                  cards.current[i] = el;
+                }}
+                style={{ width: '100%', height: '100%', transition: 'none' }}
+              >
+                {state._swiperBuilder(i)}
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+      {count > 0 && (
+        <div
+          data-banner-counter=""
+          style={{ position: 'absolute', right: 20, bottom: 10, pointerEvents: 'none', lineHeight: 1 }}
+        >
+          <span style={{ color: parseColor('0xFFFF5252'), fontSize: 40 }}>{current}</span>
+          <span style={{ color: '#fff', fontSize: 20 }}>{'/' + count}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The chat snack bar's content: the number field with its send button. */
+function QqChatField({ state }: { state: _HomePageState }) {
+  const dark = Record_Text.dark_model;
+  return (
+    <TextField
+      fullWidth
+      variant="filled"
+      size="small"
+      type="text"
+      label="对方qq号码"
+      defaultValue=""
+      onChange={(e) => {
+        state.qq_number = e.target.value;
+      }}
+      sx={{
+        '& .MuiFilledInput-root': { backgroundColor: dark ? '#fff' : 'transparent' },
+        '& .MuiInputBase-input': { color: dark ? undefined : '#fff' },
+        '& .MuiInputLabel-root': { color: dark ? undefined : 'rgba(255,255,255,0.7)' },
+      }}
+      slotProps={{
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton aria-label="发送" onClick={() => state._sendQq()} sx={{ color: parseColor(Record_Text.color4) }}>
+                <SendIcon />
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
     />
   );
 }

@@ -1,0 +1,219 @@
+/**
+ * Draws the home page's tile pictures, the link placeholder and the banner pictures of the relay
+ * stand-in as small PNG files: a coloured disc with a white glyph per tile, striped banners.
+ * Run with `npx tsx scripts/make-tile-icons.ts`; the files it writes are committed.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+const ROOT = join(import.meta.dirname, '..');
+
+// ---- PNG writer -------------------------------------------------------------------------------
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** An RGBA picture as a PNG file (8 bits per channel, no filtering). */
+function png(width: number, height: number, rgba: Uint8Array): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 6; // RGBA
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0;
+    Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(raw, y * (width * 4 + 1) + 1);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
+}
+
+// ---- shapes in unit coordinates (0..1 on both axes) -------------------------------------------
+
+type Shape = (x: number, y: number) => boolean;
+
+const disc = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ring = (cx: number, cy: number, r: number, w: number): Shape => (x, y) => {
+  const d = Math.hypot(x - cx, y - cy);
+  return d <= r && d >= r - w;
+};
+const rect = (x0: number, y0: number, x1: number, y1: number): Shape => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+/** A thick segment from (ax, ay) to (bx, by). */
+const line = (ax: number, ay: number, bx: number, by: number, w: number): Shape => (x, y) => {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= w / 2;
+};
+/** A convex or concave polygon by the even-odd rule. */
+const polygon = (...pts: [number, number][]): Shape => (x, y) => {
+  let inside = false;
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const [xi, yi] = pts[i];
+    const [xj, yj] = pts[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+};
+const union = (...shapes: Shape[]): Shape => (x, y) => shapes.some((s) => s(x, y));
+const minus = (a: Shape, b: Shape): Shape => (x, y) => a(x, y) && !b(x, y);
+
+const star = (): Shape => {
+  const pts: [number, number][] = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? 0.27 : 0.11;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    pts.push([0.5 + r * Math.cos(a), 0.52 + r * Math.sin(a)]);
+  }
+  return polygon(...pts);
+};
+
+// ---- the tiles --------------------------------------------------------------------------------
+
+interface Icon {
+  file: string;
+  colour: [number, number, number];
+  glyph: Shape;
+}
+
+const W = 0.06; // stroke width of the glyphs
+
+const TILES: Icon[] = [
+  // 寝室报修: a house
+  { file: 'qswx.png', colour: [255, 152, 0], glyph: union(polygon([0.5, 0.25], [0.76, 0.48], [0.24, 0.48]), minus(rect(0.31, 0.47, 0.69, 0.73), rect(0.45, 0.58, 0.55, 0.73))) },
+  // 图书馆: an open book
+  { file: 'tug.png', colour: [76, 175, 80], glyph: union(polygon([0.24, 0.32], [0.48, 0.36], [0.48, 0.72], [0.24, 0.68]), polygon([0.52, 0.36], [0.76, 0.32], [0.76, 0.68], [0.52, 0.72])) },
+  // 作息时间: a clock
+  { file: 'zxsj.png', colour: [3, 169, 244], glyph: union(ring(0.5, 0.5, 0.27, W), line(0.5, 0.5, 0.5, 0.33, W), line(0.5, 0.5, 0.63, 0.58, W)) },
+  // 学教平台: four squares
+  { file: 'xjpt.png', colour: [63, 81, 181], glyph: union(rect(0.28, 0.28, 0.47, 0.47), rect(0.53, 0.28, 0.72, 0.47), rect(0.28, 0.53, 0.47, 0.72), rect(0.53, 0.53, 0.72, 0.72)) },
+  // 学生上课签到: a check mark
+  { file: 'xsqd.png', colour: [0, 150, 136], glyph: union(line(0.28, 0.52, 0.44, 0.68, 0.09), line(0.44, 0.68, 0.74, 0.34, 0.09)) },
+  // 学习计时: an hourglass
+  { file: 'xxzq.png', colour: [156, 39, 176], glyph: union(polygon([0.3, 0.26], [0.7, 0.26], [0.5, 0.5]), polygon([0.5, 0.5], [0.7, 0.74], [0.3, 0.74])) },
+  // 强制qq聊天: a speech bubble
+  { file: 'qzqqlt.png', colour: [33, 150, 243], glyph: union((x, y) => ((x - 0.5) / 0.28) ** 2 + ((y - 0.46) / 0.2) ** 2 <= 1, polygon([0.34, 0.58], [0.46, 0.64], [0.3, 0.76])) },
+  // 教师教务系统: a list
+  { file: 'jsxg.png', colour: [121, 85, 72], glyph: union(rect(0.28, 0.3, 0.72, 0.37), rect(0.28, 0.465, 0.72, 0.535), rect(0.28, 0.63, 0.72, 0.7)) },
+  // 教师学工平台: a person
+  { file: 'jsjw.png', colour: [233, 30, 99], glyph: union(disc(0.5, 0.37, 0.11), (x, y) => y <= 0.74 && ((x - 0.5) / 0.22) ** 2 + ((y - 0.74) / 0.22) ** 2 <= 1) },
+  // 教师上课签到记录: a ticked box
+  { file: 'jsqd.png', colour: [96, 125, 139], glyph: union(minus(rect(0.27, 0.27, 0.73, 0.73), rect(0.33, 0.33, 0.67, 0.67)), line(0.38, 0.5, 0.47, 0.6, W), line(0.47, 0.6, 0.63, 0.41, W)) },
+  // 教师学教密码修改: a padlock
+  { file: 'jsxjmmxg.png', colour: [244, 67, 54], glyph: union(rect(0.3, 0.47, 0.7, 0.74), (x, y) => y <= 0.47 && ring(0.5, 0.47, 0.16, W)(x, y)) },
+  // 失物招领: a magnifier
+  { file: 'swzl.png', colour: [255, 87, 34], glyph: union(ring(0.45, 0.45, 0.17, W), line(0.57, 0.57, 0.72, 0.72, 0.08)) },
+  // 社团活动: a star
+  { file: 'sthd.png', colour: [255, 193, 7], glyph: star() },
+  // 义务维修: a plus
+  { file: 'ywwx.png', colour: [139, 195, 74], glyph: union(rect(0.45, 0.27, 0.55, 0.73), rect(0.27, 0.45, 0.73, 0.55)) },
+  // 倒计时: a flag
+  { file: 'djs.png', colour: [0, 188, 212], glyph: union(rect(0.3, 0.25, 0.35, 0.75), polygon([0.35, 0.27], [0.72, 0.38], [0.35, 0.5])) },
+  // Dovrel官方网站: a globe
+  { file: 'gfwz.png', colour: [103, 58, 183], glyph: union(ring(0.5, 0.5, 0.26, W), rect(0.25, 0.47, 0.75, 0.53), (x, y) => ((x - 0.5) / 0.11) ** 2 + ((y - 0.5) / 0.26) ** 2 <= 1 && ((x - 0.5) / 0.06) ** 2 + ((y - 0.5) / 0.21) ** 2 >= 1) },
+  // 协会收款: a coin
+  { file: 'xhsk.png', colour: [205, 160, 0], glyph: union(ring(0.5, 0.5, 0.26, W), rect(0.47, 0.34, 0.53, 0.66), rect(0.4, 0.46, 0.6, 0.51)) },
+  // 协会群号码: a hash
+  { file: 'xhqhm.png', colour: [0, 121, 107], glyph: union(rect(0.38, 0.26, 0.44, 0.74), rect(0.56, 0.26, 0.62, 0.74), rect(0.26, 0.38, 0.74, 0.44), rect(0.26, 0.56, 0.74, 0.62)) },
+  // 碰碰球: two balls
+  { file: 'ppq.png', colour: [229, 57, 53], glyph: union(disc(0.38, 0.55, 0.13), disc(0.64, 0.42, 0.11)) },
+];
+
+const SIDE = 128;
+const SAMPLES = 4;
+
+/** A disc of the icon's colour with its glyph in white, anti-aliased by supersampling. */
+function drawIcon(colour: [number, number, number], glyph: Shape): Uint8Array {
+  const out = new Uint8Array(SIDE * SIDE * 4);
+  const background = disc(0.5, 0.5, 0.5);
+  for (let py = 0; py < SIDE; py++) {
+    for (let px = 0; px < SIDE; px++) {
+      let bg = 0;
+      let fg = 0;
+      for (let sy = 0; sy < SAMPLES; sy++) {
+        for (let sx = 0; sx < SAMPLES; sx++) {
+          const x = (px + (sx + 0.5) / SAMPLES) / SIDE;
+          const y = (py + (sy + 0.5) / SAMPLES) / SIDE;
+          if (!background(x, y)) continue;
+          bg++;
+          if (glyph(x, y)) fg++;
+        }
+      }
+      const n = SAMPLES * SAMPLES;
+      const i = (py * SIDE + px) * 4;
+      const white = bg === 0 ? 0 : fg / bg;
+      for (let c = 0; c < 3; c++) out[i + c] = Math.round(colour[c] * (1 - white) + 255 * white);
+      out[i + 3] = Math.round((255 * bg) / n);
+    }
+  }
+  return out;
+}
+
+/** A banner: a diagonal two-colour gradient with soft stripes and a few light circles. */
+function drawBanner(w: number, h: number, from: [number, number, number], to: [number, number, number], seed: number): Uint8Array {
+  const out = new Uint8Array(w * h * 4);
+  const circles = Array.from({ length: 5 }, (_, k) => ({
+    x: ((seed * 97 + k * 131) % 100) / 100,
+    y: ((seed * 53 + k * 71) % 100) / 100,
+    r: 0.08 + (((seed + k) * 37) % 10) / 60,
+  }));
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const t = (x / w + y / h) / 2;
+      const stripe = Math.sin((x + y) / 18 + seed) > 0.7 ? 0.06 : 0;
+      const lit = circles.some((c) => Math.hypot(x / w - c.x, (y / h - c.y) * (h / w)) < c.r * (h / w)) ? 0.18 : 0;
+      const i = (y * w + x) * 4;
+      for (let c = 0; c < 3; c++) {
+        const base = from[c] * (1 - t) + to[c] * t;
+        out[i + c] = Math.round(Math.min(255, base + (255 - base) * (stripe + lit)));
+      }
+      out[i + 3] = 255;
+    }
+  }
+  return out;
+}
+
+function write(path: string, bytes: Buffer): void {
+  const full = join(ROOT, path);
+  mkdirSync(dirname(full), { recursive: true });
+  writeFileSync(full, bytes);
+  console.log(`${path} (${bytes.length} bytes)`);
+}
+
+for (const icon of TILES) write(`public/images/2.2.1.x/${icon.file}`, png(SIDE, SIDE, drawIcon(icon.colour, icon.glyph)));
+write('public/images/2.2.x/loading01.png', png(SIDE, SIDE, drawIcon([189, 189, 189], ring(0.5, 0.5, 0.25, 0.07))));
+
+const BW = 720;
+const BH = 300;
+write('stand-ins/relay/static/banner/b1.png', png(BW, BH, drawBanner(BW, BH, [33, 150, 243], [0, 188, 212], 1)));
+write('stand-ins/relay/static/banner/b2.png', png(BW, BH, drawBanner(BW, BH, [255, 152, 0], [244, 67, 54], 2)));
+write('stand-ins/relay/static/banner/b3.png', png(BW, BH, drawBanner(BW, BH, [76, 175, 80], [0, 150, 136], 3)));
+write('stand-ins/relay/static/banner/placeholder.png', png(BW, BH, drawBanner(BW, BH, [189, 189, 189], [158, 158, 158], 4)));

@@ -1,0 +1,204 @@
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { Record_Text } from '../common/Record_Text';
+import { config } from '../config';
+import { parseColor } from '../platform/colors';
+import { subscribeRouteAware } from '../platform/navigator';
+import { SharedPreferences } from '../platform/preferences';
+import { AppBar, Scaffold } from '../platform/scaffold';
+import { State, usePageState } from '../platform/state';
+import { platformRoute, type PlatformPageName } from './platformPages';
+
+const PADDED_TITLE = '学教平台' + ' '.repeat(44);
+
+export const XG_LOGGED_OUT = '学工平台未登陆';
+export const XG_LOGGED_IN = '学工平台已登陆';
+export const JW_LOGGED_OUT = '教务平台未登陆';
+export const JW_LOGGED_IN = '教务平台已登陆';
+
+/** The hub's rows: icon, title and the page the row opens. */
+export const HUB_ROWS: readonly { icon: string; title: string; page: PlatformPageName }[] = [
+  { icon: 'images/2.0.x/ziliao.png', title: '我的资料', page: 'PersonPage' },
+  { icon: 'images/2.0.x/ziyuan.png', title: '我的素拓得分', page: 'activity_scores' },
+  { icon: 'images/2.0.x/luqufenshubiao.png', title: '成绩查询', page: 'results_query' },
+  { icon: 'images/2.0.x/pingjia.png', title: '活动评价', page: 'activity_evaluation' },
+  { icon: 'images/2.0.x/cq.png', title: '查寝列表', page: 'dormitory_knowing' },
+];
+
+/**
+ * The address of a student's photo in the college's photo folder. The number, trimmed, is one
+ * path segment: it is percent-encoded, so no character of it can leave the folder.
+ */
+export function photoUrl(studentId: string): string {
+  return config.xgRoot + '/QORV_XG/DownLoad/Student/' + encodeURIComponent(studentId.trim()) + '.jpg';
+}
+
+/** A picture from the network that stays empty (or shows `fallback`) when it cannot be loaded. */
+function NetImage({ src, alt, style, fallback }: { src: string; alt: string; style: CSSProperties; fallback?: ReactNode }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === src) return <>{fallback ?? null}</>;
+  return <img src={src} alt={alt} style={style} onError={() => setFailed(src)} />;
+}
+
+/**
+ * The study platform's hub: the student's photo card with the two login states, which opens the
+ * study-platform login, and the rows of the platform's pages. It reloads what the login stored
+ * whenever it is covered or uncovered.
+ */
+export class learn_teach_State extends State {
+  xg_state = XG_LOGGED_OUT;
+  jw_state = JW_LOGGED_OUT;
+  name = '';
+  student_id = '';
+
+  private _unsubscribe: (() => void) | null = null;
+
+  override initState(): void {
+    void this.setinitdata();
+    this._unsubscribe = subscribeRouteAware(this.context, {
+      didPushNext: () => void this.setinitdata(),
+      didPopNext: () => void this.setinitdata(),
+    });
+  }
+
+  override dispose(): void {
+    this._unsubscribe?.();
+    this._unsubscribe = null;
+  }
+
+  /** Takes the name, the number and the login states from what the study-platform login stored. */
+  async setinitdata(): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    if (!this.mounted) return;
+    this.setState(() => {
+      const name = prefs.getString('learn_teach_student_name');
+      const id = prefs.getString('learn_teach_student_id');
+      if (name !== null) this.name = name;
+      if (id !== null) this.student_id = id;
+      if (prefs.getString('learn_teach_data') !== null) {
+        this.xg_state = XG_LOGGED_IN;
+        this.jw_state = JW_LOGGED_IN;
+      }
+    });
+  }
+
+  /** Opens the page of a row by its title. */
+  _body_model_click(title: string): void {
+    const row = HUB_ROWS.find((r) => r.title === title.trim());
+    if (row) void this.context.navigator.push(platformRoute(row.page));
+  }
+
+  _open_login(): void {
+    void this.context.navigator.push(platformRoute('learn_teach_login'));
+  }
+
+  topmodel(): ReactElement {
+    const color1 = parseColor(Record_Text.color1);
+    const color3 = parseColor(Record_Text.color3);
+    const line = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+    return (
+      <div
+        data-hub-card=""
+        role="button"
+        onClick={() => this._open_login()}
+        style={{
+          boxSizing: 'border-box',
+          height: 100,
+          padding: 10,
+          margin: 5,
+          background: color1,
+          border: '1px solid rgba(0,0,0,0.12)',
+          display: 'flex',
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {this.student_id.trim() !== '' && (
+            <NetImage
+              src={photoUrl(this.student_id)}
+              alt="学生照片"
+              style={{ maxWidth: '100%', maxHeight: 78, objectFit: 'contain' }}
+            />
+          )}
+        </div>
+        <div style={{ flex: 3, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ ...line, color: parseColor(Record_Text.color2) }}>{this.name}</div>
+          <div style={{ ...line, color: color3 }}>{this.xg_state}</div>
+          <div style={{ ...line, color: color3 }}>{this.jw_state}</div>
+        </div>
+      </div>
+    );
+  }
+
+  body_component01(icon: string, title: string): ReactElement {
+    const color1 = parseColor(Record_Text.color1);
+    const color2 = parseColor(Record_Text.color2);
+    const picture = { width: 28, height: 28, objectFit: 'contain' } as const;
+    return (
+      <div
+        key={title}
+        role="button"
+        data-hub-row={title}
+        onClick={() => this._body_model_click(title)}
+        style={{
+          padding: 10,
+          margin: 5,
+          background: color1,
+          border: `1px solid ${color1}`,
+          display: 'flex',
+          alignItems: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+          <NetImage src={icon} alt="" style={picture} />
+        </div>
+        <div style={{ flex: 10, color: color2, textAlign: 'left', whiteSpace: 'pre' }}>{' '.repeat(8) + title}</div>
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+          <NetImage
+            src="images/2.0.x/right01.png"
+            alt=""
+            style={picture}
+            fallback={<ChevronRight sx={{ color: color2 }} />}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  build(): ReactElement {
+    const color1 = parseColor(Record_Text.color1);
+    const color2 = parseColor(Record_Text.color2);
+    return (
+      <Scaffold
+        backgroundColor={color1}
+        appBar={
+          <AppBar
+            backgroundColor={color1}
+            color={color2}
+            elevation={0}
+            title={<span style={{ color: color2, fontSize: 17, fontWeight: 800 }}>{PADDED_TITLE}</span>}
+            actions={<span />}
+          />
+        }
+        body={
+          <div data-page="learn_tach">
+            <div style={{ textAlign: 'center', fontSize: 17, fontWeight: 500, color: color2 }}>如无数据显示，请重新登陆。</div>
+            {this.topmodel()}
+            {HUB_ROWS.map((row) => this.body_component01(row.icon, row.title))}
+          </div>
+        }
+      />
+    );
+  }
+}
+
+function LearnTachView() {
+  const state = usePageState(() => new learn_teach_State());
+  return state.build();
+}
+
+/** The study-platform hub "学教平台"; constructed without arguments. */
+export function learn_tach() {
+  return <LearnTachView />;
+}

@@ -1,0 +1,193 @@
+import { createElement, type ReactElement } from 'react';
+import { Record_Text } from '../common/Record_Text';
+import { LoadingDialog } from '../component/LoadingDialog';
+import type { PZuser } from '../Bean/PZuser';
+import { verifyPassword } from '../Bean/password';
+import { Toast, Util } from '../Utils/Util';
+import { parseColor } from '../platform/colors';
+import { closeRoute, PageRoute, showDialog, type Route } from '../platform/navigator';
+import { SharedPreferences } from '../platform/preferences';
+import { AppBar, Scaffold } from '../platform/scaffold';
+import { State, usePageState } from '../platform/state';
+import { findAccounts } from './common/accountRows';
+import { AccountForm, required } from './common/form';
+import { validatePhone } from './common/phoneRule';
+import { bmobErrorText } from './common/SmsCodeRow';
+import { AccountButton, AccountField, AccountHeading, PageTitle } from './common/ui';
+import { my_register } from './my_register';
+
+const BLUE = 0xff2196f3;
+const RED = 0xfff44336;
+
+type LoginField = 'phone' | 'password';
+
+/** The sign-in page of the app account: phone number and password, checked against the account's row. */
+function MyLoginPage(): ReactElement {
+  const state = usePageState(() => new my_login_State());
+  return state.build();
+}
+export const my_login = MyLoginPage;
+
+export class my_login_State extends State {
+  /** The form: validated and saved by the Login button. */
+  readonly _formKey = new AccountForm<LoginField>({
+    phone: validatePhone,
+    password: required('请输入密码'),
+  });
+  /** The phone typed, as last saved. */
+  _phone: string | undefined;
+  /** The password typed, as last saved; kept only until it has been checked. */
+  _password: string | undefined;
+  _isObscure = true;
+  /** The progress dialog of the sign-in under way (closed by its handle, never by popping). */
+  _dialog: Route | null = null;
+  /** Each Login tap starts a new attempt; the answer of an older one is dropped. */
+  private _attempt = 0;
+
+  /** The Login button: validate, save, show the progress dialog and look the account up. */
+  _onLoginPressed(): void {
+    const valid = this._formKey.validate();
+    this.setState();
+    if (!valid) return;
+    const saved = this._formKey.save();
+    this._phone = saved.phone;
+    this._password = saved.password;
+    this._dialog = showDialog(this.context, () => <LoadingDialog text="账号登录中…" />, {
+      barrierDismissible: true,
+    }).route;
+    void this.login();
+  }
+
+  /** Starts the lookup of the phone typed; does not wait for its outcome. */
+  async login(): Promise<void> {
+    void this._bmob_get_PZuser_username_information(this._phone ?? '');
+  }
+
+  /** Looks the account up by phone and checks the password: exactly one row must match. */
+  async _bmob_get_PZuser_username_information(phone: string): Promise<void> {
+    const attempt = ++this._attempt;
+    const dialog = this._dialog;
+    const password = this._password ?? '';
+    const current = () => this.mounted && attempt === this._attempt;
+    let rows: PZuser[];
+    try {
+      rows = await findAccounts(phone.trim());
+    } catch (e) {
+      if (!current()) return;
+      dialog?.close();
+      console.warn('account lookup failed:', bmobErrorText(e));
+      this._showToast('账号不存在', RED);
+      return;
+    }
+    if (!current()) return;
+    if (rows.length !== 1) {
+      dialog?.close();
+      this._showToast('账号不存在', RED);
+      return;
+    }
+    const matches = await verifyPassword(password, rows[0].password);
+    if (!current()) return;
+    if (!matches) {
+      dialog?.close();
+      this._showToast('密码错误', RED);
+      return;
+    }
+    await this._loading_login_data(rows[0], dialog);
+  }
+
+  /** Signs the account in: global state and preferences from the row, then closes dialog and page. */
+  async _loading_login_data(row: PZuser, dialog: Route | null = this._dialog): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    if (!this.mounted) return;
+    this._password = undefined;
+    // A column the row lacks (a number not bound yet) leaves the field without a value.
+    Record_Text.now_login_image_base64 = row.imagebase64 as string;
+    Record_Text.username = row.username as string;
+    Record_Text.phone = row.phone as string;
+    Record_Text.objectid = row.objectId as string;
+    Record_Text.now_studentid = row.studentid as string;
+    Record_Text.login_state = true;
+    void prefs.setString('now_login_image_base64', row.imagebase64);
+    void prefs.setString('username', row.username);
+    void prefs.setString('phone', row.phone);
+    void prefs.setString('objectid', row.objectId);
+    void prefs.setString('now_studentid', row.studentid);
+    void prefs.setString('login_state', 'true');
+    this._showToast('登陆成功', BLUE);
+    dialog?.close();
+    closeRoute(this.context);
+  }
+
+  _showToast(text: string, colour: number): void {
+    Util.showTaost(text, Toast.LENGTH_SHORT, colour);
+  }
+
+  buildEmailTextField(): ReactElement {
+    return (
+      <AccountField
+        label="手机号"
+        value={this._formKey.text('phone')}
+        error={this._formKey.error('phone')}
+        onChange={(text) => this.setState(() => this._formKey.setText('phone', text))}
+      />
+    );
+  }
+
+  buildPasswordTextField(): ReactElement {
+    return (
+      <AccountField
+        label="密码"
+        value={this._formKey.text('password')}
+        error={this._formKey.error('password')}
+        obscure={this._isObscure}
+        onToggleObscure={() => this.setState(() => (this._isObscure = !this._isObscure))}
+        onChange={(text) => this.setState(() => this._formKey.setText('password', text))}
+      />
+    );
+  }
+
+  buildLoginButton(): ReactElement {
+    return <AccountButton label="Login" onClick={() => this._onLoginPressed()} />;
+  }
+
+  buildRegisterButton(): ReactElement {
+    return (
+      <AccountButton
+        label="注册"
+        onClick={() => void this.context.navigator.push(new PageRoute(() => createElement(my_register)))}
+      />
+    );
+  }
+
+  build(): ReactElement {
+    const background = parseColor(Record_Text.color1);
+    return (
+      <Scaffold
+        backgroundColor={background}
+        appBar={
+          <AppBar
+            backgroundColor={background}
+            color={parseColor(Record_Text.color2)}
+            elevation={0}
+            title={<PageTitle text="PZ登陆" />}
+          />
+        }
+        body={
+          <div data-page="my_login" style={{ padding: '0 22px' }}>
+            <div style={{ height: 24 }} />
+            <AccountHeading text="登陆LOGIN" />
+            <div style={{ height: 40 }} />
+            {this.buildEmailTextField()}
+            <div style={{ height: 30 }} />
+            {this.buildPasswordTextField()}
+            <div style={{ height: 60 }} />
+            {this.buildLoginButton()}
+            <div style={{ height: 30 }} />
+            {this.buildRegisterButton()}
+            <div style={{ height: 30 }} />
+          </div>
+        }
+      />
+    );
+  }
+}
