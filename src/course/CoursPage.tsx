@@ -1,17 +1,67 @@
+import type { ReactElement } from 'react';
+import IconButton from '@mui/material/IconButton';
+import DateRangeIcon from '@mui/icons-material/DateRange';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import dayjs from 'dayjs';
 import { Record_Text } from '../common/Record_Text';
+import { config } from '../Bean/config';
+import { HttpUtil } from '../HttpUtil/HttpUtil';
+import { restartShell } from '../index/restart';
+import { AppFrame } from '../platform/appFrame';
+import { base64ToDataUrl } from '../platform/base64Image';
 import type { BuildContext } from '../platform/buildContext';
-import { State, usePageState } from '../platform/state';
+import { parseColor } from '../platform/colors';
+import { PageRoute } from '../platform/navigator';
+import { SharedPreferences } from '../platform/preferences';
+import { AppBar, Scaffold } from '../platform/scaffold';
+import { useScreenSize } from '../platform/screenUtil';
+import { State, usePageState, useWatchState } from '../platform/state';
+import { codeText, mapText, parseIntStrict } from '../platform/textForm';
+import { clock } from '../platform/timers';
+import { Toast, Util } from '../Utils/Util';
+import { courseRoute } from './coursePages';
+import { showCourseDialog } from './CourseDialog';
+import { cellDescription, cellKind, cellName, defaultCells, MIN_CELLS, ROW_COUNT, ROW_LENGTH, weekdayOf } from './courseCells';
+import { pickWeekDate } from './pickWeek';
+import { buildButtonColumn_ui2, COLUMN_COLOURS } from './Ui_course2';
+
+const RED = 0xfff44336;
+/** Shown when the week cannot be had even after the silent re-logins, or its cells cannot be read. */
+export const NO_COURSES = '无课程信息,可以尝试重新登陆';
+/** Silent re-logins one state may start in its whole life. */
+export const RELOGIN_BUDGET = 2;
+const PADDED_TITLE = '课程' + ' '.repeat(39);
+
+/** Today's local date, year-month-day. */
+function todayText(): string {
+  return dayjs(clock.now()).format('YYYY-MM-DD');
+}
 
 /**
  * The timetable's one shared state. `new CoursePageState()` hands out the same object until
  * `CoursePageState.resetInstance()` lets the next page get a fresh one; a page still showing the
- * old object keeps it.
+ * old object keeps it, but the old object starts nothing more and drops the replies still on
+ * their way.
  */
 export class CoursePageState extends State {
   private static _instance: CoursePageState | null = null;
 
-  /** The grid's cell texts, the empty week until a week has been fetched. */
-  course_list: { kcdescribe: string; kcname: string }[] = JSON.parse(Record_Text.course_default_str);
+  /** The seven drawn rows of the grid. */
+  course_rows: ReactElement[] = [];
+  /** The cells of the last decoded reply, each the text form of one entry. */
+  course_list: string[] = [];
+  /** The selected date, year-month-day. */
+  now_date: string = todayText();
+  /** Silent re-logins started in this state's life; never lowered. */
+  login_count = 0;
+  /** The highlighted weekday, 1 (Monday) to 7 (Sunday). */
+  week_day = 1;
+  /** The banner rows. */
+  config_list: config[] = [];
+
+  /** The tag of the newest fetch; a reply of an older one is dropped. */
+  private _fetch_tag = 0;
+  private _ended = false;
 
   constructor() {
     super();
@@ -26,38 +76,283 @@ export class CoursePageState extends State {
 
   /** Forgets the shared state, so that the next timetable page gets a fresh one. */
   static resetInstance(): void {
-    CoursePageState._getInstance();
+    const old = CoursePageState._instance;
     CoursePageState._instance = null;
+    if (old) old._ended = true;
   }
 
-  /** Redraws the grid from the cells held, then fetches the selected week. */
+  /** True once a restart has replaced this state. */
+  get ended(): boolean {
+    return this._ended;
+  }
+
+  override initState(): void {
+    this.week_day = weekdayOf(this.now_date);
+    this.setState(() => this.load_data());
+    void this._query_course_data(this.now_date, this.context);
+    this._bmob_get_config_information();
+  }
+
+  /** A tap on tab 1: redraw from the cells held, then fetch the selected week again. */
   async resh_course_data(context: BuildContext): Promise<void> {
-    this.setState();
-    await this._query_course_data(context);
+    this.setState(() => this.load_data());
+    await this._query_course_data(this.now_date, context);
   }
 
-  /** Fetches the selected week; the timetable itself fills this in. */
-  protected async _query_course_data(_context: BuildContext): Promise<void> {}
+  /**
+   * Fetches the week that holds `date`. Without a stored cookie it opens the edition's login
+   * page, but only while the timetable's tab was the last one tapped. A refused cookie is
+   * repaired by a silent re-login, at most `RELOGIN_BUDGET` times in the state's life. Never
+   * rejects: transport failures and unreadable replies leave the page as drawn.
+   */
+  async _query_course_data(date: string, context: BuildContext): Promise<void> {
+    if (this._ended) return;
+    const tag = ++this._fetch_tag;
+    const current = () => !this._ended && tag === this._fetch_tag && date === this.now_date;
+    try {
+      const prefs = await SharedPreferences.getInstance();
+      const cookie = prefs.getString('jwcookie');
+      if (cookie === null) {
+        if (current()) this._open_login(context);
+        return;
+      }
+      const reply = await HttpUtil.query_course('kcinfo', cookie, date);
+      if (!current()) return;
+      const code = parseIntStrict(codeText(JSON.parse(reply)));
+      if (code === null) return;
+      if (code === 0) {
+        this._string_turn_list(reply);
+        return;
+      }
+      if (this.login_count >= RELOGIN_BUDGET) {
+        this.showmodel(NO_COURSES, RED);
+        return;
+      }
+      this.login_count++;
+      const relogin = await Util.auto_login3();
+      if (relogin === 0 && current()) void this._query_course_data(date, context);
+    } catch {
+      // No reply, a reply that is not JSON, or a re-login that could not reach the server.
+    }
+  }
+
+  /** The edition's login: the study platform's for students, the academic-affairs menu for teachers. */
+  private _open_login(context: BuildContext): void {
+    if (Record_Text.resh_state !== 1 || !context.mounted) return;
+    void context.navigator.push(courseRoute(Record_Text.ui_model === '学生版' ? 'learn_teach_login' : 'teach_jw_main_view'));
+  }
+
+  /** Takes the cells out of a successful reply and redraws the grid. */
+  _string_turn_list(reply: string): void {
+    this.course_rows = [];
+    this.course_list = [];
+    let cells: unknown = null;
+    try {
+      const data = (JSON.parse(reply) as Record<string, unknown>).data;
+      if (typeof data === 'string') cells = JSON.parse(data);
+    } catch {
+      cells = null;
+    }
+    if (!Array.isArray(cells)) {
+      this.setState(() => this.load_data());
+      this.showmodel(NO_COURSES, RED);
+      return;
+    }
+    for (const cell of cells) this.course_list.push(mapText(cell));
+    this.setState(() => this.load_data());
+  }
+
+  /** The banner rows of `config` ("course_text1"); a failure leaves the banner out. */
+  _bmob_get_config_information(): void {
+    const query = config.query();
+    query.addWhereEqualTo('key', 'course_text1');
+    config
+      .find(query)
+      .then((rows) => {
+        if (this._ended) return;
+        this.setState(() => {
+          this.config_list = rows;
+        });
+      })
+      .catch(() => {});
+  }
+
+  /** This page's toast: short, at the top, on the given colour. */
+  showmodel(text: string, colour: number): void {
+    Util.showTaost(text, Toast.LENGTH_SHORT, colour);
+  }
+
+  // ---- the grid ----------------------------------------------------------------------------
+
+  /** Draws the seven rows from the cells held (the empty week while fewer than five are held). */
+  load_data(): void {
+    const source = this.course_list.length >= MIN_CELLS ? this.course_list : defaultCells(Record_Text.course_default_str);
+    const color1 = parseColor(Record_Text.color1);
+    this.course_rows = [];
+    for (let r = 0; r < ROW_COUNT; r++) {
+      const cells: ReactElement[] = [];
+      for (let c = 0; c < ROW_LENGTH; c++) {
+        const i = r * ROW_LENGTH + c;
+        let colour = color1;
+        if (r > 0 && c > 0) colour = Record_Text.dark_model ? 'transparent' : COLUMN_COLOURS[c - 1];
+        cells.push(buildButtonColumn_ui2(cellName(source[i]), colour, i, this.week_day, this.now_date));
+      }
+      this.course_rows.push(
+        <div key={r} data-row={r} style={{ display: 'flex', alignItems: 'center' }}>
+          {cells}
+        </div>,
+      );
+    }
+  }
+
+  /** A tap on a named cell: a weekday moves the highlight, a course opens its description. */
+  course_click(i: number): void {
+    const kind = cellKind(i);
+    if (kind === 'weekday') {
+      this.setState(() => {
+        this.week_day = i;
+        this.load_data();
+      });
+      return;
+    }
+    if (kind !== 'course') return;
+    const text = cellDescription(this.course_list[i]);
+    if (text !== null) this._showmodel('课程信息', text);
+  }
+
+  /** The course dialog. */
+  _showmodel(title: string, text: string): void {
+    showCourseDialog(this.context, title, text);
+  }
+
+  /** The date row's calendar: a picked date selects its week and fetches it. */
+  async _pick_date(): Promise<void> {
+    try {
+      const picked = await pickWeekDate(this.context, this.now_date);
+      if (picked !== null) this._date_picked(picked);
+    } catch (e) {
+      console.error('date picker failed:', e instanceof Error ? e.message : 'unknown');
+    }
+  }
+
+  /** Selects the week of `date`; the page shows it with the reply. */
+  _date_picked(date: string): void {
+    this.now_date = date;
+    this.week_day = weekdayOf(date);
+    void this._query_course_data(this.now_date, this.context);
+  }
+
+  // ---- the bar -----------------------------------------------------------------------------
+
+  /** The avatar: the sign-in page while signed out. */
+  _avatar_tap(): void {
+    if (!Record_Text.login_state) {
+      void this.context.navigator.push(courseRoute('my_login'));
+    } else {
+      this.showmodel('你已登陆', RED);
+    }
+  }
+
+  /** Forgets this state and rebuilds the shell on this tab. */
+  _refresh(): void {
+    restartShell(this.context, 1);
+  }
+
+  build(): ReactElement {
+    return (
+      <AppFrame
+        title=""
+        locale="en-US"
+        toastHost={false}
+        home={() => new PageRoute(() => <CourseHome state={this} />, { name: 'CoursPage' })}
+      />
+    );
+  }
 }
 
-/** Tab 1 of the shell: the weekly timetable. */
-export function CoursPage() {
-  const state = usePageState(() => new CoursePageState(), undefined, { shared: true });
+/** The banner line: the first "course_text1" row's value on one line that scrolls sideways. */
+function TopText({ state }: { state: CoursePageState }) {
+  const { height } = useScreenSize();
+  const value = state.config_list[0]?.value;
+  if (value == null || value.length === 0) return <div data-banner="" style={{ height: 0 }} />;
   return (
-    <div data-page="CoursPage" style={{ height: '100%', overflow: 'auto' }}>
-      <table style={{ width: '100%', borderCollapse: 'collapse', fontSize: 12 }}>
-        <tbody>
-          {Array.from({ length: 7 }, (_, row) => (
-            <tr key={row}>
-              {state.course_list.slice(row * 8, row * 8 + 8).map((cell, col) => (
-                <td key={col} style={{ border: '1px solid #ddd', height: 48, textAlign: 'center' }}>
-                  {cell.kcname}
-                </td>
-              ))}
-            </tr>
-          ))}
-        </tbody>
-      </table>
+    <div data-banner="" style={{ height: height * 0.024, padding: '0 10px', overflowX: 'auto', overflowY: 'hidden' }}>
+      <div
+        style={{
+          whiteSpace: 'nowrap',
+          textAlign: 'center',
+          fontSize: height * 0.018,
+          fontWeight: 100,
+          color: parseColor(Record_Text.color2),
+          lineHeight: `${height * 0.024}px`,
+        }}
+      >
+        {value}
+      </div>
     </div>
   );
+}
+
+function CourseHome({ state }: { state: CoursePageState }) {
+  useWatchState(state);
+  const color1 = parseColor(Record_Text.color1);
+  const color2 = parseColor(Record_Text.color2);
+  return (
+    <Scaffold
+      backgroundColor={color1}
+      appBar={
+        <AppBar
+          backgroundColor={color1}
+          color={color2}
+          elevation={0}
+          leading={
+            <IconButton aria-label="头像" sx={{ p: 0.5 }} onClick={() => state._avatar_tap()}>
+              <img
+                alt=""
+                src={base64ToDataUrl(Record_Text.now_login_image_base64)}
+                style={{ width: 40, height: 40, borderRadius: '50%', objectFit: 'fill', display: 'block' }}
+              />
+            </IconButton>
+          }
+          title={<span style={{ color: color2, fontSize: 25, fontWeight: 800 }}>{PADDED_TITLE}</span>}
+          actions={
+            <IconButton aria-label="刷新" sx={{ color: color2 }} onClick={() => state._refresh()}>
+              <RefreshIcon />
+            </IconButton>
+          }
+        />
+      }
+      body={
+        <div data-page="CoursPage">
+          <TopText state={state} />
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div data-now-date="" style={{ flex: 5, textAlign: 'center', color: color2 }}>
+              {state.now_date}
+            </div>
+            <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+              <IconButton aria-label="选择日期" sx={{ color: color2 }} onClick={() => void state._pick_date()}>
+                <DateRangeIcon />
+              </IconButton>
+            </div>
+          </div>
+          {course_grid_ui2(state)}
+        </div>
+      }
+    />
+  );
+}
+
+/** The grid part: 600 high, scrolling sideways, the drawn rows in one column. */
+export function course_grid_ui2(state: CoursePageState): ReactElement {
+  return (
+    <div data-course-grid="" style={{ height: 600, overflowX: 'auto', overflowY: 'hidden' }}>
+      <div style={{ display: 'inline-flex', flexDirection: 'column' }}>{state.course_rows}</div>
+    </div>
+  );
+}
+
+/** Tab 1 of the shell: the weekly timetable, always on the shared state. */
+export function CoursPage() {
+  const state = usePageState(() => new CoursePageState(), undefined, { shared: true });
+  return state.build();
 }

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../core/types';
+import * as photos from './photos';
 import * as student from './student';
 import * as teacher from './teacher';
 
@@ -6,4 +7,4 @@ import * as teacher from './teacher';
  * Route modules of the student-affairs API stand-in ("/qorv/..."). Add an area as
  * `xg/<area>.ts` exporting `register(app, ctx)` and list it here.
  */
-export const modules: RouteModule<'xg'>[] = [student, teacher];
+export const modules: RouteModule<'xg'>[] = [student, teacher, photos];

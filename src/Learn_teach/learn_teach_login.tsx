@@ -1,0 +1,316 @@
+import type { ReactElement } from 'react';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { Record_Text } from '../common/Record_Text';
+import { LoadingDialog } from '../component/LoadingDialog';
+import { HttpUtil, decodeReplyObject, replyText } from '../HttpUtil/HttpUtil';
+import type { BuildContext } from '../platform/buildContext';
+import { parseColor } from '../platform/colors';
+import { getCredentialStore } from '../platform/credentials';
+import { closeRoute, showDialog, type Route } from '../platform/navigator';
+import { SharedPreferences } from '../platform/preferences';
+import { AppBar, Scaffold } from '../platform/scaffold';
+import { State, usePageState } from '../platform/state';
+import { Toast, Util } from '../Utils/Util';
+
+const RED = 0xfff44336;
+const BLUE = 0xff2196f3;
+const PADDED_TITLE = '学教平台' + ' '.repeat(39);
+
+/** Any text whose last nine characters are digits. */
+const STUDENT_NUMBER = /(([0-9])){9}$/;
+
+/** The number field's check: its message, or null when the text passes. */
+export function validateStudentNumber(text: string): string | null {
+  return STUDENT_NUMBER.test(text) ? null : '请输入正确的学号';
+}
+
+/** A password field's check: its message, or null when the text passes. */
+export function validatePassword(text: string): string | null {
+  return text.length > 0 ? null : '请输入密码';
+}
+
+type Field = 'id' | 'jw' | 'xg';
+
+/** A progress dialog as one login holds it: closed through its own context, once built. */
+interface DialogHandle {
+  route: Route | null;
+  context: BuildContext | null;
+}
+
+function accepted(reply: Record<string, unknown>): boolean {
+  return replyText(reply.code).trim() === '0';
+}
+
+/**
+ * The study-platform login: one form for the academic-affairs and the student-affairs systems.
+ * A successful login keeps the cookie, the token, the student's record, name and number in the
+ * preference store and both passwords in the protected credential store, then closes the page.
+ */
+export class learn_teach_login_State extends State {
+  /** The texts in the three fields. */
+  readonly texts: Record<Field, string> = { id: '', jw: '', xg: '' };
+  /** The messages under the fields after the last press (null: valid). */
+  readonly errors: Record<Field, string | null> = { id: null, jw: null, xg: null };
+  /** Fields the user has typed in; the stored values do not overwrite them. */
+  private readonly _edited = new Set<Field>();
+
+  /** Saved from the form at a valid press, exactly as typed. */
+  student_id = '';
+  jw_password = '';
+  xg_password = '';
+
+  prefs: SharedPreferences | null = null;
+  /** Both password fields hide what is typed while this is true. */
+  obscure = true;
+  /** The progress dialog of the latest press. */
+  _dialog: DialogHandle | null = null;
+
+  override initState(): void {
+    void this._load_stored();
+  }
+
+  /** Fills the fields with the stored number and passwords once the stores are open. */
+  async _load_stored(): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    const store = getCredentialStore();
+    const [jw, xg] = await Promise.all([
+      store.read('teach_password').catch(() => null),
+      store.read('learn_password').catch(() => null),
+    ]);
+    const stored: Record<Field, string | null> = { id: prefs.getString('learn_teach_student_id'), jw, xg };
+    this.setState(() => {
+      this.prefs = prefs;
+      for (const field of ['id', 'jw', 'xg'] as const) {
+        const value = stored[field];
+        if (value !== null && !this._edited.has(field)) this.texts[field] = value;
+      }
+    });
+  }
+
+  /** The user typed in a field. */
+  edit(field: Field, text: string): void {
+    this.setState(() => {
+      this._edited.add(field);
+      this.texts[field] = text;
+    });
+  }
+
+  toggleObscure(): void {
+    this.setState(() => {
+      this.obscure = !this.obscure;
+    });
+  }
+
+  /** Checks the three fields and shows the messages under them; true when all pass. */
+  validate(): boolean {
+    this.setState(() => {
+      this.errors.id = validateStudentNumber(this.texts.id);
+      this.errors.jw = validatePassword(this.texts.jw);
+      this.errors.xg = validatePassword(this.texts.xg);
+    });
+    return this.errors.id === null && this.errors.jw === null && this.errors.xg === null;
+  }
+
+  save(): void {
+    this.student_id = this.texts.id;
+    this.jw_password = this.texts.jw;
+    this.xg_password = this.texts.xg;
+  }
+
+  /** The "Login" button: validate, save, show the progress dialog and start the login. */
+  onLoginPressed(): void {
+    if (!this.validate()) return;
+    this.save();
+    const handle: DialogHandle = { route: null, context: null };
+    handle.route = showDialog(
+      this.context,
+      (dialogContext) => {
+        handle.context = dialogContext;
+        return <LoadingDialog text="账号登录中…" />;
+      },
+      { barrierDismissible: true, name: 'LoadingDialog' },
+    ).route;
+    this._dialog = handle;
+    void this.login();
+  }
+
+  /** Closes that dialog only while it is still open; a dialog the user dismissed stays closed. */
+  private _close_dialog(handle: DialogHandle | null): void {
+    if (!handle) return;
+    if (handle.context) closeRoute(handle.context);
+    else handle.route?.close();
+  }
+
+  /** Leaves the page, but only while it is the top route: a late success pops nothing else. */
+  private _close_page(): void {
+    const route = this.context.route;
+    if (this.mounted && route?.isCurrent) route.navigator?.pop();
+  }
+
+  /** The dual login with the saved number and passwords. */
+  async login(): Promise<void> {
+    const dialog = this._dialog;
+    const id = this.student_id;
+    const jwPassword = this.jw_password;
+    const xgPassword = this.xg_password;
+    try {
+      const jwText = await HttpUtil.jwlogin('jwlogin', id, jwPassword);
+      const xgText = await HttpUtil.xglogin('login', id, xgPassword);
+      this._close_dialog(dialog);
+
+      const jw = decodeReplyObject(jwText);
+      const xg = decodeReplyObject(xgText);
+      const jwOk = accepted(jw);
+      const xgOk = accepted(xg);
+      if (!jwOk) Util.showTaost('教务系统登陆失败', Toast.LENGTH_SHORT, RED);
+      if (!xgOk) Util.showTaost('学工平台登陆失败', Toast.LENGTH_SHORT, RED);
+      if (!jwOk || !xgOk) return;
+
+      Util.showTaost('登陆成功', Toast.LENGTH_SHORT, BLUE);
+      const prefs = await SharedPreferences.getInstance();
+      void prefs.setString('jwcookie', replyText(jw.cookie));
+      void prefs.setString('xgtoken', replyText(xg.token));
+
+      const info = decodeReplyObject(await HttpUtil.xg_query_personal_info('user_info', prefs.getString('xgtoken')));
+      const data = info.data;
+      // Without the student's record there is nothing to show on the platform's pages: stay here.
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
+      void prefs.setString('learn_teach_data', JSON.stringify(data));
+      const basics = (data as Record<string, unknown>).basicsinfo;
+      const name =
+        basics !== null && typeof basics === 'object' ? (basics as Record<string, unknown>).StudentName : undefined;
+      if (name !== undefined && name !== null) void prefs.setString('learn_teach_student_name', replyText(name));
+      void prefs.setString('learn_teach_student_id', id);
+
+      const store = getCredentialStore();
+      await store.write('learn_password', xgPassword);
+      await store.write('teach_password', jwPassword);
+      this._close_page();
+    } catch {
+      // No reply (the progress dialog stays until dismissed), or a reply that could not be read.
+    }
+  }
+
+  // ---- the form ----------------------------------------------------------------------------
+
+  private _field(field: Field, label: string, password: boolean): ReactElement {
+    const eye = password ? (
+      <InputAdornment position="end">
+        <IconButton
+          aria-label={this.obscure ? '显示密码' : '隐藏密码'}
+          sx={{ p: 1, color: parseColor(Record_Text.color4) }}
+          onClick={() => this.toggleObscure()}
+        >
+          {this.obscure ? <VisibilityOff sx={{ fontSize: 24 }} /> : <Visibility sx={{ fontSize: 24 }} />}
+        </IconButton>
+      </InputAdornment>
+    ) : undefined;
+    return (
+      <TextField
+        fullWidth
+        variant={Record_Text.dark_model ? 'filled' : 'standard'}
+        label={label}
+        name={field}
+        type={password && this.obscure ? 'password' : 'text'}
+        value={this.texts[field]}
+        error={this.errors[field] !== null}
+        helperText={this.errors[field] ?? undefined}
+        onChange={(e) => this.edit(field, e.target.value)}
+        sx={Record_Text.dark_model ? { '& .MuiFilledInput-root': { backgroundColor: '#fff' } } : undefined}
+        slotProps={{ input: { endAdornment: eye } }}
+      />
+    );
+  }
+
+  buildEmailTextField(): ReactElement {
+    return this._field('id', '学号', false);
+  }
+
+  jw_buildPasswordTextField(): ReactElement {
+    return this._field('jw', '教务系统密码', true);
+  }
+
+  xg_buildPasswordTextField(): ReactElement {
+    return this._field('xg', '学工密码', true);
+  }
+
+  buildLoginButton(): ReactElement {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <Button
+          onClick={() => this.onLoginPressed()}
+          sx={{
+            width: 270,
+            height: 45,
+            borderRadius: 22.5,
+            border: '1px solid #000',
+            backgroundColor: parseColor(Record_Text.color2),
+            color: parseColor(Record_Text.color1),
+            textTransform: 'none',
+            '&:hover': { backgroundColor: parseColor(Record_Text.color2) },
+          }}
+        >
+          Login
+        </Button>
+      </div>
+    );
+  }
+
+  build(): ReactElement {
+    const color1 = parseColor(Record_Text.color1);
+    const color2 = parseColor(Record_Text.color2);
+    return (
+      <Scaffold
+        backgroundColor={color1}
+        appBar={
+          <AppBar
+            backgroundColor={color1}
+            color={color2}
+            elevation={0}
+            title={<span style={{ color: color2, fontSize: 17, fontWeight: 800 }}>{PADDED_TITLE}</span>}
+            actions={<span />}
+          />
+        }
+        body={
+          <form
+            data-page="learn_teach_login"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              this.onLoginPressed();
+            }}
+            style={{ padding: '0 22px' }}
+          >
+            <div style={{ height: 56 }} />
+            <div style={{ padding: 8, fontSize: 30, color: color2 }}>学教平台LOGIN</div>
+            <div style={{ margin: '0 0 4px 12px', width: 40, height: 2, background: color2 }} />
+            <div style={{ height: 50 }} />
+            {this.buildEmailTextField()}
+            <div style={{ height: 20 }} />
+            {this.jw_buildPasswordTextField()}
+            <div style={{ height: 20 }} />
+            {this.xg_buildPasswordTextField()}
+            <div style={{ height: 60 }} />
+            {this.buildLoginButton()}
+            <div style={{ height: 30 }} />
+          </form>
+        }
+      />
+    );
+  }
+}
+
+function LearnTeachLoginView() {
+  const state = usePageState(() => new learn_teach_login_State());
+  return state.build();
+}
+
+/** The study-platform login page; constructed without arguments. */
+export function learn_teach_login() {
+  return <LearnTeachLoginView />;
+}

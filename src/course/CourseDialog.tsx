@@ -1,0 +1,55 @@
+import { createElement } from 'react';
+import Button from '@mui/material/Button';
+import { Record_Text } from '../common/Record_Text';
+import { AlertDialogView } from '../component/AlertDialogView';
+import { argbToCss } from '../platform/colors';
+import type { BuildContext } from '../platform/buildContext';
+import { closeRoute, showDialog } from '../platform/navigator';
+import { Util } from '../Utils/Util';
+import { signInValue } from './courseCells';
+import { Course_Sgin_View } from './Sgin/Course_Sgin_View';
+
+const RED = argbToCss(0xfff44336);
+export const CREATE_SIGN_IN = '创建签到';
+
+/** The first action's label: "创建签到" for a teacher's staff number (5 characters), else nothing. */
+export function firstActionLabel(id: string | null | undefined): string {
+  return typeof id === 'string' && id.length === 5 ? CREATE_SIGN_IN : '';
+}
+
+/** Starts a class sign-in for the course described by `text`, over the dialog of `dialog`. */
+export function startSignIn(dialog: BuildContext, text: string): void {
+  const value = signInValue(text);
+  if (value === null) return;
+  Util.jump(dialog, createElement(Course_Sgin_View, { value }));
+}
+
+function CourseDialogCard({ title, text, dialog }: { title: string; text: string; dialog: BuildContext }) {
+  const label = firstActionLabel(Record_Text.now_studentid);
+  return (
+    <AlertDialogView
+      title={title}
+      content={<div style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{text}</div>}
+      actions={
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+          <Button
+            aria-label={label === '' ? '关闭对话框' : undefined}
+            sx={{ color: RED }}
+            onClick={() => (label === CREATE_SIGN_IN ? startSignIn(dialog, text) : closeRoute(dialog))}
+          >
+            {label}
+          </Button>
+          <Button onClick={() => closeRoute(dialog)}>关闭</Button>
+        </div>
+      }
+    />
+  );
+}
+
+/** The course dialog: the title, the text untrimmed, and its two actions; a tap outside closes it. */
+export function showCourseDialog(ctx: BuildContext, title: string, text: string): void {
+  showDialog(ctx, (dialog) => <CourseDialogCard title={title} text={text} dialog={dialog} />, {
+    barrierDismissible: true,
+    name: 'CourseDialog',
+  });
+}
