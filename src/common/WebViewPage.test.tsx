@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppFrame } from '../platform/appFrame';
+import { PageRoute, type NavigatorState } from '../platform/navigator';
+import { WebViewController } from '../platform/webView';
+import { WebView_State, WebViewPage, webViewTitle } from './WebViewPage';
+
+const PAD = ' '.repeat(39);
+
+describe('webViewTitle', () => {
+  it.each([
+    [' 加载中 ', '推广', '加载中'],
+    ['"首页"', '推广', '首页'],
+    ['""', '推广', '推广'],
+    ['"', '推广', '推广'],
+    [null, '寝室维修', '寝室维修'],
+  ])('answer %j with fallback %s shows %s', (answer, fallback, shown) => {
+    expect(webViewTitle(answer, fallback)).toBe(shown + PAD);
+  });
+});
+
+describe('WebView_State', () => {
+  it('after a load, tells the page the shown title as a JSON literal and then reads the new title', async () => {
+    const state = new WebView_State();
+    const scripts: string[] = [];
+    vi.spyOn(state.controller, 'evaluateJavascript').mockImplementation(async (script) => {
+      scripts.push(script);
+      return script === 'window.document.title' ? '"Say \\"hi\\""' : 'null';
+    });
+    state.title = '"a\') ; alert(1) //"';
+    state.handleJs();
+    state.getWebTitle();
+    await Promise.resolve();
+    expect(scripts[0]).toBe('abc(' + JSON.stringify('"a\') ; alert(1) //"') + ')');
+    expect(scripts[1]).toBe('window.document.title');
+  });
+
+  it('each page has its own controller, released when the page goes', async () => {
+    const release = vi.spyOn(WebViewController.prototype, 'release');
+    const root: { current: NavigatorState | null } = { current: null };
+    render(<AppFrame navigatorRef={root} home={() => new PageRoute(() => <div>home</div>)} />);
+    await act(async () => {
+      void root.current!.push(
+        new PageRoute(() => <WebViewPage url="http://127.0.0.1:9/a.html" title="推广" />),
+      );
+    });
+    expect(await screen.findByText('加载中')).toBeInTheDocument();
+    await act(async () => root.current!.removeRoute(root.current!.routes[1]));
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(release).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      void root.current!.push(new PageRoute(() => <WebViewPage url="ftp://127.0.0.1/x" title="推广" />));
+    });
+    expect(document.querySelector('iframe')!.getAttribute('src')).toBeNull();
+  });
+});

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bus } from '../common/EventBus';
+import { Util } from '../Utils/Util';
+import { AppFrame } from '../platform/appFrame';
+import type { BuildContext } from '../platform/buildContext';
+import { PageRoute, showDialog, useBuildContext, type NavigatorState } from '../platform/navigator';
+import { LoadingDialog } from './LoadingDialog';
+import { Loading_Toast } from './Loading_Toast';
+
+let ctx: BuildContext;
+const root: { current: NavigatorState | null } = { current: null };
+
+function Page() {
+  ctx = useBuildContext();
+  return <div>page</div>;
+}
+
+function mount() {
+  render(<AppFrame navigatorRef={root} home={() => new PageRoute(() => <Page />)} />);
+  act(() => vi.advanceTimersByTime(0));
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const dialogs = () => screen.queryAllByRole('dialog');
+
+describe('Loading_Toast', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    bus.off('Loading_Toast_meg');
+    mount();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('closed right after it was opened, it still shows and closes about a second later', () => {
+    const t = new Loading_Toast(ctx, '加载中...');
+    act(() => {
+      t.Open_Loading();
+      t.Close_Loading();
+    });
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    advance(900);
+    expect(screen.queryByText('加载中...')).toBeInTheDocument();
+    advance(200);
+    expect(screen.queryByText('加载中...')).not.toBeInTheDocument();
+    expect(bus.count('Loading_Toast_meg')).toBe(0);
+  });
+
+  it('shows a text changed before its first frame, and follows later changes', () => {
+    const t = new Loading_Toast(ctx, 'one');
+    act(() => {
+      t.Open_Loading();
+      t.Upload_data('two');
+    });
+    expect(screen.getByText('two')).toBeInTheDocument();
+    act(() => t.Upload_data('three'));
+    expect(screen.getByText('three')).toBeInTheDocument();
+  });
+
+  it('a newer dialog takes the updates: the older one keeps its text on screen', () => {
+    const first = new Loading_Toast(ctx, 'first');
+    act(() => first.Open_Loading());
+    advance(50);
+    const second = new Loading_Toast(ctx, 'second');
+    act(() => second.Open_Loading());
+    advance(50);
+    act(() => first.Upload_data('first changed'));
+    expect(screen.getByText('first')).toBeInTheDocument();
+    act(() => second.Upload_data('second changed'));
+    expect(screen.getByText('second changed')).toBeInTheDocument();
+  });
+
+  it('ignores a tap outside; closing it removes only its own route, once', () => {
+    const t = new Loading_Toast(ctx, 'busy');
+    act(() => t.Open_Loading());
+    advance(200);
+    fireEvent.click(document.querySelector<HTMLElement>('[data-route-barrier="fixed"]')!);
+    advance(200);
+    expect(screen.getByText('busy')).toBeInTheDocument();
+    // Gone by the back action: a later close must not pop the page beneath.
+    act(() => void root.current!.maybePop());
+    advance(400);
+    const other = showDialog(ctx, () => <LoadingDialog text="查询中…" />);
+    advance(200);
+    act(() => t.Close_Loading());
+    advance(1100);
+    expect(other.route.isActive).toBe(true);
+    expect(root.current!.routes.length).toBe(2);
+  });
+});
+
+describe('LoadingDialog', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    mount();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('closes on a tap outside when opened dismissible', () => {
+    act(() => void showDialog(ctx, () => <LoadingDialog text="账号登录中…" />, { barrierDismissible: true }));
+    advance(200);
+    expect(screen.getByText('账号登录中…')).toBeInTheDocument();
+    fireEvent.click(document.querySelector<HTMLElement>('[data-route-barrier="dismissible"]')!);
+    advance(400);
+    expect(screen.queryByText('账号登录中…')).not.toBeInTheDocument();
+    expect(dialogs()).toHaveLength(0);
+  });
+});
+
+describe('Util.open_zbui', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    bus.off('Loading_Toast_meg');
+    mount();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('walks through its four texts at 0, 1, 1.5 and 2 s and is gone at 2.5 s', () => {
+    act(() => Util.open_zbui(ctx));
+    expect(screen.getByText('安全检查中...')).toBeInTheDocument();
+    advance(999);
+    expect(screen.getByText('安全检查中...')).toBeInTheDocument();
+    advance(1);
+    expect(screen.getByText('检查通过...')).toBeInTheDocument();
+    advance(500);
+    expect(screen.getByText('系统模式启动...')).toBeInTheDocument();
+    advance(500);
+    expect(screen.getByText('启动完毕，欢迎使用。')).toBeInTheDocument();
+    advance(500);
+    expect(screen.queryByText('启动完毕，欢迎使用。')).not.toBeInTheDocument();
+    expect(root.current!.routes.length).toBe(1);
+  });
+});
