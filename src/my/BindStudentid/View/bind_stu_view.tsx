@@ -1,0 +1,132 @@
+import { useId, type ReactElement } from 'react';
+import InputBase from '@mui/material/InputBase';
+import { Record_Text } from '../../../common/Record_Text';
+import { parseColor } from '../../../platform/colors';
+import { ChangeNotifierProvider, useProvider } from '../../../platform/changeNotifier';
+import { AppBar, Scaffold } from '../../../platform/scaffold';
+import { State, usePageState } from '../../../platform/state';
+import { AccountButton, PageTitle } from '../../common/ui';
+import { bind_stu_model } from '../Model/bind_stu_model';
+import { bind_stu_viewmodel } from '../ViewModel/bind_stu_viewmodel';
+
+/** Binding a student or staff number to the signed-in account. */
+function BindStuView(): ReactElement {
+  const state = usePageState(() => new bind_stu_view_State());
+  return state.build();
+}
+export const bind_stu_view = BindStuView;
+
+export class bind_stu_view_State extends State {
+  /** The page's provider registry: the view model, once the page has started. */
+  _viewmodel: bind_stu_viewmodel | null = null;
+
+  override initState(): void {
+    const model = new bind_stu_model();
+    const viewmodel = new bind_stu_viewmodel('', model, this.context);
+    void viewmodel.loading();
+    this.setState(() => (this._viewmodel = viewmodel));
+  }
+
+  override dispose(): void {
+    this._viewmodel?.dispose();
+  }
+
+  studentid_input(): ReactElement {
+    return <StudentIdField />;
+  }
+
+  password_input(): ReactElement {
+    return <PasswordInput />;
+  }
+
+  buildSubmitButton(): ReactElement {
+    return <SubmitButton />;
+  }
+
+  build(): ReactElement {
+    const background = parseColor(Record_Text.color1);
+    const colour = parseColor(Record_Text.color2);
+    return (
+      <Scaffold
+        backgroundColor={background}
+        appBar={<AppBar backgroundColor={background} color={colour} elevation={0} title={<PageTitle text="绑定学号" />} />}
+        body={
+          this._viewmodel && (
+            <ChangeNotifierProvider value={this._viewmodel}>
+              <div data-page="bind_stu_view" style={{ color: colour }}>
+                <StatusLine />
+                <div style={{ height: 15 }} />
+                {this.studentid_input()}
+                {this.password_input()}
+                <div style={{ height: 50 }} />
+                {this.buildSubmitButton()}
+                <div style={{ height: 50 }} />
+              </div>
+            </ChangeNotifierProvider>
+          )
+        }
+      />
+    );
+  }
+}
+
+function StatusLine() {
+  const vm = useProvider(bind_stu_viewmodel);
+  return (
+    <div data-status-line="" style={{ whiteSpace: 'pre', fontSize: 16, fontWeight: 600, paddingTop: 10 }}>
+      {'   ' + vm.status}
+    </div>
+  );
+}
+
+/** A labelled one-line field without border, with a thin line under it. */
+function BareField({
+  label,
+  hint,
+  obscure,
+  onChange,
+}: {
+  label: string;
+  hint: string | undefined;
+  obscure?: boolean;
+  onChange: (text: string) => void;
+}) {
+  const id = useId();
+  const colour = parseColor(Record_Text.color2);
+  return (
+    <div style={{ marginBottom: 10 }}>
+      <label htmlFor={id} style={{ display: 'block', whiteSpace: 'pre', fontSize: 16 }}>
+        {'   ' + label}
+      </label>
+      <InputBase
+        id={id}
+        fullWidth
+        placeholder={hint}
+        type={obscure ? 'password' : 'text'}
+        onChange={(e) => onChange(e.target.value)}
+        sx={{
+          paddingX: '12px',
+          color: colour,
+          backgroundColor: Record_Text.dark_model ? '#FFFFFF' : undefined,
+          '& input': { color: Record_Text.dark_model ? '#000' : colour },
+        }}
+      />
+      <div style={{ height: 1, background: colour }} />
+    </div>
+  );
+}
+
+function StudentIdField() {
+  const vm = useProvider(bind_stu_viewmodel);
+  return <BareField label="学号" hint={vm.studentid_input ?? undefined} onChange={(t) => vm.set_studentid_input(t)} />;
+}
+
+function PasswordInput() {
+  const vm = useProvider(bind_stu_viewmodel);
+  return <BareField label="密码" hint="学工平台密码" obscure onChange={(t) => vm.set_password_input(t)} />;
+}
+
+function SubmitButton() {
+  const vm = useProvider(bind_stu_viewmodel);
+  return <AccountButton label="绑  定" onClick={() => void vm.Submit().catch(() => {})} />;
+}

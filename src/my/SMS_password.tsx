@@ -1,0 +1,147 @@
+import { createElement, type ReactElement } from 'react';
+import { Record_Text } from '../common/Record_Text';
+import { Toast, Util } from '../Utils/Util';
+import { Bmob } from '../platform/bmob';
+import type { BuildContext } from '../platform/buildContext';
+import { parseColor } from '../platform/colors';
+import { closeRoute, PageRoute } from '../platform/navigator';
+import { AppBar, Scaffold } from '../platform/scaffold';
+import { State, usePageState } from '../platform/state';
+import { AccountForm, required } from './common/form';
+import { validatePhone } from './common/phoneRule';
+import { bmobErrorText, sendSmsCode, SmsCodeRow, SmsCountdown } from './common/SmsCodeRow';
+import { AccountButton, AccountField, BusyOverlay, PageTitle } from './common/ui';
+import { SMS_password2 } from './SMS_password2';
+
+const RED = 0xfff44336;
+
+type Step1Field = 'phone' | 'code';
+
+/** Step 1 of the password reset: prove a phone number with an SMS code. */
+function SmsPasswordPage(): ReactElement {
+  const state = usePageState(() => new SMS_password_State());
+  return state.build();
+}
+export const SMS_password = SmsPasswordPage;
+
+export class SMS_password_State extends State {
+  readonly _formKey = new AccountForm<Step1Field>({
+    phone: validatePhone,
+    code: required('验证码不能为空'),
+  });
+  _phone = '';
+  _code = '';
+  /** Shows the progress veil over the form while the code is checked. */
+  _loading = false;
+  readonly _countdown = new SmsCountdown((fn) => this.setState(fn));
+
+  override dispose(): void {
+    this._countdown.dispose();
+  }
+
+  private _save(): void {
+    const saved = this._formKey.save();
+    this._phone = saved.phone;
+    this._code = saved.code;
+  }
+
+  /** The code button: saves the form as it is, starts the countdown and asks for a code. */
+  _sendSms(_context: BuildContext): void {
+    this._save();
+    this._countdown.reGetCountdown();
+    void sendSmsCode(this._phone, () => this.mounted);
+  }
+
+  /** The "验证" button. */
+  _onVerifyPressed(): void {
+    const valid = this._formKey.validate();
+    this.setState();
+    if (!valid) return;
+    this._save();
+    this.setState(() => (this._loading = true));
+    void this._verifySmsCode(this.context);
+  }
+
+  /**
+   * Has the backend check the code. On success the proven number goes to step 2 on its own —
+   * the signed-in account's phone in the global state stays as it is. When step 2 reports a
+   * finished reset, this page closes too.
+   */
+  async _verifySmsCode(context: BuildContext): Promise<void> {
+    const phone = this._phone;
+    try {
+      await Bmob.verifySmsCode(phone, this._code);
+    } catch (e) {
+      if (!this.mounted) return;
+      this.setState(() => (this._loading = false));
+      this._showtoast(bmobErrorText(e), Toast.LENGTH_SHORT, RED);
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => (this._loading = false));
+    const done = await context.navigator.push<boolean>(
+      new PageRoute(() => createElement(SMS_password2, { phone })),
+    );
+    if (done === true && this.mounted) closeRoute(this.context);
+  }
+
+  _showtoast(text: string, length: Toast, colour: number): void {
+    Util.showTaost(text, length, colour);
+  }
+
+  buildPhoneTextField(): ReactElement {
+    return (
+      <AccountField
+        label="手机号"
+        value={this._formKey.text('phone')}
+        error={this._formKey.error('phone')}
+        onChange={(text) => this.setState(() => this._formKey.setText('phone', text))}
+      />
+    );
+  }
+
+  verification_code(): ReactElement {
+    return (
+      <SmsCodeRow
+        value={this._formKey.text('code')}
+        error={this._formKey.error('code')}
+        onChange={(text) => this.setState(() => this._formKey.setText('code', text))}
+        countdown={this._countdown}
+        onPress={() => this._sendSms(this.context)}
+      />
+    );
+  }
+
+  buildjumpButton(): ReactElement {
+    return <AccountButton label="验证" onClick={() => this._onVerifyPressed()} />;
+  }
+
+  build(): ReactElement {
+    const background = parseColor(Record_Text.color1);
+    return (
+      <Scaffold
+        backgroundColor={background}
+        appBar={
+          <AppBar
+            backgroundColor={background}
+            color={parseColor(Record_Text.color2)}
+            elevation={0}
+            title={<PageTitle text="短信验证码修改" />}
+          />
+        }
+        body={
+          <BusyOverlay busy={this._loading}>
+            <div data-page="SMS_password" style={{ padding: '0 22px', background }}>
+              {this.buildPhoneTextField()}
+              <div style={{ height: 20 }} />
+              {this.verification_code()}
+              <div style={{ height: 20 }} />
+              {this.buildjumpButton()}
+              <div style={{ height: 20 }} />
+            </div>
+          </BusyOverlay>
+        }
+      />
+    );
+  }
+}

@@ -1,0 +1,73 @@
+import { createElement, type ReactElement } from 'react';
+import Button from '@mui/material/Button';
+import { Record_Text } from '../common/Record_Text';
+import { parseColor } from '../platform/colors';
+import { PageRoute } from '../platform/navigator';
+import { AppBar, Scaffold } from '../platform/scaffold';
+import { State, usePageState } from '../platform/state';
+import { PageTitle } from './common/ui';
+import { SMS_password } from './SMS_password';
+import { upload_password } from './upload_password';
+
+/** The password-change chooser: by SMS code, or with the old password. */
+function MyPasswordPage(): ReactElement {
+  const state = usePageState(() => new my_password_State());
+  return state.build();
+}
+export const my_password = MyPasswordPage;
+
+export class my_password_State extends State {
+  private _button(label: string, colour: string, page: () => ReactElement): ReactElement {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 50 }}>
+        <Button
+          variant="contained"
+          onClick={() => void this.context.navigator.push(new PageRoute(page))}
+          sx={{
+            width: 300,
+            height: 50,
+            fontSize: 30,
+            color: '#FFFFFF',
+            backgroundColor: colour,
+            boxShadow: '0 6px 18px rgba(0,0,0,0.35)',
+            '&:hover': { backgroundColor: colour },
+            '&:active': { boxShadow: '0 10px 30px rgba(0,0,0,0.45)' },
+          }}
+        >
+          {label}
+        </Button>
+      </div>
+    );
+  }
+
+  buildButton01(): ReactElement {
+    return this._button('短信验证码修改', '#2196F3', () => createElement(SMS_password));
+  }
+
+  buildButton02(): ReactElement {
+    return this._button('旧密码验证修改', '#4CAF50', () => createElement(upload_password));
+  }
+
+  build(): ReactElement {
+    const background = parseColor(Record_Text.color1);
+    return (
+      <Scaffold
+        backgroundColor={background}
+        appBar={
+          <AppBar
+            backgroundColor={background}
+            color={parseColor(Record_Text.color2)}
+            elevation={0}
+            title={<PageTitle text="修改密码" />}
+          />
+        }
+        body={
+          <div data-page="my_password">
+            {this.buildButton01()}
+            {this.buildButton02()}
+          </div>
+        }
+      />
+    );
+  }
+}

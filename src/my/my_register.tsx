@@ -1,0 +1,358 @@
+import { useEffect, useMemo, type ReactElement } from 'react';
+import { Record_Text } from '../common/Record_Text';
+import { PZuser } from '../Bean/PZuser';
+import { hashPassword } from '../Bean/password';
+import { Toast, Util } from '../Utils/Util';
+import { Bmob } from '../platform/bmob';
+import type { BuildContext } from '../platform/buildContext';
+import { parseColor } from '../platform/colors';
+import { Host } from '../platform/host';
+import { pickImage, readFileAsBase64, resolvePickedFile, type PickedFile } from '../platform/imagePicker';
+import { closeRoute } from '../platform/navigator';
+import { AppBar, Scaffold } from '../platform/scaffold';
+import { State, usePageState } from '../platform/state';
+import { findAccounts } from './common/accountRows';
+import { AccountForm, required } from './common/form';
+import { validatePhone } from './common/phoneRule';
+import { bmobErrorText, sendSmsCode, SmsCodeRow, SmsCountdown } from './common/SmsCodeRow';
+import { AccountButton, AccountField, AccountHeading, BusyOverlay, PageTitle } from './common/ui';
+
+const BLUE = 0xff2196f3;
+const RED = 0xfff44336;
+
+/** Avatars longer than this (a file over 135000 bytes) are not taken. */
+export const MAX_AVATAR_LENGTH = 180000;
+/** An avatar text of this length or less is no picture yet. */
+export const MIN_AVATAR_LENGTH = 1000;
+
+type RegisterField = 'username' | 'password' | 'phone' | 'code';
+
+/** Registration of a new app account: name, password, phone proven by an SMS code, and an avatar. */
+function MyRegisterPage(): ReactElement {
+  const state = usePageState(() => new my_register_State());
+  return state.build();
+}
+export const my_register = MyRegisterPage;
+
+export class my_register_State extends State {
+  readonly _formKey = new AccountForm<RegisterField>({
+    username: required('请输入用户名'),
+    password: required('请输入密码'),
+    phone: validatePhone,
+    code: required('验证码不能为空'),
+  });
+  _phone: string | undefined;
+  _password: string | undefined;
+  _username: string | undefined;
+  _code: string | undefined;
+  _isObscure = true;
+  /** Shows the progress veil over the form. */
+  _loading = false;
+  /** The pending result of the last gallery pick. */
+  _imageFile: Promise<PickedFile | null> | null = null;
+  /** What that pick gave, once it has answered: a file, or null (cancelled, or still pending). */
+  _picked: PickedFile | null = null;
+  /** The picked picture as base64 text, once encoded (and not too large). */
+  _imageBase64: string | undefined;
+  readonly _countdown = new SmsCountdown((fn) => this.setState(fn));
+
+  override dispose(): void {
+    this._countdown.dispose();
+  }
+
+  private _save(): void {
+    const saved = this._formKey.save();
+    this._phone = saved.phone;
+    this._password = saved.password;
+    this._username = saved.username;
+    this._code = saved.code;
+  }
+
+  // ---- avatar ----------------------------------------------------------------------------------
+
+  /** A tap on the avatar: the form must be filled in before the gallery opens. */
+  _onAvatarTap(): void {
+    this._formKey.validate();
+    this._save();
+    this.setState();
+    if (!this._phone || !this._password || !this._username || !this._code) {
+      this._showToast('请先填写完信息,再来选择头像.', RED);
+      return;
+    }
+    void this._selectedImage();
+  }
+
+  /** Opens the gallery and keeps its pending result; the avatar follows it. */
+  async _selectedImage(): Promise<void> {
+    const pending = pickImage();
+    this.setState(() => {
+      this._imageFile = pending;
+      this._picked = null;
+    });
+    let file: PickedFile | null;
+    try {
+      file = await pending;
+    } catch {
+      file = null;
+    }
+    if (this._imageFile !== pending) return;
+    this.setState(() => (this._picked = file));
+  }
+
+  /**
+   * Encodes the picked picture as base64 and keeps it as the avatar text; a text over 180000
+   * characters is dropped with a red toast. A failing host or file read changes nothing.
+   */
+  async _imagetobase64(file: PickedFile): Promise<void> {
+    let text: string;
+    try {
+      const path = await Host.getFile(file.path);
+      if (path === null) return;
+      text = await readFileAsBase64(path);
+    } catch {
+      return;
+    }
+    if (!this.mounted) return;
+    if (text.length > MAX_AVATAR_LENGTH) {
+      this._imageBase64 = undefined;
+      this._showToast('图片过大,请重新选择头像', RED);
+      return;
+    }
+    this._imageBase64 = text;
+  }
+
+  // ---- SMS code ---------------------------------------------------------------------------------
+
+  /** The code button: saves the form as it is, starts the countdown and asks for a code. */
+  _sendSms(_context: BuildContext): void {
+    this._save();
+    this._countdown.reGetCountdown();
+    void sendSmsCode(this._phone ?? '', () => this.mounted);
+  }
+
+  // ---- registration -----------------------------------------------------------------------------
+
+  /** The "注册" button. */
+  _onRegisterPressed(): void {
+    const valid = this._formKey.validate();
+    this.setState();
+    if (!valid) return;
+    if (this._imageBase64 === undefined || this._imageBase64.length <= MIN_AVATAR_LENGTH) {
+      this._showToast('请重新选择头像,或者等待', RED);
+      return;
+    }
+    this._save();
+    this.setState(() => (this._loading = true));
+    void this._register(this.context);
+  }
+
+  private async _register(context: BuildContext): Promise<void> {
+    // A phone that has an account already is refused before anything else happens: a second
+    // row would lock that account out of signing in.
+    let existing: PZuser[];
+    try {
+      existing = await findAccounts(this._phone ?? '');
+    } catch (e) {
+      this._fail(bmobErrorText(e));
+      return;
+    }
+    if (!this.mounted) return;
+    if (existing.length > 0) {
+      this._fail('该手机号已注册');
+      return;
+    }
+    await this._verifySmsCode(context);
+  }
+
+  /** Has the backend check the code typed for the phone typed; saves the account when it holds. */
+  async _verifySmsCode(context: BuildContext): Promise<void> {
+    try {
+      await Bmob.verifySmsCode(this._phone ?? '', this._code ?? '');
+    } catch (e) {
+      this._fail(bmobErrorText(e));
+      return;
+    }
+    if (!this.mounted) return;
+    await this._saveSingle(context);
+  }
+
+  /** Saves the new account with a salted hash of the password, then closes the page. */
+  async _saveSingle(_context: BuildContext): Promise<void> {
+    const user = new PZuser({
+      username: this._username,
+      password: await hashPassword(this._password ?? ''),
+      phone: this._phone,
+      imagebase64: this._imageBase64,
+    });
+    if (!this.mounted) return;
+    try {
+      await user.save();
+    } catch (e) {
+      this._fail(bmobErrorText(e));
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => (this._loading = false));
+    this._showToast('注册成功', BLUE);
+    closeRoute(this.context);
+  }
+
+  /** Ends a registration attempt: veil off, the reason in red (nothing once the page has gone). */
+  private _fail(text: string): void {
+    if (!this.mounted) return;
+    this.setState(() => (this._loading = false));
+    this._showToast(text, RED);
+  }
+
+  _showToast(text: string, colour: number): void {
+    Util.showTaost(text, Toast.LENGTH_SHORT, colour);
+  }
+
+  // ---- build ------------------------------------------------------------------------------------
+
+  _previewImage(): ReactElement {
+    return <RegisterAvatar state={this} />;
+  }
+
+  _field(key: RegisterField, label: string): ReactElement {
+    return (
+      <AccountField
+        label={label}
+        value={this._formKey.text(key)}
+        error={this._formKey.error(key)}
+        onChange={(text) => this.setState(() => this._formKey.setText(key, text))}
+      />
+    );
+  }
+
+  buildUsernameTextField(): ReactElement {
+    return this._field('username', '用户名');
+  }
+
+  buildPasswordTextField(): ReactElement {
+    return (
+      <AccountField
+        label="密码"
+        value={this._formKey.text('password')}
+        error={this._formKey.error('password')}
+        obscure={this._isObscure}
+        onToggleObscure={() => this.setState(() => (this._isObscure = !this._isObscure))}
+        onChange={(text) => this.setState(() => this._formKey.setText('password', text))}
+      />
+    );
+  }
+
+  buildPhoneTextField(): ReactElement {
+    return this._field('phone', '手机号');
+  }
+
+  verification_code(): ReactElement {
+    return (
+      <SmsCodeRow
+        value={this._formKey.text('code')}
+        error={this._formKey.error('code')}
+        onChange={(text) => this.setState(() => this._formKey.setText('code', text))}
+        countdown={this._countdown}
+        onPress={() => this._sendSms(this.context)}
+      />
+    );
+  }
+
+  buildLoginButton(): ReactElement {
+    return <AccountButton label="注册" onClick={() => this._onRegisterPressed()} />;
+  }
+
+  build(): ReactElement {
+    const background = parseColor(Record_Text.color1);
+    return (
+      <Scaffold
+        backgroundColor={background}
+        appBar={
+          <AppBar
+            backgroundColor={background}
+            color={parseColor(Record_Text.color2)}
+            elevation={0}
+            title={<PageTitle text="PZ注册" />}
+          />
+        }
+        body={
+          <BusyOverlay busy={this._loading}>
+            <div data-page="my_register" style={{ padding: '0 22px' }}>
+              <div style={{ height: 24 }} />
+              <AccountHeading text="注册LOGIN" />
+              <div style={{ height: 20 }} />
+              {this._previewImage()}
+              <div style={{ height: 10 }} />
+              {this.buildUsernameTextField()}
+              <div style={{ height: 20 }} />
+              {this.buildPasswordTextField()}
+              <div style={{ height: 20 }} />
+              {this.buildPhoneTextField()}
+              <div style={{ height: 20 }} />
+              {this.verification_code()}
+              <div style={{ height: 50 }} />
+              {this.buildLoginButton()}
+              <div style={{ height: 30 }} />
+            </div>
+          </BusyOverlay>
+        }
+      />
+    );
+  }
+}
+
+/**
+ * The avatar of the registration form: the placeholder until a pick has given a file, then that
+ * picture in a circle. Each time it is drawn with a picked file it encodes the file again, as
+ * the avatar text must always be the picture shown.
+ */
+function RegisterAvatar({ state }: { state: my_register_State }) {
+  const file = state._picked;
+  const url = useMemo(() => {
+    const picked = file ? resolvePickedFile(file.path) : null;
+    return picked && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(picked) : null;
+  }, [file]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
+  // After every draw, on purpose: the encoding follows each rebuild of the page.
+  useEffect(() => {
+    if (file) void state._imagetobase64(file);
+  });
+  const colour = parseColor(Record_Text.color2);
+  return (
+    <button
+      type="button"
+      aria-label="选择头像"
+      data-picked={file ? '' : undefined}
+      onClick={() => state._onAvatarTap()}
+      style={{ display: 'block', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+    >
+      {file ? (
+        url ? (
+          <img src={url} alt="头像" style={{ width: 70, height: 70, borderRadius: '50%', objectFit: 'cover', display: 'block' }} />
+        ) : (
+          <span role="img" aria-label="头像" style={{ display: 'block', width: 70, height: 70, borderRadius: '50%', background: colour }} />
+        )
+      ) : (
+        <span
+          role="img"
+          aria-label="选择头像图片"
+          style={{
+            display: 'block',
+            width: 70,
+            height: 70,
+            backgroundColor: colour,
+            WebkitMaskImage: 'url(images/2.0.x/choose_register_image.png)',
+            maskImage: 'url(images/2.0.x/choose_register_image.png)',
+            WebkitMaskSize: 'contain',
+            maskSize: 'contain',
+          }}
+        />
+      )}
+    </button>
+  );
+}
