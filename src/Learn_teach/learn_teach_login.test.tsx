@@ -1,0 +1,206 @@
+import { createElement } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { resetRecordTextForTests } from '../common/Record_Text';
+import { resetHttpUtilForTests } from '../HttpUtil/HttpUtil';
+import { withStandIns } from '../test/standIns';
+import { AppFrame } from '../platform/appFrame';
+import { argbToCss } from '../platform/colors';
+import { MemoryCredentialStore, setCredentialStoreForTests } from '../platform/credentials';
+import { DialogRoute, PageRoute, type NavigatorState } from '../platform/navigator';
+import { SharedPreferences } from '../platform/preferences';
+import { clearToastLog, toastLog } from '../platform/toast';
+import { learn_teach_login, validatePassword, validateStudentNumber } from './learn_teach_login';
+
+const RED = argbToCss(0xfff44336);
+const BLUE = argbToCss(0xff2196f3);
+const STUDENT = { id: '201830125', jw: 'jw123456', xg: 'xg123456' };
+
+const servers = withStandIns();
+let credentials: MemoryCredentialStore;
+
+beforeAll(() => resetHttpUtilForTests());
+
+beforeEach(() => {
+  resetRecordTextForTests();
+  clearToastLog();
+  SharedPreferences.setMockInitialValues({});
+  credentials = new MemoryCredentialStore();
+  setCredentialStoreForTests(credentials);
+});
+afterEach(() => {
+  SharedPreferences.resetForTests();
+  setCredentialStoreForTests(null);
+});
+
+const toasts = () => toastLog.map(({ text, color }) => ({ text, color }));
+const prefs = () => SharedPreferences.getInstance();
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+
+/** The opener page with the login pushed over it. */
+async function openLogin() {
+  const ref: { current: NavigatorState | null } = { current: null };
+  render(
+    <AppFrame navigatorRef={ref} home={() => new PageRoute(() => <div>opener</div>, { name: 'opener' })} />,
+  );
+  const route = new PageRoute(() => createElement(learn_teach_login), { name: 'learn_teach_login' });
+  act(() => void ref.current!.push(route));
+  await screen.findByText('学教平台LOGIN');
+  return { nav: ref.current!, route };
+}
+
+function fill(id: string, jw: string, xg: string) {
+  fireEvent.change(field('学号'), { target: { value: id } });
+  fireEvent.change(field('教务系统密码'), { target: { value: jw } });
+  fireEvent.change(field('学工密码'), { target: { value: xg } });
+}
+const press = () => fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+
+describe('validation', () => {
+  it.each([
+    ['201830125', true],
+    ['20183012512', true],
+    ['a201830125', true],
+    ['20183012', false],
+    ['20183012a', false],
+    ['', false],
+  ])('student number %j passes: %s', (text, ok) => {
+    expect(validateStudentNumber(text)).toBe(ok ? null : '请输入正确的学号');
+  });
+
+  it('an empty password fails', () => {
+    expect(validatePassword('')).toBe('请输入密码');
+    expect(validatePassword(' ')).toBeNull();
+  });
+
+  it('shows the messages under the failing fields only and sends nothing', async () => {
+    const { nav } = await openLogin();
+    fill('20183012', '', STUDENT.xg);
+    press();
+    expect(await screen.findByText('请输入正确的学号')).toBeInTheDocument();
+    expect(screen.getAllByText('请输入密码')).toHaveLength(1);
+    expect(servers.current.log()).toHaveLength(0);
+    expect(nav.routes).toHaveLength(2);
+  });
+});
+
+describe('a successful login', () => {
+  it('stores the cookie, token, record, name and number, the passwords only in the protected store, and closes', async () => {
+    const { nav } = await openLogin();
+    fill(STUDENT.id, STUDENT.jw, STUDENT.xg);
+    press();
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['opener']));
+    expect(toasts()).toEqual([{ text: '登陆成功', color: BLUE }]);
+
+    const p = await prefs();
+    expect(p.getString('jwcookie')).toMatch(/^[0-9A-F]{32}$/);
+    expect(p.getString('xgtoken')).toEqual(expect.any(String));
+    expect(JSON.parse(p.getString('learn_teach_data')!).basicsinfo.StudentName).toBe('林小雨');
+    expect(p.getString('learn_teach_student_name')).toBe('林小雨');
+    expect(p.getString('learn_teach_student_id')).toBe(STUDENT.id);
+    expect(await credentials.read('teach_password')).toBe(STUDENT.jw);
+    expect(await credentials.read('learn_password')).toBe(STUDENT.xg);
+    const values = [...p.getKeys()].map((k) => p.getString(k));
+    expect(values).not.toContain(STUDENT.jw);
+    expect(values).not.toContain(STUDENT.xg);
+
+    // The requests, one after the other, with the number and passwords as typed.
+    const log = servers.current.log().map((r) => r.path);
+    expect(log).toEqual(['/test/jwlogin', '/qorv/login', '/qorv/user_info']);
+  });
+
+  it.each([
+    ['a number', '{"code":0,"cookie":"K1"}'],
+    ['a text with blanks', '{"code":" 0 ","cookie":"K1"}'],
+  ])('takes a code of 0 written as %s', async (_what, body) => {
+    servers.current.script('relay', { path: '/test/jwlogin', body });
+    const { nav } = await openLogin();
+    fill(STUDENT.id, STUDENT.jw, STUDENT.xg);
+    press();
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
+    expect((await prefs()).getString('jwcookie')).toBe('K1');
+  });
+
+  it('fills the form again from what was stored, both passwords hidden until an eye is tapped', async () => {
+    SharedPreferences.setMockInitialValues({ learn_teach_student_id: STUDENT.id });
+    await credentials.write('teach_password', STUDENT.jw);
+    await credentials.write('learn_password', STUDENT.xg);
+    await openLogin();
+    await waitFor(() => expect(field('学号').value).toBe(STUDENT.id));
+    expect([field('教务系统密码').value, field('学工密码').value]).toEqual([STUDENT.jw, STUDENT.xg]);
+    expect([field('教务系统密码').type, field('学工密码').type]).toEqual(['password', 'password']);
+    fireEvent.click(screen.getAllByLabelText('显示密码')[1]);
+    expect([field('教务系统密码').type, field('学工密码').type]).toEqual(['text', 'text']);
+    fireEvent.click(screen.getAllByLabelText('隐藏密码')[0]);
+    expect([field('教务系统密码').type, field('学工密码').type]).toEqual(['password', 'password']);
+  });
+});
+
+describe('a refused login', () => {
+  it.each([
+    ['the academic-affairs password', 'wrong', STUDENT.xg, ['教务系统登陆失败']],
+    ['the student-affairs password', STUDENT.jw, 'wrong', ['学工平台登陆失败']],
+    ['both passwords', 'wrong', 'wrong', ['教务系统登陆失败', '学工平台登陆失败']],
+  ])('with %s wrong shows its toasts, stores nothing and stays open', async (_what, jw, xg, texts) => {
+    const { nav } = await openLogin();
+    fill(STUDENT.id, jw, xg);
+    press();
+    await waitFor(() => expect(toastLog).toHaveLength(texts.length));
+    expect(toasts()).toEqual(texts.map((text) => ({ text, color: RED })));
+    // Both logins were sent, whatever the first answered; the dialog is closed.
+    expect(servers.current.log().map((r) => r.path)).toEqual(['/test/jwlogin', '/qorv/login']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['opener', 'learn_teach_login']);
+    expect([...(await prefs()).getKeys()]).toEqual([]);
+    expect(await credentials.read('teach_password')).toBeNull();
+  });
+
+  it('a reply that is not JSON ends the attempt quietly after closing the dialog', async () => {
+    servers.current.script('xg', { path: '/qorv/login', body: '<html>502</html>', contentType: 'text/html' });
+    const { nav } = await openLogin();
+    fill(STUDENT.id, STUDENT.jw, STUDENT.xg);
+    press();
+    await waitFor(() => expect(servers.current.log()).toHaveLength(2));
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['opener', 'learn_teach_login']));
+    expect(toastLog).toHaveLength(0);
+    expect([...(await prefs()).getKeys()]).toEqual([]);
+  });
+});
+
+describe('a late outcome', () => {
+  it.each([
+    ['a dialog the user opened over the login page', 'dialog'],
+    ['a page pushed over the login page', 'page'],
+  ])('after the progress dialog was dismissed, leaves %s in place', async (_what, kind) => {
+    servers.current.script('relay', { path: '/test/jwlogin', delayMs: 300 });
+    const { nav, route } = await openLogin();
+    fill(STUDENT.id, STUDENT.jw, STUDENT.xg);
+    press();
+    expect(await screen.findByRole('progressbar', { name: '账号登录中…' })).toBeInTheDocument();
+    // The user taps outside the progress dialog, then something else comes on top.
+    act(() => void nav.maybePop());
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['opener', 'learn_teach_login']));
+    const top =
+      kind === 'dialog'
+        ? new DialogRoute(() => <div>other dialog</div>, { name: 'top' })
+        : new PageRoute(() => <div>other page</div>, { name: 'top' });
+    act(() => void nav.push(top));
+
+    await waitFor(() => expect(toasts()).toEqual([{ text: '登陆成功', color: BLUE }]));
+    await waitFor(async () => expect(await credentials.read('teach_password')).toBe(STUDENT.jw));
+    expect(nav.routes.map((r) => r.name)).toEqual(['opener', 'learn_teach_login', 'top']);
+    expect(route.isActive).toBe(true);
+  });
+
+  it('pops nothing when the user has already left the login page', async () => {
+    servers.current.script('relay', { path: '/test/jwlogin', delayMs: 300 });
+    const { nav } = await openLogin();
+    fill(STUDENT.id, STUDENT.jw, STUDENT.xg);
+    press();
+    await screen.findByRole('progressbar', { name: '账号登录中…' });
+    act(() => void nav.maybePop());
+    await waitFor(() => expect(nav.routes).toHaveLength(2));
+    act(() => nav.pop());
+    await waitFor(async () => expect(await credentials.read('learn_password')).toBe(STUDENT.xg));
+    expect(nav.routes.map((r) => r.name)).toEqual(['opener']);
+  });
+});

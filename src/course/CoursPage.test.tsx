@@ -1,0 +1,352 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Record_Text, resetRecordTextForTests } from '../common/Record_Text';
+import { HttpUtil } from '../HttpUtil/HttpUtil';
+import { AppFrame } from '../platform/appFrame';
+import type { BuildContext } from '../platform/buildContext';
+import { argbToCss } from '../platform/colors';
+import { PageRoute, type Route } from '../platform/navigator';
+import { SharedPreferences } from '../platform/preferences';
+import { mapText } from '../platform/textForm';
+import { clock } from '../platform/timers';
+import { clearToastLog, toastLog } from '../platform/toast';
+import { Util } from '../Utils/Util';
+import { CoursPage, CoursePageState, NO_COURSES } from './CoursPage';
+
+const RED = argbToCss(0xfff44336);
+
+const EMPTY_WEEK = JSON.parse(Record_Text.course_default_str) as { kcname: string }[];
+
+/** The cells of a week: the empty week's headers, and the given course names at the given cells. */
+function weekCells(names: Record<number, string>, count = 56) {
+  return Array.from({ length: count }, (_, i) => ({
+    kcdescribe: names[i] && i > 8 ? `课程名称：${names[i]}\n上课班级：软件1801\n上课时间：1-16周` : '',
+    kcname: names[i] ?? EMPTY_WEEK[i].kcname,
+  }));
+}
+
+/** A "kcinfo" reply of code 0 with those cells. */
+function week(names: Record<number, string>, count = 56): string {
+  return JSON.stringify({ code: '0', data: JSON.stringify(weekCells(names, count)) });
+}
+const REFUSED = JSON.stringify({ code: '1', message: '登录已过期,请重新登录' });
+
+function fakeContext(): BuildContext & { pushed: Route[] } {
+  const pushed: Route[] = [];
+  return {
+    pushed,
+    navigator: { push: (r: Route) => (pushed.push(r), Promise.resolve(undefined)) } as never,
+    route: null,
+    scaffold: null,
+    mounted: true,
+  };
+}
+
+/** The texts of the drawn cells, by index. */
+function drawn(state: CoursePageState): string[] {
+  const view = render(<div>{state.course_rows}</div>);
+  const texts = [...view.container.querySelectorAll('[data-cell]')].map((c) => c.textContent ?? '');
+  view.unmount();
+  return texts;
+}
+
+let queryCourse: ReturnType<typeof vi.spyOn<typeof HttpUtil, 'query_course'>>;
+let relogin: ReturnType<typeof vi.fn<() => Promise<number>>>;
+
+beforeEach(() => {
+  CoursePageState.resetInstance();
+  resetRecordTextForTests();
+  clearToastLog();
+  clock.set(new Date(2020, 9, 14, 10, 0, 0)); // Wednesday 14 October 2020
+  SharedPreferences.setMockInitialValues({ jwcookie: 'C' });
+  queryCourse = vi.spyOn(HttpUtil, 'query_course');
+  relogin = vi.fn(async () => 0);
+  vi.spyOn(Util, 'auto_login3').mockImplementation(relogin);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  clock.reset();
+  SharedPreferences.resetForTests();
+  CoursePageState.resetInstance();
+});
+
+const toasts = () => toastLog.map(({ text, color }) => ({ text, color }));
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+describe('the shared state', () => {
+  it('is one object until a reset, then a fresh one dated today with a whole budget', () => {
+    const a = new CoursePageState();
+    expect(new CoursePageState()).toBe(a);
+    expect(CoursePageState._getInstance()).toBe(a);
+    a.login_count = 2;
+    a.now_date = '2019-01-01';
+    CoursePageState.resetInstance();
+    const b = CoursePageState._getInstance();
+    expect(b).not.toBe(a);
+    expect(a.ended).toBe(true);
+    expect([b.now_date, b.login_count, b.course_list, b.week_day]).toEqual(['2020-10-14', 0, [], 1]);
+  });
+
+  it('drops a reply that arrives after the reset ended it', async () => {
+    let answer!: (reply: string) => void;
+    queryCourse.mockImplementation(() => new Promise((r) => (answer = r)));
+    const state = new CoursePageState();
+    const fetch = state._query_course_data(state.now_date, fakeContext());
+    await vi.waitFor(() => expect(queryCourse).toHaveBeenCalled());
+    CoursePageState.resetInstance();
+    answer(week({ 9: '高等数学' }));
+    await fetch;
+    expect(state.course_list).toEqual([]);
+  });
+});
+
+describe('the silent re-logins', () => {
+  it('allows two in the life of the state; the third refused cookie shows the failure text', async () => {
+    queryCourse.mockResolvedValue(REFUSED);
+    const state = new CoursePageState();
+    const ctx = fakeContext();
+    await state._query_course_data(state.now_date, ctx);
+    await vi.waitFor(() => expect(toasts()).toEqual([{ text: NO_COURSES, color: RED }]));
+    expect(relogin).toHaveBeenCalledTimes(2);
+    expect(queryCourse).toHaveBeenCalledTimes(3);
+    expect(queryCourse.mock.calls.map((c) => c.slice(0, 3))).toEqual(Array(3).fill(['kcinfo', 'C', '2020-10-14']));
+    expect(state.login_count).toBe(2);
+
+    // Any later refusal goes straight to the toast.
+    await state._query_course_data(state.now_date, ctx);
+    expect(relogin).toHaveBeenCalledTimes(2);
+    expect(toastLog).toHaveLength(2);
+  });
+
+  it('is not given back by a success', async () => {
+    const replies = [REFUSED, week({ 9: 'A' }), REFUSED, week({ 9: 'B' }), REFUSED];
+    queryCourse.mockImplementation(async () => replies.shift()!);
+    const state = new CoursePageState();
+    const ctx = fakeContext();
+    await state._query_course_data(state.now_date, ctx);
+    await vi.waitFor(() => expect(state.course_list[9]).toContain('kcname: A'));
+    await state._query_course_data(state.now_date, ctx);
+    await vi.waitFor(() => expect(state.course_list[9]).toContain('kcname: B'));
+    expect(toastLog).toHaveLength(0);
+    await state._query_course_data(state.now_date, ctx);
+    expect(relogin).toHaveBeenCalledTimes(2);
+    expect(toasts()).toEqual([{ text: NO_COURSES, color: RED }]);
+  });
+
+  it.each([
+    ['refuses', async () => -1],
+    ['cannot reach the server', async () => Promise.reject(new Error('offline'))],
+  ])('ends quietly when the re-login %s, and the attempt still counts', async (_what, outcome) => {
+    relogin.mockImplementation(outcome);
+    queryCourse.mockResolvedValue(REFUSED);
+    const state = new CoursePageState();
+    await state._query_course_data(state.now_date, fakeContext());
+    await settle();
+    expect(queryCourse).toHaveBeenCalledTimes(1);
+    expect(state.login_count).toBe(1);
+    expect(toastLog).toHaveLength(0);
+  });
+});
+
+describe('without a stored cookie', () => {
+  it.each([
+    [1, '学生版', 'learn_teach_login'],
+    [1, '教师版', 'teach_jw_main_view'],
+    [null, '学生版', null],
+    [0, '学生版', null],
+    [2, '教师版', null],
+  ])('tab %s in the %s opens %s', async (tab, edition, page) => {
+    SharedPreferences.setMockInitialValues({});
+    Record_Text.resh_state = tab;
+    Record_Text.ui_model = edition;
+    const state = new CoursePageState();
+    const ctx = fakeContext();
+    await state._query_course_data(state.now_date, ctx);
+    expect(ctx.pushed.map((r) => r.name)).toEqual(page ? [page] : []);
+    expect(queryCourse).not.toHaveBeenCalled();
+  });
+
+  it('an empty cookie still counts as stored', async () => {
+    SharedPreferences.setMockInitialValues({ jwcookie: '' });
+    Record_Text.resh_state = 1;
+    queryCourse.mockResolvedValue(week({}));
+    const ctx = fakeContext();
+    await new CoursePageState()._query_course_data('2020-10-14', ctx);
+    expect(queryCourse).toHaveBeenCalledWith('kcinfo', '', '2020-10-14');
+    expect(ctx.pushed).toEqual([]);
+  });
+});
+
+describe('replies', () => {
+  it('applies only the newest fetch: a late answer for the old week is dropped', async () => {
+    const answers: ((reply: string) => void)[] = [];
+    queryCourse.mockImplementation(() => new Promise((r) => answers.push(r)));
+    const state = new CoursePageState();
+    state.context = fakeContext();
+    const first = state._query_course_data(state.now_date, state.context);
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    state._date_picked('2020-10-21');
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1](week({ 10: '第八周的课' }));
+    await vi.waitFor(() => expect(state.course_list).toHaveLength(56));
+    answers[0](week({ 10: '第七周的课' }));
+    await first;
+    expect(queryCourse.mock.calls.map((c) => c[2])).toEqual(['2020-10-14', '2020-10-21']);
+    expect(state.course_list[10]).toContain('第八周的课');
+    expect(drawn(state)[3]).toBe('星期三\n10-21');
+  });
+
+  it.each([
+    ['a reply that is not JSON', 'oops'],
+    ['a code that is not a whole number', JSON.stringify({ code: '0.0' })],
+    ['a reply without a code', JSON.stringify({ data: '[]' })],
+  ])('%s ends the fetch without a message', async (_what, reply) => {
+    queryCourse.mockResolvedValue(reply);
+    const state = new CoursePageState();
+    await state._query_course_data(state.now_date, fakeContext());
+    expect(relogin).not.toHaveBeenCalled();
+    expect(toastLog).toHaveLength(0);
+  });
+
+  it('a transport failure leaves the page as drawn', async () => {
+    queryCourse.mockRejectedValue(new TypeError('Failed to fetch'));
+    const state = new CoursePageState();
+    await expect(state._query_course_data(state.now_date, fakeContext())).resolves.toBeUndefined();
+    expect(toastLog).toHaveLength(0);
+  });
+
+  it.each([
+    ['data that is not JSON', JSON.stringify({ code: 0, data: '[{"kcname":' })],
+    ['data that is not a list', JSON.stringify({ code: 0, data: '{"kcname":"x"}' })],
+    ['data that is not a text', JSON.stringify({ code: 0, data: [] })],
+  ])('%s does not crash: the failure text shows over the empty week', async (_what, reply) => {
+    queryCourse.mockResolvedValue(reply);
+    const state = new CoursePageState();
+    state.course_list = ['{kcdescribe: , kcname: old}'];
+    await state._query_course_data(state.now_date, fakeContext());
+    expect(state.course_list).toEqual([]);
+    expect(toasts()).toEqual([{ text: NO_COURSES, color: RED }]);
+    expect(drawn(state)[1]).toBe('星期一\n10-12');
+  });
+});
+
+describe('the grid', () => {
+  it('draws the server cells from five entries on, and the empty week below that', async () => {
+    const state = new CoursePageState();
+    queryCourse.mockResolvedValueOnce(week({ 1: 'Mon', 9: '高等数学' }, 4));
+    await state._query_course_data(state.now_date, fakeContext());
+    expect(state.course_list).toHaveLength(4);
+    let cells = drawn(state);
+    expect(cells).toHaveLength(56);
+    expect(cells[1]).toBe('星期一\n10-12');
+    expect(cells[8]).toBe('第一大节\n');
+
+    queryCourse.mockResolvedValueOnce(week({ 1: 'Mon', 9: '高等数学' }, 56));
+    await state._query_course_data(state.now_date, fakeContext());
+    cells = drawn(state);
+    expect(cells[1]).toBe('Mon\n10-12');
+    expect(cells[2]).toBe('星期二\n10-13');
+    expect(cells[9]).toBe('高等数学');
+  });
+
+  it('shows Monday to Sunday of the selected week across a year end', () => {
+    const state = new CoursePageState();
+    state.now_date = '2020-12-31';
+    state.week_day = 4;
+    state.load_data();
+    expect(drawn(state).slice(1, 8)).toEqual([
+      '星期一\n12-28',
+      '星期二\n12-29',
+      '星期三\n12-30',
+      '星期四\n12-31',
+      '星期五\n01-01',
+      '星期六\n01-02',
+      '星期日\n01-03',
+    ]);
+  });
+
+  it('a weekday header tap moves the highlight and sends nothing', () => {
+    const state = new CoursePageState();
+    state.week_day = 3;
+    state.load_data();
+    state.course_click(5);
+    expect(state.week_day).toBe(5);
+    const view = render(<div>{state.course_rows}</div>);
+    const bars = view.container.querySelectorAll('[data-highlight-bar]');
+    expect(bars).toHaveLength(1);
+    expect(bars[0].closest('[data-cell]')?.getAttribute('data-cell')).toBe('5');
+    expect(queryCourse).not.toHaveBeenCalled();
+  });
+
+  it('draws course cells transparent in dark mode', () => {
+    Record_Text.dark_model = true;
+    const state = new CoursePageState();
+    state.course_list = weekCells({ 9: 'X' }).map(mapText);
+    state.load_data();
+    const view = render(<div>{state.course_rows}</div>);
+    const box = view.container.querySelector('[data-cell="9"] > div') as HTMLElement;
+    expect(box.style.background).toBe('transparent');
+  });
+});
+
+describe('the page', () => {
+  function mountShell() {
+    return render(<AppFrame home={() => new PageRoute(() => <CoursPage />)} />);
+  }
+
+  it('fetches the week of today, shows a course and its description in the course dialog', async () => {
+    queryCourse.mockResolvedValue(week({ 12: 'Java程序设计' }));
+    mountShell();
+    const cell = await screen.findByText('Java程序设计');
+    expect(screen.getByText('2020-10-14')).toBeInTheDocument();
+    fireEvent.click(cell);
+    const dialog = await screen.findByRole('alertdialog');
+    expect(within(dialog).getByText('课程信息')).toBeInTheDocument();
+    expect(dialog.textContent).toContain('课程名称：Java程序设计');
+    expect(within(dialog).queryByText('创建签到')).toBeNull();
+    fireEvent.click(within(dialog).getByText('关闭'));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+  });
+
+  it('offers a teacher "创建签到", which opens the sign-in start page over the dialog', async () => {
+    Record_Text.now_studentid = '20417';
+    queryCourse.mockResolvedValue(week({ 12: 'Web前端开发' }));
+    mountShell();
+    fireEvent.click(await screen.findByText('Web前端开发'));
+    fireEvent.click(await screen.findByText('创建签到'));
+    const page = await screen.findByText('Course_Sgin_View');
+    expect(page.closest('[data-value]')?.getAttribute('data-value')).toBe('Web前端开发\n:软件1801\n');
+    expect(screen.getByRole('alertdialog', { hidden: true })).toBeInTheDocument();
+  });
+
+  it('picks another week in the calendar and fetches it', async () => {
+    queryCourse.mockResolvedValue(week({ 12: 'Java程序设计' }));
+    mountShell();
+    await screen.findByText('Java程序设计');
+    fireEvent.click(screen.getByLabelText('选择日期'));
+    fireEvent.click(await screen.findByRole('gridcell', { name: '21' }));
+    fireEvent.click(screen.getByText('确认'));
+    await waitFor(() => expect(queryCourse).toHaveBeenLastCalledWith('kcinfo', 'C', '2020-10-21'));
+    expect(await screen.findByText('2020-10-21')).toBeInTheDocument();
+  });
+
+  it('dismissing the calendar changes nothing and sends nothing', async () => {
+    queryCourse.mockResolvedValue(week({ 12: 'Java程序设计' }));
+    mountShell();
+    await screen.findByText('Java程序设计');
+    fireEvent.click(screen.getByLabelText('选择日期'));
+    fireEvent.click(await screen.findByRole('gridcell', { name: '21' }));
+    fireEvent.click(screen.getByText('取消'));
+    await waitFor(() => expect(screen.queryByText('确认')).toBeNull());
+    expect(queryCourse).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('2020-10-14')).toBeInTheDocument();
+  });
+
+  it('the avatar says "你已登陆" while signed in', async () => {
+    Record_Text.login_state = true;
+    queryCourse.mockResolvedValue(week({}));
+    mountShell();
+    fireEvent.click(await screen.findByLabelText('头像'));
+    expect(toasts()).toEqual([{ text: '你已登陆', color: RED }]);
+  });
+});
