@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Record_Text, resetRecordTextForTests } from '../common/Record_Text';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { AppFrame } from '../platform/appFrame';
@@ -50,7 +50,7 @@ function drawn(state: CoursePageState): string[] {
   return texts;
 }
 
-let queryCourse: ReturnType<typeof vi.spyOn<typeof HttpUtil, 'query_course'>>;
+let queryCourse: MockInstance<typeof HttpUtil.query_course>;
 let relogin: ReturnType<typeof vi.fn<() => Promise<number>>>;
 
 beforeEach(() => {

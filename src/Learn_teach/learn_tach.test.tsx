@@ -1,0 +1,84 @@
+import { createElement } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { config, setConfigForTests } from '../config';
+import { resetRecordTextForTests } from '../common/Record_Text';
+import { AppFrame } from '../platform/appFrame';
+import { PageRoute, type NavigatorState } from '../platform/navigator';
+import { SharedPreferences } from '../platform/preferences';
+import { HUB_ROWS, learn_tach, photoUrl } from './learn_tach';
+
+const ROOT = 'http://photos.example:8081';
+let savedRoot: string;
+
+beforeEach(() => {
+  savedRoot = config.xgRoot;
+  setConfigForTests({ xgRoot: ROOT });
+  resetRecordTextForTests();
+  SharedPreferences.setMockInitialValues({});
+});
+afterEach(() => {
+  setConfigForTests({ xgRoot: savedRoot });
+  SharedPreferences.resetForTests();
+});
+
+function mountHub() {
+  const ref: { current: NavigatorState | null } = { current: null };
+  render(<AppFrame navigatorRef={ref} home={() => new PageRoute(() => createElement(learn_tach), { name: 'learn_tach' })} />);
+  return ref.current!;
+}
+
+const card = () => document.querySelector('[data-hub-card]') as HTMLElement;
+
+describe('the photo address', () => {
+  it.each([
+    ['201830125', '201830125.jpg'],
+    [' 201830125 ', '201830125.jpg'],
+    ['../../etc/passwd', '..%2F..%2Fetc%2Fpasswd.jpg'],
+    ['a/b?c#d e', 'a%2Fb%3Fc%23d%20e.jpg'],
+    ['', '.jpg'],
+  ])('puts %j as one segment of the photo folder', (id, file) => {
+    expect(photoUrl(id)).toBe(`${ROOT}/QORV_XG/DownLoad/Student/${file}`);
+  });
+});
+
+describe('the hub', () => {
+  it('before any study-platform login shows an empty name, both "未登陆" states and no photo', async () => {
+    mountHub();
+    expect(await screen.findByText('如无数据显示，请重新登陆。')).toBeInTheDocument();
+    expect(card().textContent).toBe('学工平台未登陆教务平台未登陆');
+    expect(card().querySelector('img')).toBeNull();
+  });
+
+  it('shows the stored name, the photo of the stored number and both "已登陆" states', async () => {
+    SharedPreferences.setMockInitialValues({
+      learn_teach_data: '{}',
+      learn_teach_student_name: '林小雨',
+      learn_teach_student_id: '201830125',
+    });
+    mountHub();
+    await waitFor(() => expect(card().textContent).toBe('林小雨学工平台已登陆教务平台已登陆'));
+    expect(card().querySelector('img')?.getAttribute('src')).toBe(`${ROOT}/QORV_XG/DownLoad/Student/201830125.jpg`);
+  });
+
+  it('reads the stored entries again when the login opened from the card closes', async () => {
+    const nav = mountHub();
+    await screen.findByText('学工平台未登陆');
+    fireEvent.click(card());
+    await screen.findByText('学教平台LOGIN');
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setString('learn_teach_data', '{"basicsinfo":{}}');
+    await prefs.setString('learn_teach_student_name', '林小雨');
+    await prefs.setString('learn_teach_student_id', '201830125');
+    act(() => nav.pop());
+    await waitFor(() => expect(card().textContent).toBe('林小雨学工平台已登陆教务平台已登陆'));
+    expect(card().querySelector('img')).not.toBeNull();
+  });
+
+  it.each(HUB_ROWS.map((r) => [r.title, r.page]))('the row "%s" opens %s', async (title, page) => {
+    const nav = mountHub();
+    fireEvent.click((await screen.findByText(title)).closest('[data-hub-row]')!);
+    expect(await screen.findByText(page)).toBeInTheDocument();
+    expect(nav.routes.map((r) => r.name)).toEqual(['learn_tach', page]);
+  });
+});
