@@ -100,7 +100,7 @@ const fixed = head.length + imageBlock.length + 1;
 // Comment extension: 0x21 0xFE, sub-blocks, terminator. Size it to land exactly on TARGET.
 let pad = TARGET - fixed - 3;
 if (pad < 1) throw new Error('picture too large for the target size');
-let comment: number[] = [];
+let comment: number[];
 for (;;) {
   const blocks = Math.ceil(pad / 255);
   const payload = pad - blocks; // each sub-block carries a length byte
