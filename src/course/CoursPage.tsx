@@ -293,6 +293,16 @@ function TopText({ state }: { state: CoursePageState }) {
   );
 }
 
+/** The signed-in user's picture in a circle; an account without one shows an empty grey circle. */
+function Avatar() {
+  const picture: unknown = Record_Text.now_login_image_base64;
+  const style = { width: 40, height: 40, borderRadius: '50%', objectFit: 'fill', display: 'block' } as const;
+  if (typeof picture !== 'string' || picture.trim() === '') {
+    return <span style={{ ...style, background: 'rgba(0,0,0,0.12)' }} />;
+  }
+  return <img alt="" src={base64ToDataUrl(picture)} style={style} />;
+}
+
 function CourseHome({ state }: { state: CoursePageState }) {
   useWatchState(state);
   const color1 = parseColor(Record_Text.color1);
@@ -307,11 +317,7 @@ function CourseHome({ state }: { state: CoursePageState }) {
           elevation={0}
           leading={
             <IconButton aria-label="头像" sx={{ p: 0.5 }} onClick={() => state._avatar_tap()}>
-              <img
-                alt=""
-                src={base64ToDataUrl(Record_Text.now_login_image_base64)}
-                style={{ width: 40, height: 40, borderRadius: '50%', objectFit: 'fill', display: 'block' }}
-              />
+              <Avatar />
             </IconButton>
           }
           title={<span style={{ color: color2, fontSize: 25, fontWeight: 800 }}>{PADDED_TITLE}</span>}
