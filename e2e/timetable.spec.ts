@@ -70,10 +70,16 @@ test.describe('the timetable tab', () => {
     await dialog.getByRole('button', { name: '关闭', exact: true }).click();
     await expect(dialog).toBeHidden();
 
+    // The refresh button rebuilds the shell on this tab with a fresh state, dated today.
+    await page.getByRole('button', { name: '刷新' }).click();
+    await expect(page.locator('[data-now-date]')).toHaveCount(1);
+    await expect(page.locator('[data-now-date]')).toHaveText('2020-10-14');
+    await expect(page.locator(MONDAY_3)).toContainText('大学英语');
+
     const weeks = (await standIns.log('relay'))
       .filter((r) => r.path === '/test/kcinfo')
       .map((r) => (JSON.parse(r.body) as { rq: string }).rq);
-    expect(weeks).toEqual(['2020-10-14', '2020-10-21']);
+    expect(weeks).toEqual(['2020-10-14', '2020-10-21', '2020-10-14']);
   });
 });
 
