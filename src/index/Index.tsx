@@ -328,9 +328,12 @@ export class IndexState extends State<{ tab: number | null }> {
     });
   }
 
-  /** Opens an address outside the app when the system can; otherwise fails quietly for the caller. */
+  /**
+   * Opens a download address outside the app. The addresses come from backend rows, so only
+   * http/https ones are opened; anything else fails quietly for the caller.
+   */
   async launchURL(address: string | null): Promise<void> {
-    if (address != null && canLaunch(address)) {
+    if (address != null && /^https?:\/\//i.test(address.trim()) && canLaunch(address)) {
       await launchUrl(address);
       return;
     }
