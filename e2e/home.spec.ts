@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const RED = 'rgba(244, 67, 54, 1)';
+const GREY = 'rgba(158, 158, 158, 1)';
+const PHONE = '13912345678';
+
+/** Stores preferences the way the app keeps them (one localStorage entry per key, JSON values). */
+async function seedPreferences(page: Page, prefs: Record<string, string | boolean>, testHooks = false) {
+  await page.addInitScript(
+    ([entries, hooks]) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem('tamsu.prefs.' + key, JSON.stringify(value));
+      if (hooks) localStorage.setItem('tamsu:testhooks', '1');
+    },
+    [prefs, testHooks] as const,
+  );
+}
+
+const home = (page: Page) => page.locator('[data-page="HomePage"]');
+const headers = (page: Page) => home(page).locator('[data-section-header]');
+
+test.describe('the home tab', () => {
+  test('the student edition shows its sections and tiles', async ({ page }) => {
+    await page.goto('/');
+    await expect(headers(page).first()).toBeVisible();
+    // "推荐内容" follows once the page has been rebuilt after the links arrived.
+    await expect.poll(async () => (await headers(page).allTextContents()).slice(0, 3)).toEqual(['学生功能', '校园功能', '工具箱']);
+    await expect(home(page).locator('[data-section-header="教师功能"]')).toHaveCount(0);
+    for (const title of ['学教平台', '学生上课签到', '寝室报修', '图书馆', '作息时间', '学习计时', '强制qq聊天']) {
+      await expect(home(page).locator(`[data-tile="${title}"]`)).toBeVisible();
+    }
+    await expect(home(page).locator('[data-tile="教师教务系统"]')).toHaveCount(0);
+    // The tile pictures are the app's own assets.
+    const picture = home(page).locator('[data-tile="图书馆"] img');
+    await expect(picture).toHaveAttribute('src', 'images/2.2.1.x/tug.png');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test('the teacher edition shows its sections and tiles', async ({ page }) => {
+    await seedPreferences(page, { ui_model: '教师版' });
+    await page.goto('/');
+    await expect(headers(page).first()).toBeVisible();
+    await expect(headers(page)).toHaveText(['教师功能', '校园功能']);
+    for (const title of ['教师教务系统', '教师学工平台', '教师上课签到记录', '教师学教密码修改', '寝室报修', '图书馆', '作息时间']) {
+      await expect(home(page).locator(`[data-tile="${title}"]`)).toBeVisible();
+    }
+    await expect(home(page).locator('[data-tile="学教平台"]')).toHaveCount(0);
+  });
+
+  test('the banner shows the rows of lunbo and turns by itself', async ({ page }) => {
+    await page.goto('/');
+    const counter = home(page).locator('[data-banner-counter]');
+    await expect(counter).toHaveText('1/3');
+    const first = home(page).locator('[data-banner-card="0"] img');
+    await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(counter).toHaveText('2/3', { timeout: 5000 });
+    await expect(counter).toHaveText('3/3', { timeout: 5000 });
+    await expect(counter).toHaveText('1/3', { timeout: 5000 });
+  });
+
+  test('a tile while signed out says "请先登陆Tamsu" in red', async ({ page }) => {
+    await page.goto('/');
+    await home(page).locator('[data-tile="图书馆"] [role="button"]').click();
+    const toast = page.getByRole('status').filter({ hasText: '请先登陆Tamsu' });
+    await expect(toast).toBeVisible();
+    await expect(toast).toHaveAttribute('data-toast-color', RED);
+  });
+});
+
+test.describe('signed in', () => {
+  test.beforeEach(async ({ page, standIns }) => {
+    await standIns.bmob('POST', '/1/classes/PZuser', {
+      username: '林小雨',
+      phone: PHONE,
+      password: 'pbkdf2-sha256$1000$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=',
+      studentid: '201830125',
+    });
+    await seedPreferences(page, { startnumber: '1', login_state: 'true', phone: PHONE }, true);
+  });
+
+  test('the bell shows the unread count and opens the notices grouped by day', async ({ page, standIns }) => {
+    await page.goto('/');
+    const count = page.locator('[data-notice-size]');
+    await expect(count).toHaveText('4');
+    // The links show once the count has been set.
+    await expect(headers(page)).toHaveText(['学生功能', '校园功能', '工具箱', '推荐内容']);
+
+    await page.getByRole('button', { name: '系统通知' }).click();
+    const notices = page.locator('[data-page="System_notice"]');
+    await expect(notices.locator('[data-notice-card]')).toHaveCount(4);
+    await expect(notices.locator('[data-notice-day]')).toHaveText(['2026-03-02', '2026-03-01']);
+    await expect(notices.locator('[data-notice-card]')).toHaveText([/选课提醒/, /图书馆开放时间调整/, /停电通知/, /开学通知/]);
+    await expect(notices.locator('[data-notice-card="停电通知"]')).toHaveCSS('border-top-color', 'rgb(244, 67, 54)');
+
+    // The seen count was written back, so nothing is unread any more.
+    await expect
+      .poll(async () => {
+        const reply = (await standIns.bmob('GET', `/1/classes/PZuser?where=${encodeURIComponent(JSON.stringify({ phone: PHONE }))}`)) as {
+          results: { notice?: string }[];
+        };
+        return reply.results[0]?.notice;
+      })
+      .toBe('4');
+    await page.keyboard.press('Escape');
+    await expect(notices).toHaveCount(0);
+    await expect(count).toHaveText('');
+  });
+
+  test('the dispatcher opens a page that no tile carries, and refuses a role-bound one', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-notice-size]')).toHaveText('4');
+    await page.evaluate(() => window.__tamsuDispatch!('成绩分析'));
+    await expect(page.locator('[data-page="Results_analysis"]')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.evaluate(() => window.__tamsuDispatch!('教师教务系统'));
+    const toast = page.getByRole('status').filter({ hasText: '你不是教师，暂无权限。' });
+    await expect(toast).toHaveAttribute('data-toast-color', GREY);
+  });
+});
+
+declare global {
+  interface Window {
+    __tamsuDispatch?: (title: string) => void;
+  }
+}
