@@ -20,22 +20,31 @@ async function pref(page: Page, key: string): Promise<unknown> {
   return raw === null ? null : JSON.parse(raw);
 }
 
+/** A page of the account, by its name (pages beneath the top one stay in the document). */
+const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+
 /** Types into the phone and password fields of the sign-in page and presses Login. */
 async function signIn(page: Page, password: string) {
-  await expect(page.getByText('登陆LOGIN')).toBeVisible();
-  await page.getByLabel('手机号').fill(PHONE);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  const login = pageOf(page, 'my_login');
+  await expect(login.getByText('登陆LOGIN')).toBeVisible();
+  await login.getByLabel('手机号').fill(PHONE);
+  await login.getByLabel('密码', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'Login' }).click();
 }
 
-/** Asks for an SMS code on the page shown and types the code the stand-in "sent". */
-async function typeSmsCode(page: Page, standIns: { smsCode(phone: string): Promise<string | undefined> }) {
-  await page.getByRole('button', { name: '获取验证码' }).click();
+/** Asks for an SMS code on the page given and types the code the stand-in "sent". */
+async function typeSmsCode(
+  page: Page,
+  name: string,
+  standIns: { smsCode(phone: string): Promise<string | undefined> },
+) {
+  const form = pageOf(page, name);
+  await form.getByRole('button', { name: '获取验证码' }).click();
   await expect(toast(page, '发送成功')).toBeVisible();
-  await expect(page.getByRole('button', { name: /重新获取$/ })).toBeVisible();
+  await expect(form.getByRole('button', { name: /重新获取$/ })).toBeVisible();
   const code = await standIns.smsCode(PHONE);
   expect(code).toMatch(/^\d{6}$/);
-  await page.getByLabel('验证码').fill(code!);
+  await form.getByLabel('验证码').fill(code!);
 }
 
 async function chooseEdition(page: Page, edition: string) {
@@ -54,19 +63,20 @@ test('an app account from registration to a password reset by SMS', async ({ pag
 
   // Registration with the SMS code.
   await page.getByRole('button', { name: '登陆', exact: true }).click();
-  await page.getByRole('button', { name: '注册' }).click();
-  await expect(page.getByText('注册LOGIN')).toBeVisible();
-  await page.getByLabel('用户名').fill(NAME);
-  await page.getByLabel('密码', { exact: true }).fill(FIRST_PASSWORD);
-  await page.getByLabel('手机号').fill(PHONE);
-  await typeSmsCode(page, standIns);
+  await pageOf(page, 'my_login').getByRole('button', { name: '注册' }).click();
+  const register = pageOf(page, 'my_register');
+  await expect(register.getByText('注册LOGIN')).toBeVisible();
+  await register.getByLabel('用户名').fill(NAME);
+  await register.getByLabel('密码', { exact: true }).fill(FIRST_PASSWORD);
+  await register.getByLabel('手机号').fill(PHONE);
+  await typeSmsCode(page, 'my_register', standIns);
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '选择头像' }).click();
+  await register.getByRole('button', { name: '选择头像' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: AVATAR });
-  await expect(page.getByRole('button', { name: '选择头像' }).getByRole('img', { name: '头像' })).toBeVisible();
+  await expect(register.getByRole('button', { name: '选择头像' }).getByRole('img', { name: '头像' })).toBeVisible();
   // The picture is encoded right after it is shown.
   await page.waitForTimeout(300);
-  await page.getByRole('button', { name: '注册', exact: true }).click();
+  await register.getByRole('button', { name: '注册', exact: true }).click();
   await expect(toast(page, '注册成功')).toBeVisible();
 
   // Back on the sign-in page: a wrong password first, then the right one.
@@ -74,6 +84,9 @@ test('an app account from registration to a password reset by SMS', async ({ pag
   await expect(toast(page, '密码错误')).toBeVisible();
   await signIn(page, FIRST_PASSWORD);
   await expect(toast(page, '登陆成功')).toBeVisible();
+  // The user's page shows the account from its next build on, e.g. after a tap on its tab.
+  await expect(my.getByText('点击左上角登陆')).toBeVisible();
+  await page.locator('[data-tab="2"]').click();
   await expect(my.getByText(NAME)).toBeVisible();
   expect(await pref(page, 'login_state')).toBe('true');
   expect(await pref(page, 'phone')).toBe(PHONE);
@@ -81,9 +94,10 @@ test('an app account from registration to a password reset by SMS', async ({ pag
   // Binding the seeded student number.
   await my.locator('[data-row="绑定学号"]').click();
   await expect(page.getByText('你暂未绑定过学号')).toBeVisible();
-  await page.getByLabel('学号').fill(STUDENT.id);
-  await page.getByLabel('密码').fill(STUDENT.xg);
-  await page.getByRole('button', { name: '绑 定' }).click();
+  const bind = pageOf(page, 'bind_stu_view');
+  await bind.getByLabel('学号').fill(STUDENT.id);
+  await bind.getByLabel('密码').fill(STUDENT.xg);
+  await bind.getByRole('button', { name: '绑 定' }).click();
   await expect(toast(page, '绑定成功')).toBeVisible();
   await expect(my).toBeVisible();
   await expect.poll(() => pref(page, 'now_studentid')).toBe(STUDENT.id);
@@ -121,12 +135,13 @@ test('an app account from registration to a password reset by SMS', async ({ pag
   // Password reset by SMS, then sign-in with the new password.
   await my.locator('[data-row="修改密码"]').click();
   await page.getByRole('button', { name: '短信验证码修改' }).click();
-  await page.getByLabel('手机号').fill(PHONE);
-  await typeSmsCode(page, standIns);
-  await page.getByRole('button', { name: '验证' }).click();
-  await page.getByLabel('新密码', { exact: true }).fill(NEW_PASSWORD);
-  await page.getByLabel('确认新密码').fill(NEW_PASSWORD);
-  await page.getByRole('button', { name: '修改' }).click();
+  await pageOf(page, 'SMS_password').getByLabel('手机号').fill(PHONE);
+  await typeSmsCode(page, 'SMS_password', standIns);
+  await pageOf(page, 'SMS_password').getByRole('button', { name: '验证' }).click();
+  const step2 = pageOf(page, 'SMS_password2');
+  await step2.getByLabel('新密码', { exact: true }).fill(NEW_PASSWORD);
+  await step2.getByLabel('确认新密码').fill(NEW_PASSWORD);
+  await step2.getByRole('button', { name: '修改' }).click();
   await expect(toast(page, '修改密码成功')).toBeVisible();
   await expect(page.getByRole('button', { name: '旧密码验证修改' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -137,6 +152,7 @@ test('an app account from registration to a password reset by SMS', async ({ pag
   await expect(toast(page, '密码错误')).toBeVisible();
   await signIn(page, NEW_PASSWORD);
   await expect(toast(page, '登陆成功')).toBeVisible();
+  await page.locator('[data-tab="2"]').click();
   await expect(my.getByText(NAME)).toBeVisible();
   await expect.poll(() => pref(page, 'now_studentid')).toBe(STUDENT.id);
 });
