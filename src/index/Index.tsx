@@ -192,8 +192,11 @@ export class IndexState extends State<{ tab: number | null }> {
     }
     const record = new Daily_activity();
     if (rows.length > 0) {
+      const counted = parseIntStrict(rows[0].number);
+      // A day's number that is not a whole number is left alone rather than counted from zero.
+      if (counted === null) return;
       record.objectId = rows[0].objectId;
-      record.number = String((parseIntStrict(rows[0].number) ?? 0) + 1);
+      record.number = String(counted + 1);
       record.update().catch(() => {});
     } else {
       record.date = today;
@@ -221,7 +224,8 @@ export class IndexState extends State<{ tab: number | null }> {
       Record_Text.phone = row.phone as string;
       Record_Text.objectid = row.objectId as string;
       Record_Text.now_studentid = row.studentid as string;
-      Record_Text.now_login_image_base64 = row.imagebase64 as string;
+      // An account without a picture shows the default one.
+      Record_Text.now_login_image_base64 = row.imagebase64 ?? Record_Text.default_image;
       this._load_bottom();
     };
     if (this.mounted) this.setState(apply);

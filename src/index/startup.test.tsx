@@ -19,7 +19,13 @@ const standIns = withStandIns({
   seed: {
     bmob: {
       PZuser: [
-        { objectId: 'user000001', username: '林小雨', phone: PHONE, studentid: STUDENT.id, imagebase64: AVATAR },
+        {
+          objectId: 'user000001',
+          username: '林小雨',
+          phone: PHONE,
+          studentid: STUDENT.id,
+          imagebase64: AVATAR,
+        },
         { objectId: 'user000002', username: '未绑定', phone: '13900000002' },
       ],
       Daily_activity: [{ objectId: 'day0000001', date: '2026-03-01', number: '41' }],
@@ -38,7 +44,9 @@ afterEach(() => {
 
 /** The requests to a service, to a path and the rows below it. */
 const log = (service: 'bmob' | 'relay', path?: string) =>
-  standIns.current.log(service).filter((r) => path === undefined || r.path === path || r.path.startsWith(path + '/'));
+  standIns.current
+    .log(service)
+    .filter((r) => path === undefined || r.path === path || r.path.startsWith(path + '/'));
 const prefs = () => SharedPreferences.getInstance();
 const stored = async (key: string) => (await prefs()).getString(key);
 const dayRows = () => log('bmob', '/1/classes/Daily_activity');
@@ -53,7 +61,7 @@ async function start(state = new IndexState()): Promise<IndexState> {
 
 /** Waits until no more requests arrive at the stand-ins for a while. */
 async function settle(): Promise<void> {
-  for (let seen = -1; seen !== standIns.current.log().length; ) {
+  for (let seen = -1; seen !== standIns.current.log().length;) {
     seen = standIns.current.log().length;
     await new Promise((r) => setTimeout(r, 150));
   }
@@ -99,7 +107,20 @@ describe('the start-up sequence', () => {
     });
     await start();
     expect(await stored('color1')).toBe('0xff000000');
-    expect(globalState('color1', 'color2', 'dark_model', 'login_state', 'ui_model', 'username', 'phone', 'objectid', 'now_studentid', 'now_login_image_base64')).toEqual({
+    expect(
+      globalState(
+        'color1',
+        'color2',
+        'dark_model',
+        'login_state',
+        'ui_model',
+        'username',
+        'phone',
+        'objectid',
+        'now_studentid',
+        'now_login_image_base64',
+      ),
+    ).toEqual({
       color1: '0xff000000',
       color2: '0xffFFFAFA',
       dark_model: true,
@@ -120,31 +141,70 @@ describe('the start-up sequence', () => {
   });
 
   it('refreshing an account without a bound id removes the stored id', async () => {
-    resetAppForTests({ startnumber: '1', login_state: 'true', phone: '13900000002', now_studentid: 'old', date: TODAY });
+    resetAppForTests({
+      startnumber: '1',
+      login_state: 'true',
+      phone: '13900000002',
+      now_studentid: 'old',
+      date: TODAY,
+    });
     await start();
     expect(Record_Text.username).toBe('未绑定');
     expect(Record_Text.now_studentid).toBeNull();
     expect((await prefs()).containsKey('now_studentid')).toBe(false);
+    // Nor has it a picture: the avatar falls back to the default one instead of nothing.
+    expect(Record_Text.now_login_image_base64).toBe(Record_Text.default_image);
+    expect((await prefs()).containsKey('now_login_image_base64')).toBe(false);
   });
 
   it.each([
     ['no account row', () => {}],
-    ['a failed query', () => standIns.current.script('bmob', { method: 'GET', path: '/1/classes/PZuser', status: 500, body: '{"code":500,"error":"x"}' })],
+    [
+      'a failed query',
+      () =>
+        standIns.current.script('bmob', {
+          method: 'GET',
+          path: '/1/classes/PZuser',
+          status: 500,
+          body: '{"code":500,"error":"x"}',
+        }),
+    ],
   ])('signed in with %s keeps the global state and the store as they were', async (_case, arrange) => {
-    resetAppForTests({ startnumber: '1', login_state: 'true', phone: '13000000000', username: 'stored', date: TODAY });
+    resetAppForTests({
+      startnumber: '1',
+      login_state: 'true',
+      phone: '13000000000',
+      username: 'stored',
+      date: TODAY,
+    });
     arrange();
     await start();
     expect(log('bmob', '/1/classes/PZuser')).toHaveLength(1);
-    expect(globalState('login_state', 'username', 'phone', 'objectid')).toEqual({ login_state: true, username: '点击左上角登陆', phone: '未登陆', objectid: '未登陆' });
+    expect(globalState('login_state', 'username', 'phone', 'objectid')).toEqual({
+      login_state: true,
+      username: '点击左上角登陆',
+      phone: '未登陆',
+      objectid: '未登陆',
+    });
     expect(await stored('username')).toBe('stored');
     expect(toastLog).toHaveLength(0);
   });
 
   it('starts its requests without waiting for their answers', async () => {
-    resetAppForTests({ startnumber: '1', login_state: 'true', phone: PHONE, course_bol: 'true', jwcookie: 'ANY' });
+    resetAppForTests({
+      startnumber: '1',
+      login_state: 'true',
+      phone: PHONE,
+      course_bol: 'true',
+      jwcookie: 'ANY',
+    });
     for (const path of ['/1/classes/PZuser', '/1/classes/Daily_activity'])
       standIns.current.script('bmob', { method: 'GET', path, delayMs: 300 });
-    standIns.current.script('relay', { path: '/test/kcinfo', delayMs: 300, body: '{"code":"0","data":"[]"}' });
+    standIns.current.script('relay', {
+      path: '/test/kcinfo',
+      delayMs: 300,
+      body: '{"code":"0","data":"[]"}',
+    });
     const state = new IndexState();
     const began = Date.now();
     await state._load_default_color();
@@ -173,7 +233,9 @@ describe('the start-up sequence', () => {
 
 describe('the daily count', () => {
   const rowsOf = async () =>
-    (standIns.current.data.bmob as unknown as { query(t: string): Record<string, unknown>[] }).query('Daily_activity');
+    (standIns.current.data.bmob as unknown as { query(t: string): Record<string, unknown>[] }).query(
+      'Daily_activity',
+    );
 
   it('counts a device once a day: the second start of the day sends nothing', async () => {
     resetAppForTests({ startnumber: '1' });
@@ -185,7 +247,7 @@ describe('the daily count', () => {
     expect((await rowsOf()).filter((r) => r.date === TODAY)).toMatchObject([{ number: '1' }]);
   });
 
-  it('the first start of a new day on a later device adds one to the day\'s row, sending only the number', async () => {
+  it("the first start of a new day on a later device adds one to the day's row, sending only the number", async () => {
     clock.set(new Date(2026, 2, 1, 18, 0, 0));
     resetAppForTests({ startnumber: '1', date: '2026-02-28' });
     await start();
@@ -211,7 +273,12 @@ describe('the daily count', () => {
 
   it('a failed query stores no date, so the next start tries again', async () => {
     resetAppForTests({ startnumber: '1' });
-    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/Daily_activity', status: 500, body: '{"code":500,"error":"x"}' });
+    standIns.current.script('bmob', {
+      method: 'GET',
+      path: '/1/classes/Daily_activity',
+      status: 500,
+      body: '{"code":500,"error":"x"}',
+    });
     await start();
     expect(await stored('date')).toBeNull();
     await start();
@@ -219,9 +286,27 @@ describe('the daily count', () => {
     expect(await stored('date')).toBe(TODAY);
   });
 
+  it('a day whose number is not a whole number is left alone and the date is not stored', async () => {
+    clock.set(new Date(2026, 2, 1, 18, 0, 0));
+    standIns.current.script('bmob', {
+      method: 'GET',
+      path: '/1/classes/Daily_activity',
+      body: '{"results":[{"objectId":"day0000001","date":"2026-03-01","number":"forty"}]}',
+    });
+    resetAppForTests({ startnumber: '1' });
+    await start();
+    expect(dayRows().map((r) => r.method)).toEqual(['GET']);
+    expect(await stored('date')).toBeNull();
+  });
+
   it('a failed save still stores the date', async () => {
     resetAppForTests({ startnumber: '1' });
-    standIns.current.script('bmob', { method: 'POST', path: '/1/classes/Daily_activity', status: 500, body: '{"code":500,"error":"x"}' });
+    standIns.current.script('bmob', {
+      method: 'POST',
+      path: '/1/classes/Daily_activity',
+      status: 500,
+      body: '{"code":500,"error":"x"}',
+    });
     await start();
     expect(await stored('date')).toBe(TODAY);
     expect(toastLog).toHaveLength(0);
@@ -293,7 +378,11 @@ describe("today's classes for the notification", () => {
 
   it('allows one re-login per shell: a second failure ends silently, a new shell may log in once more', async () => {
     arrange({ jwcookie: 'EXPIRED-JW-COOKIE' });
-    standIns.current.script('relay', { path: '/test/kcinfo', body: '{"code":"1","message":"expired"}', times: 4 });
+    standIns.current.script('relay', {
+      path: '/test/kcinfo',
+      body: '{"code":"1","message":"expired"}',
+      times: 4,
+    });
     const state = await start();
     expect(jwlogin()).toHaveLength(1);
     expect(kcinfo()).toHaveLength(2);
@@ -326,7 +415,10 @@ describe("today's classes for the notification", () => {
 
   it('a code of 0 written as a number or with blanks is a success', async () => {
     arrange({ jwcookie: 'ANY' });
-    standIns.current.script('relay', { path: '/test/kcinfo', body: '{"code":" 0 ","data":"[{\\"kcdescribe\\":\\"\\",\\"kcname\\":\\"周/节次\\"}]"}' });
+    standIns.current.script('relay', {
+      path: '/test/kcinfo',
+      body: '{"code":" 0 ","data":"[{\\"kcdescribe\\":\\"\\",\\"kcname\\":\\"周/节次\\"}]"}',
+    });
     await start();
     expect(courseCalls().map((c) => c.args.list)).toEqual([['{kcdescribe: , kcname: 周/节次}']]);
   });

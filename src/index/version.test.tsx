@@ -26,7 +26,11 @@ function renderPage() {
 }
 
 function answerRows(rows: Record<string, unknown>[]) {
-  standIns.current.script('bmob', { method: 'GET', path: '/1/classes/gxinfo', body: JSON.stringify({ results: rows }) });
+  standIns.current.script('bmob', {
+    method: 'GET',
+    path: '/1/classes/gxinfo',
+    body: JSON.stringify({ results: rows }),
+  });
 }
 
 /** Runs a check from a bare shell state and waits for its answer to have been handled. */
@@ -39,7 +43,10 @@ async function check(origin: 'index' | 'my') {
 }
 
 const dialog = () => screen.queryByRole('alertdialog');
-const buttonLabels = (row: Element) => within(row as HTMLElement).queryAllByRole('button').map((b) => b.textContent);
+const buttonLabels = (row: Element) =>
+  within(row as HTMLElement)
+    .queryAllByRole('button')
+    .map((b) => b.textContent);
 const actionRows = () => [...dialog()!.querySelectorAll(':scope > div:last-child > div > div')];
 
 beforeEach(() => {
@@ -67,19 +74,22 @@ describe('the version check', () => {
     expect(toastLog).toHaveLength(0);
   });
 
-  it('from the user\'s page confirms an up-to-date app with a long blue toast, the version right after the colon', async () => {
+  it("from the user's page confirms an up-to-date app with a long blue toast, the version right after the colon", async () => {
     await check('my');
     expect(dialog()).toBeNull();
     expect(toastLog).toEqual([{ text: '已经是最新版本，当前版本号:2.3.7', color: BLUE, long: true }]);
   });
 
-  it.each(['index', 'my'] as const)('from %s shows the update dialog for a lower version too', async (origin) => {
-    answerRows([{ gxversion: '2.3.6', text: '请更新', url: 'http://dl.test/a.apk', url2: '', url3: '' }]);
-    await check(origin);
-    expect(dialog()).toHaveTextContent('程序更新啦');
-    expect(dialog()).toHaveTextContent('请更新');
-    expect(toastLog).toHaveLength(0);
-  });
+  it.each(['index', 'my'] as const)(
+    'from %s shows the update dialog for a lower version too',
+    async (origin) => {
+      answerRows([{ gxversion: '2.3.6', text: '请更新', url: 'http://dl.test/a.apk', url2: '', url3: '' }]);
+      await check(origin);
+      expect(dialog()).toHaveTextContent('程序更新啦');
+      expect(dialog()).toHaveTextContent('请更新');
+      expect(toastLog).toHaveLength(0);
+    },
+  );
 
   it('only the last row counts, even when an earlier one is newer', async () => {
     answerRows([
@@ -98,7 +108,9 @@ describe('the version check', () => {
   });
 
   it('arranges "取消" and "线路一" in the first row, "线路二" and "线路三" in the second, hiding empty lines', async () => {
-    answerRows([{ gxversion: '2.4.0', text: 't', url: '', url2: 'http://dl.test/2.apk', url3: 'http://dl.test/3.apk' }]);
+    answerRows([
+      { gxversion: '2.4.0', text: 't', url: '', url2: 'http://dl.test/2.apk', url3: 'http://dl.test/3.apk' },
+    ]);
     await check('index');
     const [first, second] = actionRows();
     expect(buttonLabels(first)).toEqual(['取消']);
@@ -108,7 +120,9 @@ describe('the version check', () => {
   });
 
   it('a line opens its address outside the app and closes the dialog at once', async () => {
-    answerRows([{ gxversion: '2.4.0', text: 't', url: 'http://dl.test/1.apk', url2: 'https://dl.test/2.apk', url3: '' }]);
+    answerRows([
+      { gxversion: '2.4.0', text: 't', url: 'http://dl.test/1.apk', url2: 'https://dl.test/2.apk', url3: '' },
+    ]);
     const { nav } = await check('index');
     fireEvent.click(screen.getByRole('button', { name: '线路二' }));
     expect(dialog()).toBeNull();
@@ -152,7 +166,16 @@ describe('the version check', () => {
   );
 
   it.each([
-    ['a failed query', () => standIns.current.script('bmob', { method: 'GET', path: '/1/classes/gxinfo', status: 500, body: '{"code":500,"error":"x"}' })],
+    [
+      'a failed query',
+      () =>
+        standIns.current.script('bmob', {
+          method: 'GET',
+          path: '/1/classes/gxinfo',
+          status: 500,
+          body: '{"code":500,"error":"x"}',
+        }),
+    ],
     ['an answer without rows', () => answerRows([])],
   ])('%s shows nothing, from either origin', async (_case, arrange) => {
     arrange();
@@ -162,7 +185,9 @@ describe('the version check', () => {
   });
 
   it('launchURL fails with "Could not launch " and the address for one it may not open', async () => {
-    await expect(new IndexState().launchURL('javascript:alert(1)')).rejects.toThrow('Could not launch javascript:alert(1)');
+    await expect(new IndexState().launchURL('javascript:alert(1)')).rejects.toThrow(
+      'Could not launch javascript:alert(1)',
+    );
     await expect(new IndexState().launchURL(null)).rejects.toThrow('Could not launch null');
   });
 });

@@ -49,7 +49,7 @@ export function appSettingsFor(ports: Record<ServiceName, number> = { ...DEFAULT
     VITE_RELAY_ROOT: root('relay'),
     VITE_COLLECTION_ROOT: root('collection'),
     VITE_XG_ROOT: root('xg'),
-    VITE_SSO_ROOT: `${root('relay')}/cas`,
+    VITE_SSO_ROOT: root('relay'),
     VITE_REPAIR_SERVICE_URL: `${root('relay')}/hqbx/CASLogin`,
     VITE_BANNER_PLACEHOLDER: `${root('relay')}/banner/placeholder.png`,
     VITE_BAIDU_ROOT: root('baidu'),

@@ -65,7 +65,11 @@ export const SECTIONS = {
   ],
   校园功能: [
     REPAIR_TILE,
-    tile('图书馆', '包含图书馆个人信息查看，书籍查询，预约书籍，取消预约，书籍续借，缴费信息等功能', 'tug.png'),
+    tile(
+      '图书馆',
+      '包含图书馆个人信息查看，书籍查询，预约书籍，取消预约，书籍续借，缴费信息等功能',
+      'tug.png',
+    ),
     tile('作息时间', '可以查看作息时间表', 'zxsj.png'),
   ],
   工具箱: [
@@ -112,13 +116,9 @@ export const STUDENT_SECTIONS: readonly SectionName[] = ['学生功能', '校园
 export const TEACHER_SECTIONS: readonly SectionName[] = ['教师功能', '校园功能'];
 export const UNPLACED_SECTIONS: readonly SectionName[] = ['校园生活', 'Velk协会', '娱乐休闲'];
 
-/**
- * The college's sign-on page with the logistics-repair system as its service. The sign-on
- * setting may name the host alone or the host with its "/cas" path.
- */
+/** The college's sign-on page ("/cas/login" on the sign-on host) with the logistics-repair system as its service. */
 export function repairSignOnAddress(): string {
-  const host = config.ssoRoot.replace(/\/cas$/, '');
-  return host + '/cas/login?service=' + encodeURIComponent(config.repairServiceUrl);
+  return config.ssoRoot + '/cas/login?service=' + encodeURIComponent(config.repairServiceUrl);
 }
 
 /** The QQ app's chat address for a number; the number is percent-encoded, never spliced in raw. */
@@ -313,7 +313,9 @@ export class _HomePageState extends State {
   }
 
   private _openWeb(url: string, title: string): void {
-    void this.context.navigator.push(new PageRoute(() => <WebViewPage url={url} title={title} />, { name: 'WebViewPage' }));
+    void this.context.navigator.push(
+      new PageRoute(() => <WebViewPage url={url} title={title} />, { name: 'WebViewPage' }),
+    );
   }
 
   /** A tap on banner card `index`. */
@@ -449,10 +451,22 @@ export class _HomePageState extends State {
           onClick={pictureTaps ? tap : undefined}
           style={{ flex: 'none', width: side, height: side, borderRadius: '50%', overflow: 'hidden' }}
         >
-          {src && <img src={src} alt="" onError={hideBroken} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+          {src && (
+            <img
+              src={src}
+              alt=""
+              onError={hideBroken}
+              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+          )}
         </div>
         <div style={{ flex: 1 }} />
-        <div role="button" tabIndex={0} onClick={tap} style={{ flex: textWeight, minWidth: 0, textAlign: 'left', cursor: 'pointer' }}>
+        <div
+          role="button"
+          tabIndex={0}
+          onClick={tap}
+          style={{ flex: textWeight, minWidth: 0, textAlign: 'left', cursor: 'pointer' }}
+        >
           <div style={{ color: colour, fontSize: 15, fontWeight: 600 }}>{title}</div>
           <div style={{ color: colour, fontSize: 10, fontWeight: 100 }}>{subtitle}</div>
         </div>
@@ -469,7 +483,14 @@ export class _HomePageState extends State {
       <div data-blog={name} style={{ margin: 5, display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1 }} />
         <div style={{ flex: 'none', width: side, height: side, borderRadius: '50%', overflow: 'hidden' }}>
-          {src && <img src={src} alt="" onError={hideBroken} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+          {src && (
+            <img
+              src={src}
+              alt=""
+              onError={hideBroken}
+              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+          )}
         </div>
         <div style={{ flex: 1 }} />
         <div
@@ -511,7 +532,12 @@ export class _HomePageState extends State {
     return (
       <div
         data-section-header={name}
-        style={{ color: parseColor(Record_Text.color2), fontSize: 20, fontWeight: 600, padding: '10px 32px 15px' }}
+        style={{
+          color: parseColor(Record_Text.color2),
+          fontSize: 20,
+          fontWeight: 600,
+          padding: '10px 32px 15px',
+        }}
       >
         {name}
       </div>
@@ -535,9 +561,25 @@ export class _HomePageState extends State {
       <div
         data-banner-card={index}
         onClick={() => this._lunbo_click(index)}
-        style={{ width: '100%', height: '100%', borderRadius: 10, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: '100%',
+          height: '100%',
+          borderRadius: 10,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
-        {src && <img src={src} alt="" onError={hideBroken} draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+        {src && (
+          <img
+            src={src}
+            alt=""
+            onError={hideBroken}
+            draggable={false}
+            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        )}
       </div>
     );
   }
@@ -590,14 +632,28 @@ export class _HomePageState extends State {
                 aria-label="头像"
                 tabIndex={0}
                 onClick={() => this._onAvatar()}
-                style={{ width: 36, height: 36, margin: 10, borderRadius: '50%', overflow: 'hidden', cursor: 'pointer' }}
+                style={{
+                  width: 36,
+                  height: 36,
+                  margin: 10,
+                  borderRadius: '50%',
+                  overflow: 'hidden',
+                  cursor: 'pointer',
+                }}
               >
                 {typeof avatar === 'string' && avatar !== '' && (
-                  <img src={base64ToDataUrl(avatar)} alt="" onError={hideBroken} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+                  <img
+                    src={base64ToDataUrl(avatar)}
+                    alt=""
+                    onError={hideBroken}
+                    style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+                  />
                 )}
               </div>
             }
-            title={<span style={{ color: colour, fontSize: 25, fontWeight: 800 }}>{'首页' + ' '.repeat(39)}</span>}
+            title={
+              <span style={{ color: colour, fontSize: 25, fontWeight: 800 }}>{'首页' + ' '.repeat(39)}</span>
+            }
             actions={
               <>
                 <div style={{ position: 'relative' }}>
@@ -627,7 +683,11 @@ export class _HomePageState extends State {
                     {'\n' + this.notice_size}
                   </div>
                 </div>
-                <IconButton aria-label="刷新" sx={{ color: colour }} onClick={() => restartShell(this.context, 0)}>
+                <IconButton
+                  aria-label="刷新"
+                  sx={{ color: colour }}
+                  onClick={() => restartShell(this.context, 0)}
+                >
                   <RefreshIcon />
                 </IconButton>
               </>
@@ -754,7 +814,11 @@ function QqChatField({ state }: { state: _HomePageState }) {
         input: {
           endAdornment: (
             <InputAdornment position="end">
-              <IconButton aria-label="发送" onClick={() => state._sendQq()} sx={{ color: parseColor(Record_Text.color4) }}>
+              <IconButton
+                aria-label="发送"
+                onClick={() => state._sendQq()}
+                sx={{ color: parseColor(Record_Text.color4) }}
+              >
                 <SendIcon />
               </IconButton>
             </InputAdornment>

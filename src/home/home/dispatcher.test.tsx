@@ -105,7 +105,7 @@ beforeEach(() => {
   resetAppForTests();
   setConfigForTests({
     relayRoot: 'http://relay.test:8080',
-    ssoRoot: 'http://sso.test/cas',
+    ssoRoot: 'http://sso.test',
     repairServiceUrl: 'http://hqbx.test/hqbx/CASLogin',
   });
 });
@@ -182,9 +182,11 @@ describe('the tile dispatcher', () => {
     expect(contentOf(navigator.routes[0]).props).toEqual({ url, title: pageTitle });
   });
 
-  it('builds the sign-on address from a setting with or without the "/cas" path', () => {
+  it('builds the sign-on address with the repair service percent-encoded', () => {
     setConfigForTests({ ssoRoot: 'http://sso.test', repairServiceUrl: 'http://hqbx.test/a b/CASLogin' });
-    expect(repairSignOnAddress()).toBe('http://sso.test/cas/login?service=http%3A%2F%2Fhqbx.test%2Fa%20b%2FCASLogin');
+    expect(repairSignOnAddress()).toBe(
+      'http://sso.test/cas/login?service=http%3A%2F%2Fhqbx.test%2Fa%20b%2FCASLogin',
+    );
     expect(repairSignOnAddress()).toMatch(/%2FCASLogin$/);
   });
 });
@@ -237,7 +239,9 @@ describe('the QQ chat snack bar', () => {
     fireEvent.change(field, { target: { value: '12345&uin=666 #' } });
     act(() => screen.getByRole('button', { name: '发送' }).click());
     await waitFor(() => expect(launchLog).toHaveLength(2));
-    expect(launchLog[1]).toBe('mqq://im/chat?chat_type=wpa&uin=12345%26uin%3D666%20%23&version=1&src_type=web');
+    expect(launchLog[1]).toBe(
+      'mqq://im/chat?chat_type=wpa&uin=12345%26uin%3D666%20%23&version=1&src_type=web',
+    );
 
     act(() => screen.getByRole('button', { name: '返回' }).click());
     act(() => state._model_click('强制qq聊天'));
@@ -277,7 +281,13 @@ describe('the pages the dispatcher opens', () => {
 });
 
 /** A page frame whose body hands its context to the state, standing in for the shell's frame. */
-function Frame({ state, scaffoldRef }: { state: _HomePageState; scaffoldRef: { current: ScaffoldState | null } }) {
+function Frame({
+  state,
+  scaffoldRef,
+}: {
+  state: _HomePageState;
+  scaffoldRef: { current: ScaffoldState | null };
+}) {
   return <Scaffold scaffoldRef={scaffoldRef} body={<ContextProbe state={state} />} />;
 }
 
