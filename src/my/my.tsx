@@ -26,12 +26,9 @@ import { AppBar, Scaffold } from '../platform/scaffold';
 import { ScreenUtil } from '../platform/screenUtil';
 import { State, usePageState } from '../platform/state';
 import { codeText, parseIntStrict } from '../platform/textForm';
-import { bind_stu_view } from './BindStudentid/View/bind_stu_view';
 import { findAccounts } from './common/accountRows';
 import { signOutAccount } from './common/signOut';
 import { Base64Avatar, PageTitle } from './common/ui';
-import { my_login } from './my_login';
-import { my_password } from './my_password';
 
 const BLUE = 0xff2196f3;
 const RED = 0xfff44336;
@@ -65,11 +62,24 @@ export const MY_ROWS: readonly { label: string; icon: string; kind: RowKind }[] 
   { label: '退出登陆', icon: 'images/2.2.1.x/tcdl.png', kind: 'plain' },
 ];
 
-// The user's own lost-and-found posts belong to that feature: loaded only when opened.
-const lf_my = lazy(() => import('../home/LostandFound/lf_my').then((m) => ({ default: m.lf_my as ComponentType })));
-const lf_mylose = lazy(() =>
-  import('../home/LostandFound/lf_mylose').then((m) => ({ default: m.lf_mylose as ComponentType })),
-);
+/** A page whose module loads when it is first opened. */
+function lazyPage(load: () => Promise<ComponentType>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const pages = {
+  my_login: lazyPage(() => import('./my_login').then((m) => m.my_login)),
+  my_password: lazyPage(() => import('./my_password').then((m) => m.my_password)),
+  bind_stu_view: lazyPage(() => import('./BindStudentid/View/bind_stu_view').then((m) => m.bind_stu_view)),
+  // The user's own lost-and-found posts belong to that feature.
+  lf_my: lazyPage(() => import('../home/LostandFound/lf_my').then((m) => m.lf_my)),
+  lf_mylose: lazyPage(() => import('../home/LostandFound/lf_mylose').then((m) => m.lf_mylose)),
+};
+
+/** What a page route shows while its page loads: the page colour. */
+function Loading() {
+  return <div style={{ width: '100%', height: '100%', background: parseColor(Record_Text.color1) }} />;
+}
 
 /** Tab 2 of the shell: the user's own page. */
 function MyPage(): ReactElement {
@@ -317,10 +327,14 @@ export class my_State extends State {
     void this.context.navigator.push(new PageRoute(page));
   }
 
+  private _open(name: keyof typeof pages): void {
+    this._push(() => <Suspense fallback={<Loading />}>{createElement(pages[name])}</Suspense>);
+  }
+
   /** The app-bar avatar: the sign-in page while signed out. */
   _onAvatarTap(): void {
     if (Record_Text.login_state) this._showmodel('你已登陆', Toast.LENGTH_SHORT, RED);
-    else this._push(() => createElement(my_login));
+    else this._open('my_login');
   }
 
   /** The row dispatcher, by label. */
@@ -332,13 +346,13 @@ export class my_State extends State {
     };
     switch (label) {
       case '修改密码':
-        this._push(() => createElement(my_password));
+        this._open('my_password');
         return;
       case '拾取物品':
-        if (signedIn()) this._push(() => <Suspense fallback={null}>{createElement(lf_my)}</Suspense>);
+        if (signedIn()) this._open('lf_my');
         return;
       case '遗失物品':
-        if (signedIn()) this._push(() => <Suspense fallback={null}>{createElement(lf_mylose)}</Suspense>);
+        if (signedIn()) this._open('lf_mylose');
         return;
       case '检查更新':
         this._shell.bmob_get_app_Version_information(this.context, 'my');
@@ -353,7 +367,7 @@ export class my_State extends State {
         this._showmodel2();
         return;
       case '绑定学号':
-        if (signedIn()) this._push(() => createElement(bind_stu_view));
+        if (signedIn()) this._open('bind_stu_view');
         return;
       case '意见反馈':
         this._push(() => <WebViewPage url={config.relayRoot + '/D_1114/index.html'} title="意见反馈" />);
