@@ -5,55 +5,13 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../stand-ins/core/png';
 
 const ROOT = join(import.meta.dirname, '..');
 
-// ---- PNG writer -------------------------------------------------------------------------------
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** An RGBA picture as a PNG file (8 bits per channel, no filtering). */
+/** An RGBA picture as a PNG file. */
 function png(width: number, height: number, rgba: Uint8Array): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
-    Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(raw, y * (width * 4 + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
+  return encodePng(width, height, (x, y) => rgba.subarray((y * width + x) * 4, (y * width + x) * 4 + 4), {}, true);
 }
 
 // ---- shapes in unit coordinates (0..1 on both axes) -------------------------------------------
@@ -147,6 +105,22 @@ const TILES: Icon[] = [
   { file: 'ppq.png', colour: [229, 57, 53], glyph: union(disc(0.38, 0.55, 0.13), disc(0.64, 0.42, 0.11)) },
 ];
 
+/** The study-platform hub's row icons and its arrow ("images/2.0.x/"). */
+const HUB_ICONS: Icon[] = [
+  // 我的资料: a person
+  { file: 'ziliao.png', colour: [33, 150, 243], glyph: union(disc(0.5, 0.38, 0.12), (x, y) => y >= 0.56 && y <= 0.74 && ((x - 0.5) / 0.22) ** 2 + ((y - 0.74) / 0.2) ** 2 <= 1) },
+  // 我的素拓得分: a star
+  { file: 'ziyuan.png', colour: [255, 152, 0], glyph: polygon([0.5, 0.24], [0.57, 0.42], [0.76, 0.42], [0.61, 0.54], [0.67, 0.73], [0.5, 0.62], [0.33, 0.73], [0.39, 0.54], [0.24, 0.42], [0.43, 0.42]) },
+  // 成绩查询: three bars
+  { file: 'luqufenshubiao.png', colour: [76, 175, 80], glyph: union(rect(0.28, 0.52, 0.38, 0.72), rect(0.45, 0.38, 0.55, 0.72), rect(0.62, 0.28, 0.72, 0.72)) },
+  // 活动评价: a tick
+  { file: 'pingjia.png', colour: [156, 39, 176], glyph: union(line(0.3, 0.52, 0.45, 0.66, 0.08), line(0.45, 0.66, 0.72, 0.36, 0.08)) },
+  // 查寝列表: a house
+  { file: 'cq.png', colour: [0, 150, 136], glyph: union(polygon([0.5, 0.26], [0.76, 0.5], [0.24, 0.5]), rect(0.32, 0.5, 0.68, 0.74)) },
+  // the row arrow
+  { file: 'right01.png', colour: [189, 189, 189], glyph: union(line(0.42, 0.3, 0.62, 0.5, 0.08), line(0.62, 0.5, 0.42, 0.7, 0.08)) },
+];
+
 const SIDE = 128;
 const SAMPLES = 4;
 
@@ -209,6 +183,7 @@ function write(path: string, bytes: Buffer): void {
 }
 
 for (const icon of TILES) write(`public/images/2.2.1.x/${icon.file}`, png(SIDE, SIDE, drawIcon(icon.colour, icon.glyph)));
+for (const icon of HUB_ICONS) write(`public/images/2.0.x/${icon.file}`, png(SIDE, SIDE, drawIcon(icon.colour, icon.glyph)));
 write('public/images/2.2.x/loading01.png', png(SIDE, SIDE, drawIcon([189, 189, 189], ring(0.5, 0.5, 0.25, 0.07))));
 
 const BW = 720;

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../core/types';
-import { OCR_NOTHING_FOUND, PAYMENT_SCREENSHOTS, paymentScreenshot, pngTexts } from '../seed/college';
+import { pngTexts } from '../core/png';
+import { OCR_NOTHING_FOUND, PAYMENT_SCREENSHOTS, paymentScreenshot } from '../seed/college';
 import { readJsonObject } from './academic';
 
 /**

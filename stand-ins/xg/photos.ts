@@ -1,5 +1,5 @@
 import type { RouteModule } from '../core/types';
-import { encodePng } from '../seed/college';
+import { encodePng } from '../core/png';
 
 /**
  * The college's student photo folder, "/QORV_XG/DownLoad/Student/<number>.jpg", on the host of
