@@ -135,7 +135,32 @@ export type BmobTables = {
 export type BmobTableName = keyof BmobTables;
 
 export const bmobSeed: BmobTables = {
-  PZuser: [],
+  // Demo app accounts (stand-ins/DEMO.md, "App accounts"); both passwords are "tamsu2020",
+  // stored as the app stores them: a salted hash.
+  PZuser: [
+    {
+      objectId: 'demouser01',
+      username: '林小雨',
+      phone: '13800138000',
+      password:
+        'pbkdf2-sha256$100000$Gvtn6EoFtYADVR4XLllN6A==$MQ5gCwvPexUsucYUhFmo/1iXluu3ulLXVaczzwMNlq4=',
+      imagebase64:
+        'iVBORw0KGgoAAAANSUhEUgAAACAAAAAgCAIAAAD8GO2jAAAAdUlEQVR4nO3UQQrAIAxE0dx/1XP1Rl3ZVcHawUk0aoVItv6HKMpxXkNHAgjgPelZ/kBCyw2AdaXBgUpdY6wGaJ0aAfQC+78iatC9hr/ImjYDbfODEwy8ZJrWMBgwpesMAJrr0JgOdNa/hrjXC2Mi4FjPjf2BG+yjRZ1V4t4bAAAAAElFTkSuQmCC',
+      studentid: '201830125',
+      notice: '0',
+    },
+    {
+      objectId: 'demouser02',
+      username: '周涛',
+      phone: '13800138001',
+      password:
+        'pbkdf2-sha256$100000$s8txR3lwQo2CVYWLBtP7IA==$Ccv8viEFsWNptvVLfoBG2OjX5XqE8QCauw0pkLs+0Cw=',
+      imagebase64:
+        'iVBORw0KGgoAAAANSUhEUgAAACAAAAAgCAIAAAD8GO2jAAAAdUlEQVR4nO3UQQrAIAxE0dz/HqU36nXsqmDt4CQatUIkW/9DFOW4zqEjAQTwnvQsfyCh5QbAutLgQKWuMVYDtE6NAHqB/V8RNehew19kTZuBtvnBCQZeMk1rGAyY0nUGAM11aEwHOutfQ9zrhTERcKznxv7ADXE7yVV0zHBCAAAAAElFTkSuQmCC',
+      studentid: '20417',
+      notice: '0',
+    },
+  ],
   Course_Sgin: [],
   competition: [],
   competition_type: [],
