@@ -238,21 +238,10 @@ export class IndexState extends State<{ tab: number | null }> {
   }
 
   /** Fetches the week of `date` and hands its cells to the host for today's notification. */
-  async _query_course_data(date: string, context: BuildContext): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    const cookie = prefs.getString('jwcookie');
-    if (cookie == null) return;
-    const reply = await HttpUtil.query_course('kcinfo', cookie, date);
-    const code = parseIntStrict(codeText(JSON.parse(reply)));
-    if (code === null) return;
-    if (code !== 0) {
-      if (this._relogin_count >= 1) return;
-      this._relogin_count = 1;
-      const r = await Util.auto_login3();
-      if (r === 0) void this._query_course_data(date, context).catch(() => {});
-      return;
-    }
-    await this._string_turn_list(reply);
+  async _query_course_data(date: string, _context: BuildContext): Promise<void> {
+    await queryTodaysClasses(this, date, {
+      relogin: async () => (await Util.auto_login3()) === 0,
+    });
   }
 
   /** Hands every cell of the week, in its text form, to the host. */
@@ -343,6 +332,53 @@ export class IndexState extends State<{ tab: number | null }> {
     }
     throw new Error('Could not launch ' + address);
   }
+}
+
+/** Whoever fetches today's classes for the notification: the shell, and the user's page's switch. */
+export interface TodaysClassesOwner {
+  /** Re-logins spent: one in the owner's life. */
+  _relogin_count: number;
+  _string_turn_list(reply: string): Promise<void>;
+}
+
+export interface TodaysClassesOptions {
+  /** The silent re-login; true when it stored a new cookie. */
+  relogin: () => Promise<boolean>;
+  /** Runs when no academic-affairs cookie is stored (nothing is fetched then). */
+  onNoCookie?: () => void;
+  /** False once the owner is gone: a late answer then changes nothing. */
+  alive?: () => boolean;
+}
+
+/**
+ * Fetches the week of `date` with the stored academic-affairs cookie and hands its cells to the
+ * host. A code other than 0 gets one silent re-login in the owner's life and, when it succeeds,
+ * one repeat; anything unreadable ends the fetch silently.
+ */
+export async function queryTodaysClasses(
+  owner: TodaysClassesOwner,
+  date: string,
+  options: TodaysClassesOptions,
+): Promise<void> {
+  const alive = options.alive ?? (() => true);
+  const prefs = await SharedPreferences.getInstance();
+  if (!alive()) return;
+  const cookie = prefs.getString('jwcookie');
+  if (cookie == null) {
+    options.onNoCookie?.();
+    return;
+  }
+  const reply = await HttpUtil.query_course('kcinfo', cookie, date);
+  if (!alive()) return;
+  const code = parseIntStrict(codeText(JSON.parse(reply)));
+  if (code === null) return;
+  if (code === 0) {
+    await owner._string_turn_list(reply);
+    return;
+  }
+  if (owner._relogin_count >= 1) return;
+  owner._relogin_count = 1;
+  if ((await options.relogin()) && alive()) void queryTodaysClasses(owner, date, options).catch(() => {});
 }
 
 /** The shell's home route: the tab pages in a stack that keeps them alive, and the bottom bar. */

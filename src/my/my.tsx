@@ -11,7 +11,7 @@ import { AlertDialogView } from '../component/AlertDialogView';
 import { PZuser } from '../Bean/PZuser';
 import { config } from '../config';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
-import { IndexState, todayText } from '../index/Index';
+import { IndexState, queryTodaysClasses, todayText } from '../index/Index';
 import { restartShell } from '../index/restart';
 import { Toast, Util } from '../Utils/Util';
 import type { BuildContext } from '../platform/buildContext';
@@ -25,7 +25,6 @@ import type { PopupMenuItem } from '../platform/routes';
 import { AppBar, Scaffold } from '../platform/scaffold';
 import { ScreenUtil } from '../platform/screenUtil';
 import { State, usePageState } from '../platform/state';
-import { codeText, parseIntStrict } from '../platform/textForm';
 import { findAccounts } from './common/accountRows';
 import { signOutAccount } from './common/signOut';
 import { Base64Avatar, PageTitle } from './common/ui';
@@ -158,7 +157,9 @@ export class my_State extends State {
       child: (
         <div style={{ width: ScreenUtil.w(245), display: 'flex', alignItems: 'center' }}>
           <img src={EDITION_PICTURES[edition]} alt="" style={{ height: ScreenUtil.h(100) }} />
-          <span style={{ color: edition === Record_Text.ui_model ? '#2196F3' : 'rgba(0, 0, 0, 0.26)' }}>{edition}</span>
+          <span style={{ color: edition === Record_Text.ui_model ? '#2196F3' : 'rgba(0, 0, 0, 0.26)' }}>
+            {edition}
+          </span>
         </div>
       ),
     }));
@@ -177,31 +178,19 @@ export class my_State extends State {
   }
 
   /**
-   * Fetches the week of `date` for today's notification. Without an academic-affairs cookie it
-   * asks for the study-platform login and turns the switch off (the stored value stays on). A
-   * refused cookie gets one re-login in the life of this page state, then one repeat.
+   * Fetches the week of `date` for today's notification, as the shell does at start, but without
+   * an academic-affairs cookie it asks for the study-platform login and turns the switch off (the
+   * stored value stays on), and its one re-login is the automatic one.
    */
-  async _query_course_data(date: string, context: BuildContext): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    if (!this.mounted) return;
-    const cookie = prefs.getString('jwcookie');
-    if (cookie == null) {
-      this._showmodel('请先登录学教平台', Toast.LENGTH_SHORT, RED);
-      this.setState(() => (Record_Text.course_bol = false));
-      return;
-    }
-    const reply = await HttpUtil.query_course('kcinfo', cookie, date);
-    if (!this.mounted) return;
-    const code = parseIntStrict(codeText(JSON.parse(reply)));
-    if (code === null) return;
-    if (code === 0) {
-      await this._string_turn_list(reply);
-      return;
-    }
-    if (this._relogin_count >= 1) return;
-    this._relogin_count = 1;
-    const answer = await HttpUtil.Automatic_landing();
-    if (answer === '0' && this.mounted) void this._query_course_data(date, context).catch(() => {});
+  async _query_course_data(date: string, _context: BuildContext): Promise<void> {
+    await queryTodaysClasses(this, date, {
+      relogin: async () => (await HttpUtil.Automatic_landing()) === '0',
+      onNoCookie: () => {
+        this._showmodel('请先登录学教平台', Toast.LENGTH_SHORT, RED);
+        this.setState(() => (Record_Text.course_bol = false));
+      },
+      alive: () => this.mounted,
+    });
   }
 
   /** Turns a week's reply into the course lines and hands them to the host (the shell's routine). */
@@ -358,7 +347,9 @@ export class my_State extends State {
         this._shell.bmob_get_app_Version_information(this.context, 'my');
         return;
       case '免责声明':
-        this._push(() => <WebViewPage url={config.relayRoot + '/mvoword/VelkTamsu手免责声明.html'} title="免责声明" />);
+        this._push(() => (
+          <WebViewPage url={config.relayRoot + '/mvoword/VelkTamsu手免责声明.html'} title="免责声明" />
+        ));
         return;
       case '退出登陆':
         this._showmodel_cancel_login_stystem('退出登陆', '你确定退出登陆吗?');
@@ -404,8 +395,22 @@ export class my_State extends State {
           cursor: onTap ? 'pointer' : undefined,
         }}
       >
-        <img src={icon} alt="" width={50} height={50} style={{ borderRadius: '50%', flex: 'none', objectFit: 'cover' }} />
-        <span style={{ flex: 10, fontSize: 20, color: parseColor(Record_Text.color2), textAlign: 'left', paddingLeft: 8 }}>
+        <img
+          src={icon}
+          alt=""
+          width={50}
+          height={50}
+          style={{ borderRadius: '50%', flex: 'none', objectFit: 'cover' }}
+        />
+        <span
+          style={{
+            flex: 10,
+            fontSize: 20,
+            color: parseColor(Record_Text.color2),
+            textAlign: 'left',
+            paddingLeft: 8,
+          }}
+        >
           {label}
         </span>
         <span style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>{trailing}</span>
@@ -496,7 +501,13 @@ export class my_State extends State {
                 type="button"
                 aria-label="登陆"
                 onClick={() => this._onAvatarTap()}
-                style={{ margin: 10, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+                style={{
+                  margin: 10,
+                  padding: 0,
+                  border: 'none',
+                  background: 'transparent',
+                  cursor: 'pointer',
+                }}
               >
                 <Base64Avatar base64={Record_Text.now_login_image_base64} size={36} />
               </button>
@@ -504,7 +515,11 @@ export class my_State extends State {
             title={<PageTitle text="个人中心" size={25} />}
             actions={
               <>
-                <IconButton aria-label="刷新" sx={{ color: colour2 }} onClick={() => restartShell(this.context, 2)}>
+                <IconButton
+                  aria-label="刷新"
+                  sx={{ color: colour2 }}
+                  onClick={() => restartShell(this.context, 2)}
+                >
                   <RefreshIcon />
                 </IconButton>
                 <PopupMenuButton<string>
