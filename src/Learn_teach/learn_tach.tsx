@@ -1,15 +1,13 @@
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Record_Text } from '../common/Record_Text';
+import { TitledPage } from '../component/TitleBar';
 import { config } from '../config';
 import { parseColor } from '../platform/colors';
 import { subscribeRouteAware } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
-import { AppBar, Scaffold } from '../platform/scaffold';
 import { State, usePageState } from '../platform/state';
 import { platformRoute, type PlatformPageName } from './platformPages';
-
-const PADDED_TITLE = '学教平台' + ' '.repeat(44);
 
 export const XG_LOGGED_OUT = '学工平台未登陆';
 export const XG_LOGGED_IN = '学工平台已登陆';
@@ -34,7 +32,17 @@ export function photoUrl(studentId: string): string {
 }
 
 /** A picture from the network that stays empty (or shows `fallback`) when it cannot be loaded. */
-function NetImage({ src, alt, style, fallback }: { src: string; alt: string; style: CSSProperties; fallback?: ReactNode }) {
+function NetImage({
+  src,
+  alt,
+  style,
+  fallback,
+}: {
+  src: string;
+  alt: string;
+  style: CSSProperties;
+  fallback?: ReactNode;
+}) {
   const [failed, setFailed] = useState<string | null>(null);
   if (failed === src) return <>{fallback ?? null}</>;
   return <img src={src} alt={alt} style={style} onError={() => setFailed(src)} />;
@@ -112,7 +120,9 @@ export class learn_teach_State extends State {
           cursor: 'pointer',
         }}
       >
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           {this.student_id.trim() !== '' && (
             <NetImage
               src={photoUrl(this.student_id)}
@@ -153,7 +163,9 @@ export class learn_teach_State extends State {
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <NetImage src={icon} alt="" style={picture} />
         </div>
-        <div style={{ flex: 10, color: color2, textAlign: 'left', whiteSpace: 'pre' }}>{' '.repeat(8) + title}</div>
+        <div style={{ flex: 10, color: color2, textAlign: 'left', whiteSpace: 'pre' }}>
+          {' '.repeat(8) + title}
+        </div>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <NetImage
             src="images/2.0.x/right01.png"
@@ -167,23 +179,17 @@ export class learn_teach_State extends State {
   }
 
   build(): ReactElement {
-    const color1 = parseColor(Record_Text.color1);
     const color2 = parseColor(Record_Text.color2);
     return (
-      <Scaffold
-        backgroundColor={color1}
-        appBar={
-          <AppBar
-            backgroundColor={color1}
-            color={color2}
-            elevation={0}
-            title={<span style={{ color: color2, fontSize: 17, fontWeight: 800 }}>{PADDED_TITLE}</span>}
-            actions={<span />}
-          />
-        }
+      <TitledPage
+        title="学教平台"
+        padding={44}
+        actions={<span />}
         body={
           <div data-page="learn_tach">
-            <div style={{ textAlign: 'center', fontSize: 17, fontWeight: 500, color: color2 }}>如无数据显示，请重新登陆。</div>
+            <div style={{ textAlign: 'center', fontSize: 17, fontWeight: 500, color: color2 }}>
+              如无数据显示，请重新登陆。
+            </div>
             {this.topmodel()}
             {HUB_ROWS.map((row) => this.body_component01(row.icon, row.title))}
           </div>

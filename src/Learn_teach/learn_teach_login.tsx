@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Record_Text } from '../common/Record_Text';
+import { TitledPage } from '../component/TitleBar';
 import { LoadingDialog } from '../component/LoadingDialog';
 import { HttpUtil, decodeReplyObject, replyText } from '../HttpUtil/HttpUtil';
 import type { BuildContext } from '../platform/buildContext';
@@ -13,13 +14,11 @@ import { parseColor } from '../platform/colors';
 import { getCredentialStore } from '../platform/credentials';
 import { closeRoute, showDialog, type Route } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
-import { AppBar, Scaffold } from '../platform/scaffold';
 import { State, usePageState } from '../platform/state';
 import { Toast, Util } from '../Utils/Util';
 
 const RED = 0xfff44336;
 const BLUE = 0xff2196f3;
-const PADDED_TITLE = '学教平台' + ' '.repeat(39);
 
 /** Any text whose last nine characters are digits. */
 const STUDENT_NUMBER = /(([0-9])){9}$/;
@@ -176,15 +175,20 @@ export class learn_teach_login_State extends State {
       void prefs.setString('jwcookie', replyText(jw.cookie));
       void prefs.setString('xgtoken', replyText(xg.token));
 
-      const info = decodeReplyObject(await HttpUtil.xg_query_personal_info('user_info', prefs.getString('xgtoken')));
+      const info = decodeReplyObject(
+        await HttpUtil.xg_query_personal_info('user_info', prefs.getString('xgtoken')),
+      );
       const data = info.data;
       // Without the student's record there is nothing to show on the platform's pages: stay here.
       if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
       void prefs.setString('learn_teach_data', JSON.stringify(data));
       const basics = (data as Record<string, unknown>).basicsinfo;
       const name =
-        basics !== null && typeof basics === 'object' ? (basics as Record<string, unknown>).StudentName : undefined;
-      if (name !== undefined && name !== null) void prefs.setString('learn_teach_student_name', replyText(name));
+        basics !== null && typeof basics === 'object'
+          ? (basics as Record<string, unknown>).StudentName
+          : undefined;
+      if (name !== undefined && name !== null)
+        void prefs.setString('learn_teach_student_name', replyText(name));
       void prefs.setString('learn_teach_student_id', id);
 
       const store = getCredentialStore();
@@ -262,20 +266,11 @@ export class learn_teach_login_State extends State {
   }
 
   build(): ReactElement {
-    const color1 = parseColor(Record_Text.color1);
     const color2 = parseColor(Record_Text.color2);
     return (
-      <Scaffold
-        backgroundColor={color1}
-        appBar={
-          <AppBar
-            backgroundColor={color1}
-            color={color2}
-            elevation={0}
-            title={<span style={{ color: color2, fontSize: 17, fontWeight: 800 }}>{PADDED_TITLE}</span>}
-            actions={<span />}
-          />
-        }
+      <TitledPage
+        title="学教平台"
+        actions={<span />}
         body={
           <form
             data-page="learn_teach_login"

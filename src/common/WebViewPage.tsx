@@ -1,8 +1,4 @@
-import IconButton from '@mui/material/IconButton';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import { Record_Text } from './Record_Text';
-import { parseColor } from '../platform/colors';
-import { AppBar, Scaffold } from '../platform/scaffold';
+import { padTitle, RefreshButton, TitledPage } from '../component/TitleBar';
 import { State, usePageState } from '../platform/state';
 import { WebView, WebViewController } from '../platform/webView';
 
@@ -16,33 +12,18 @@ export interface WebViewPageProps {
 /** The title shown in the bar: the last title answer without its quotes, else the fallback, padded to stand at the left. */
 export function webViewTitle(shown: string | null, fallback: string): string {
   const inner = shown !== null && shown.length >= 2 ? shown.slice(1, -1) : '';
-  return (inner === '' ? fallback : inner) + ' '.repeat(39);
+  return padTitle(inner === '' ? fallback : inner);
 }
 
 /** The one in-app web page: the document under an app bar that shows its title, with a reload button. */
 export function WebViewPage(props: WebViewPageProps) {
   const state = usePageState(() => new WebView_State(), props);
-  const colour = parseColor(Record_Text.color2);
   return (
-    <Scaffold
-      backgroundColor={parseColor(Record_Text.color1)}
-      appBar={
-        <AppBar
-          backgroundColor={parseColor(Record_Text.color1)}
-          color={colour}
-          elevation={0}
-          title={
-            <span style={{ color: colour, fontSize: 17, fontWeight: 800 }}>
-              {webViewTitle(state.title, props.title)}
-            </span>
-          }
-          actions={
-            <IconButton aria-label="刷新" onClick={() => state.controller.reload()} sx={{ color: colour }}>
-              <RefreshIcon />
-            </IconButton>
-          }
-        />
-      }
+    <TitledPage
+      // The title already carries its blanks.
+      title={webViewTitle(state.title, props.title)}
+      padding={0}
+      actions={<RefreshButton onClick={() => state.controller.reload()} />}
       body={<WebView controller={state.controller} url={props.url} />}
     />
   );

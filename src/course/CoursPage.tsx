@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import IconButton from '@mui/material/IconButton';
 import DateRangeIcon from '@mui/icons-material/DateRange';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import dayjs from 'dayjs';
 import { Record_Text } from '../common/Record_Text';
 import { config } from '../Bean/config';
+import { RefreshButton, TitledPage } from '../component/TitleBar';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { restartShell } from '../index/restart';
 import { AppFrame } from '../platform/appFrame';
@@ -13,7 +13,6 @@ import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
 import { PageRoute } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
-import { AppBar, Scaffold } from '../platform/scaffold';
 import { useScreenSize } from '../platform/screenUtil';
 import { State, usePageState, useWatchState } from '../platform/state';
 import { codeText, mapText, parseIntStrict } from '../platform/textForm';
@@ -21,7 +20,16 @@ import { clock } from '../platform/timers';
 import { Toast, Util } from '../Utils/Util';
 import { courseRoute } from './coursePages';
 import { showCourseDialog } from './CourseDialog';
-import { cellDescription, cellKind, cellName, defaultCells, MIN_CELLS, ROW_COUNT, ROW_LENGTH, weekdayOf } from './courseCells';
+import {
+  cellDescription,
+  cellKind,
+  cellName,
+  defaultCells,
+  MIN_CELLS,
+  ROW_COUNT,
+  ROW_LENGTH,
+  weekdayOf,
+} from './courseCells';
 import { pickWeekDate } from './pickWeek';
 import { buildButtonColumn_ui2, COLUMN_COLOURS } from './Ui_course2';
 
@@ -30,7 +38,6 @@ const RED = 0xfff44336;
 export const NO_COURSES = '无课程信息,可以尝试重新登陆';
 /** Silent re-logins one state may start in its whole life. */
 export const RELOGIN_BUDGET = 2;
-const PADDED_TITLE = '课程' + ' '.repeat(39);
 
 /** Today's local date, year-month-day. */
 function todayText(): string {
@@ -139,7 +146,9 @@ export class CoursePageState extends State {
   /** The edition's login: the study platform's for students, the academic-affairs menu for teachers. */
   private _open_login(context: BuildContext): void {
     if (Record_Text.resh_state !== 1 || !context.mounted) return;
-    void context.navigator.push(courseRoute(Record_Text.ui_model === '学生版' ? 'learn_teach_login' : 'teach_jw_main_view'));
+    void context.navigator.push(
+      courseRoute(Record_Text.ui_model === '学生版' ? 'learn_teach_login' : 'teach_jw_main_view'),
+    );
   }
 
   /** Takes the cells out of a successful reply and redraws the grid. */
@@ -186,7 +195,8 @@ export class CoursePageState extends State {
 
   /** Draws the seven rows from the cells held (the empty week while fewer than five are held). */
   load_data(): void {
-    const source = this.course_list.length >= MIN_CELLS ? this.course_list : defaultCells(Record_Text.course_default_str);
+    const source =
+      this.course_list.length >= MIN_CELLS ? this.course_list : defaultCells(Record_Text.course_default_str);
     const color1 = parseColor(Record_Text.color1);
     this.course_rows = [];
     for (let r = 0; r < ROW_COUNT; r++) {
@@ -276,7 +286,10 @@ function TopText({ state }: { state: CoursePageState }) {
   const value = state.config_list[0]?.value;
   if (value == null || value.length === 0) return <div data-banner="" style={{ height: 0 }} />;
   return (
-    <div data-banner="" style={{ height: height * 0.024, padding: '0 10px', overflowX: 'auto', overflowY: 'hidden' }}>
+    <div
+      data-banner=""
+      style={{ height: height * 0.024, padding: '0 10px', overflowX: 'auto', overflowY: 'hidden' }}
+    >
       <div
         style={{
           whiteSpace: 'nowrap',
@@ -305,29 +318,17 @@ function Avatar() {
 
 function CourseHome({ state }: { state: CoursePageState }) {
   useWatchState(state);
-  const color1 = parseColor(Record_Text.color1);
   const color2 = parseColor(Record_Text.color2);
   return (
-    <Scaffold
-      backgroundColor={color1}
-      appBar={
-        <AppBar
-          backgroundColor={color1}
-          color={color2}
-          elevation={0}
-          leading={
-            <IconButton aria-label="头像" sx={{ p: 0.5 }} onClick={() => state._avatar_tap()}>
-              <Avatar />
-            </IconButton>
-          }
-          title={<span style={{ color: color2, fontSize: 25, fontWeight: 800 }}>{PADDED_TITLE}</span>}
-          actions={
-            <IconButton aria-label="刷新" sx={{ color: color2 }} onClick={() => state._refresh()}>
-              <RefreshIcon />
-            </IconButton>
-          }
-        />
+    <TitledPage
+      title="课程"
+      size={25}
+      leading={
+        <IconButton aria-label="头像" sx={{ p: 0.5 }} onClick={() => state._avatar_tap()}>
+          <Avatar />
+        </IconButton>
       }
+      actions={<RefreshButton onClick={() => state._refresh()} />}
       body={
         <div data-page="CoursPage">
           <TopText state={state} />
@@ -336,7 +337,11 @@ function CourseHome({ state }: { state: CoursePageState }) {
               {state.now_date}
             </div>
             <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-              <IconButton aria-label="选择日期" sx={{ color: color2 }} onClick={() => void state._pick_date()}>
+              <IconButton
+                aria-label="选择日期"
+                sx={{ color: color2 }}
+                onClick={() => void state._pick_date()}
+              >
                 <DateRangeIcon />
               </IconButton>
             </div>

@@ -1,13 +1,12 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import AddIcon from '@mui/icons-material/Add';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import { bus } from '../common/EventBus';
 import { Record_Text } from '../common/Record_Text';
 import { WebViewPage } from '../common/WebViewPage';
 import { AlertDialogView } from '../component/AlertDialogView';
+import { RefreshButton, TitledPage } from '../component/TitleBar';
 import { PZuser } from '../Bean/PZuser';
 import { config } from '../config';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
@@ -22,12 +21,11 @@ import { closeRoute, PageRoute, showDialog } from '../platform/navigator';
 import { PopupMenuButton } from '../platform/navigatorWidgets';
 import { SharedPreferences } from '../platform/preferences';
 import type { PopupMenuItem } from '../platform/routes';
-import { AppBar, Scaffold } from '../platform/scaffold';
 import { ScreenUtil } from '../platform/screenUtil';
 import { State, usePageState } from '../platform/state';
 import { findAccounts } from './common/accountRows';
 import { signOutAccount } from './common/signOut';
-import { Base64Avatar, PageTitle } from './common/ui';
+import { Base64Avatar } from './common/ui';
 
 const BLUE = 0xff2196f3;
 const RED = 0xfff44336;
@@ -486,52 +484,38 @@ export class my_State extends State {
   }
 
   build(): ReactElement {
-    const background = parseColor(Record_Text.color1);
     const colour2 = parseColor(Record_Text.color2);
     return (
-      <Scaffold
-        backgroundColor={background}
-        appBar={
-          <AppBar
-            backgroundColor={background}
-            color={colour2}
-            elevation={0}
-            leading={
-              <button
-                type="button"
-                aria-label="登陆"
-                onClick={() => this._onAvatarTap()}
-                style={{
-                  margin: 10,
-                  padding: 0,
-                  border: 'none',
-                  background: 'transparent',
-                  cursor: 'pointer',
-                }}
-              >
-                <Base64Avatar base64={Record_Text.now_login_image_base64} size={36} />
-              </button>
-            }
-            title={<PageTitle text="个人中心" size={25} />}
-            actions={
-              <>
-                <IconButton
-                  aria-label="刷新"
-                  sx={{ color: colour2 }}
-                  onClick={() => restartShell(this.context, 2)}
-                >
-                  <RefreshIcon />
-                </IconButton>
-                <PopupMenuButton<string>
-                  label="版本"
-                  icon={<AddIcon sx={{ color: colour2 }} />}
-                  elevation={8}
-                  items={this._editionItems()}
-                  onSelected={(v) => void this._onEditionSelected(v)}
-                />
-              </>
-            }
-          />
+      <TitledPage
+        title="个人中心"
+        size={25}
+        leading={
+          <button
+            type="button"
+            aria-label="登陆"
+            onClick={() => this._onAvatarTap()}
+            style={{
+              margin: 10,
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
+          >
+            <Base64Avatar base64={Record_Text.now_login_image_base64} size={36} />
+          </button>
+        }
+        actions={
+          <>
+            <RefreshButton onClick={() => restartShell(this.context, 2)} />
+            <PopupMenuButton<string>
+              label="版本"
+              icon={<AddIcon sx={{ color: colour2 }} />}
+              elevation={8}
+              items={this._editionItems()}
+              onSelected={(v) => void this._onEditionSelected(v)}
+            />
+          </>
         }
         body={Record_Text.ui_model === '学生版' ? this.lb1() : this.lb2()}
       />

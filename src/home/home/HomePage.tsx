@@ -5,12 +5,12 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import SendIcon from '@mui/icons-material/Send';
 import { config } from '../../config';
 import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
 import { WebViewPage } from '../../common/WebViewPage';
+import { RefreshButton, TitledPage } from '../../component/TitleBar';
 import { PZuser } from '../../Bean/PZuser';
 import { System_Notice } from '../../Bean/System_Notice';
 import { home_blog } from '../../Bean/home_blog';
@@ -22,7 +22,6 @@ import { base64ToDataUrl } from '../../platform/base64Image';
 import { parseColor } from '../../platform/colors';
 import { PageRoute } from '../../platform/routes';
 import { SharedPreferences } from '../../platform/preferences';
-import { AppBar, Scaffold } from '../../platform/scaffold';
 import { ScreenUtil } from '../../platform/screenUtil';
 import { showSnackBar } from '../../platform/snackBar';
 import { State, usePageState, useWatchState } from '../../platform/state';
@@ -615,84 +614,68 @@ export class _HomePageState extends State {
 
   /** The app bar and the body of the edition in force. */
   _screen(): ReactElement {
-    const background = parseColor(Record_Text.color1);
     const colour = parseColor(Record_Text.color2);
     const avatar = Record_Text.now_login_image_base64;
     return (
-      <Scaffold
-        backgroundColor={background}
-        appBar={
-          <AppBar
-            backgroundColor={background}
-            color={colour}
-            elevation={0}
-            leading={
+      <TitledPage
+        title="首页"
+        size={25}
+        leading={
+          <div
+            role="button"
+            aria-label="头像"
+            tabIndex={0}
+            onClick={() => this._onAvatar()}
+            style={{
+              width: 36,
+              height: 36,
+              margin: 10,
+              borderRadius: '50%',
+              overflow: 'hidden',
+              cursor: 'pointer',
+            }}
+          >
+            {typeof avatar === 'string' && avatar !== '' && (
+              <img
+                src={base64ToDataUrl(avatar)}
+                alt=""
+                onError={hideBroken}
+                style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              />
+            )}
+          </div>
+        }
+        actions={
+          <>
+            <div style={{ position: 'relative' }}>
+              <IconButton
+                aria-label="系统通知"
+                onClick={() => this._onBell()}
+                sx={{ color: colour, marginTop: `${ScreenUtil.screenHeight * 0.005}px` }}
+              >
+                <NotificationsIcon />
+              </IconButton>
               <div
-                role="button"
-                aria-label="头像"
-                tabIndex={0}
-                onClick={() => this._onAvatar()}
+                data-notice-size=""
                 style={{
-                  width: 36,
-                  height: 36,
-                  margin: 10,
-                  borderRadius: '50%',
-                  overflow: 'hidden',
-                  cursor: 'pointer',
+                  position: 'absolute',
+                  top: 0,
+                  right: 0,
+                  width: ScreenUtil.screenWidth * 0.11,
+                  textAlign: 'right',
+                  whiteSpace: 'pre',
+                  pointerEvents: 'none',
+                  color: parseColor('0xFFF44336'),
+                  fontWeight: 700,
+                  fontSize: ScreenUtil.screenHeight * 0.018,
+                  lineHeight: 1.2,
                 }}
               >
-                {typeof avatar === 'string' && avatar !== '' && (
-                  <img
-                    src={base64ToDataUrl(avatar)}
-                    alt=""
-                    onError={hideBroken}
-                    style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-                  />
-                )}
+                {'\n' + this.notice_size}
               </div>
-            }
-            title={
-              <span style={{ color: colour, fontSize: 25, fontWeight: 800 }}>{'首页' + ' '.repeat(39)}</span>
-            }
-            actions={
-              <>
-                <div style={{ position: 'relative' }}>
-                  <IconButton
-                    aria-label="系统通知"
-                    onClick={() => this._onBell()}
-                    sx={{ color: colour, marginTop: `${ScreenUtil.screenHeight * 0.005}px` }}
-                  >
-                    <NotificationsIcon />
-                  </IconButton>
-                  <div
-                    data-notice-size=""
-                    style={{
-                      position: 'absolute',
-                      top: 0,
-                      right: 0,
-                      width: ScreenUtil.screenWidth * 0.11,
-                      textAlign: 'right',
-                      whiteSpace: 'pre',
-                      pointerEvents: 'none',
-                      color: parseColor('0xFFF44336'),
-                      fontWeight: 700,
-                      fontSize: ScreenUtil.screenHeight * 0.018,
-                      lineHeight: 1.2,
-                    }}
-                  >
-                    {'\n' + this.notice_size}
-                  </div>
-                </div>
-                <IconButton
-                  aria-label="刷新"
-                  sx={{ color: colour }}
-                  onClick={() => restartShell(this.context, 0)}
-                >
-                  <RefreshIcon />
-                </IconButton>
-              </>
-            }
-          />
+            </div>
+            <RefreshButton onClick={() => restartShell(this.context, 0)} />
+          </>
         }
         body={
           <div data-page="HomePage" data-edition={Record_Text.ui_model === '学生版' ? 'student' : 'teacher'}>

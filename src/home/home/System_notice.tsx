@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { Record_Text } from '../../common/Record_Text';
 import { WebViewPage } from '../../common/WebViewPage';
+import { TitledPage } from '../../component/TitleBar';
 import { System_Notice } from '../../Bean/System_Notice';
 import { Toast, Util } from '../../Utils/Util';
 import { parseColor } from '../../platform/colors';
 import { PageRoute } from '../../platform/routes';
-import { AppBar, Scaffold } from '../../platform/scaffold';
 import { State, usePageState } from '../../platform/state';
 
 const RED = 0xfff44336;
@@ -110,10 +110,28 @@ export class System_notice_State extends State {
           </div>
           <div style={{ height: 10 }} />
           <div style={{ display: 'flex' }}>
-            <div style={{ flex: 1, minWidth: 0, fontSize: 10, fontWeight: 200, textAlign: 'center', ...ellipsis }}>
+            <div
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: 10,
+                fontWeight: 200,
+                textAlign: 'center',
+                ...ellipsis,
+              }}
+            >
               {text(json.author)}
             </div>
-            <div style={{ flex: 1, minWidth: 0, fontSize: 10, fontWeight: 200, textAlign: 'center', ...ellipsis }}>
+            <div
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: 10,
+                fontWeight: 200,
+                textAlign: 'center',
+                ...ellipsis,
+              }}
+            >
               {createdAt}
             </div>
           </div>
@@ -126,7 +144,9 @@ export class System_notice_State extends State {
   /** Opens a card's address in the in-app web page when it is long enough to be one. */
   private _open(url: string, title: string): void {
     if (url.length <= 5) return;
-    void this.context.navigator.push(new PageRoute(() => <WebViewPage url={url} title={title} />, { name: 'WebViewPage' }));
+    void this.context.navigator.push(
+      new PageRoute(() => <WebViewPage url={url} title={title} />, { name: 'WebViewPage' }),
+    );
   }
 
   _showmodel(message: string, length: Toast, colour: number): void {
@@ -139,20 +159,8 @@ export class System_notice_State extends State {
   }
 
   build(): ReactElement {
-    const colour = parseColor(Record_Text.color2);
     return (
-      <Scaffold
-        backgroundColor={parseColor(Record_Text.color1)}
-        appBar={
-          <AppBar
-            backgroundColor={parseColor(Record_Text.color1)}
-            color={colour}
-            elevation={0}
-            title={<span style={{ color: colour, fontSize: 17, fontWeight: 800 }}>{'系统通知' + ' '.repeat(39)}</span>}
-          />
-        }
-        body={<div data-page="System_notice">{this.System_Notice_Card()}</div>}
-      />
+      <TitledPage title="系统通知" body={<div data-page="System_notice">{this.System_Notice_Card()}</div>} />
     );
   }
 }

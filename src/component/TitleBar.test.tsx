@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Record_Text } from '../common/Record_Text';
+import { AppFrame } from '../platform/appFrame';
+import { PageRoute, type NavigatorState } from '../platform/navigator';
+import { resetAppForTests } from '../test/appState';
+import { padTitle, RefreshButton, TitledPage, type TitledPageProps } from './TitleBar';
+
+const WHITE = 'rgb(255, 250, 250)';
+const BLACK = 'rgb(0, 0, 0)';
+
+/** Shows the page over a base page, so that its bar has a back arrow. */
+async function show(props: TitledPageProps) {
+  const ref: { current: NavigatorState | null } = { current: null };
+  const view = render(
+    <AppFrame navigatorRef={ref} home={() => new PageRoute(() => <div>base</div>, { name: 'base' })} />,
+  );
+  await act(async () => {
+    void ref.current!.push(new PageRoute(() => <TitledPage {...props} />, { name: 'page' }));
+  });
+  const title = view.container.querySelector<HTMLElement>('[data-appbar-title] span')!;
+  return { title, bar: title.closest<HTMLElement>('header')! };
+}
+
+beforeEach(() => {
+  resetAppForTests();
+  Object.assign(Record_Text, { color1: '0xff000000', color2: '0xffFFFAFA' });
+});
+
+describe('padTitle', () => {
+  it.each([
+    ['首页', undefined, 39],
+    ['学教平台', 44, 44],
+    ['课程', 0, 0],
+  ])('%s with %s: %i blanks', (text, padding, blanks) => {
+    expect(padTitle(text, padding)).toBe(text + ' '.repeat(blanks));
+  });
+});
+
+describe('TitledPage', () => {
+  it('shows the padded title in color2, size 17, weight 800, on a flat color1 bar with a color2 back arrow', async () => {
+    const { title, bar } = await show({ title: '系统通知', body: <p>body</p> });
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Back' })).color).toBe(WHITE);
+    expect(title.textContent).toBe('系统通知' + ' '.repeat(39));
+    expect(title.style).toMatchObject({ color: WHITE, fontSize: '17px', fontWeight: '800' });
+    expect(bar.style.background).toBe(BLACK);
+    expect(bar.style.color).toBe(WHITE);
+    expect(bar.className).toContain('MuiPaper-elevation0');
+    expect(screen.getByText('body')).toBeInTheDocument();
+  });
+
+  it('takes its own padding, size, leading and actions', async () => {
+    const { title } = await show({
+      title: '学教平台',
+      padding: 44,
+      size: 25,
+      actions: <button type="button">act</button>,
+      body: null,
+    });
+    expect(title.textContent).toBe('学教平台' + ' '.repeat(44));
+    expect(title.style.fontSize).toBe('25px');
+    expect(screen.getByRole('button', { name: 'act' })).toBeInTheDocument();
+  });
+
+  it('a leading element replaces the back arrow', async () => {
+    await show({ title: 'x', leading: <span>lead</span>, body: null });
+    expect(screen.getByText('lead')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('without tinted icons the bar sets no colour of its own', async () => {
+    const { title, bar } = await show({ title: 'x', tintIcons: false, body: null });
+    expect(bar.style.color).toBe('');
+    expect(title.style.color).toBe(WHITE);
+  });
+});
+
+describe('RefreshButton', () => {
+  it('is "刷新" in color2 and runs its action', () => {
+    const onClick = vi.fn();
+    render(<RefreshButton onClick={onClick} />);
+    const button = screen.getByRole('button', { name: '刷新' });
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledOnce();
+    expect(getComputedStyle(button).color).toBe(WHITE);
+  });
+});

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { Record_Text } from '../common/Record_Text';
+import { parseColor } from '../platform/colors';
+import { AppBar, Scaffold } from '../platform/scaffold';
+
+/** The blanks after a page title, as a rule: they push the bar's centred title to the left. */
+export const TITLE_PADDING = 39;
+
+/** A page title followed by its blanks. */
+export function padTitle(text: string, padding: number = TITLE_PADDING): string {
+  return text + ' '.repeat(padding);
+}
+
+export interface TitleBarProps {
+  /** The title, without its trailing blanks. */
+  title: string;
+  /** How many blanks follow the title (39 by default). */
+  padding?: number;
+  /** The title's font size (17 by default; the tab pages use 25). */
+  size?: number;
+  /** Replaces the back arrow. */
+  leading?: ReactNode;
+  actions?: ReactNode;
+  /**
+   * Whether the back arrow and the other bar icons take `color2` (the default). Off, they keep
+   * the colour they inherit.
+   */
+  tintIcons?: boolean;
+}
+
+/** The flat app bar of the pages: the padded title in `color2` (weight 800) on `color1`, no shadow. */
+export function TitleBar({ title, padding, size = 17, leading, actions, tintIcons = true }: TitleBarProps) {
+  const colour = parseColor(Record_Text.color2);
+  return (
+    <AppBar
+      backgroundColor={parseColor(Record_Text.color1)}
+      color={tintIcons ? colour : undefined}
+      elevation={0}
+      leading={leading}
+      title={
+        <span style={{ color: colour, fontSize: size, fontWeight: 800 }}>{padTitle(title, padding)}</span>
+      }
+      actions={actions}
+    />
+  );
+}
+
+export interface TitledPageProps extends TitleBarProps {
+  body: ReactNode;
+}
+
+/** A page frame on `color1` under a `TitleBar`. */
+export function TitledPage({ body, ...bar }: TitledPageProps) {
+  return (
+    <Scaffold backgroundColor={parseColor(Record_Text.color1)} appBar={<TitleBar {...bar} />} body={body} />
+  );
+}
+
+/** The bar's reload button "刷新", in `color2`. */
+export function RefreshButton({ onClick }: { onClick: () => void }) {
+  return (
+    <IconButton aria-label="刷新" sx={{ color: parseColor(Record_Text.color2) }} onClick={onClick}>
+      <RefreshIcon />
+    </IconButton>
+  );
+}
