@@ -1,16 +1,16 @@
 import { createElement, type ReactElement } from 'react';
 import { Record_Text } from '../common/Record_Text';
+import { TitledPage } from '../component/TitleBar';
 import { Toast, Util } from '../Utils/Util';
 import { Bmob } from '../platform/bmob';
 import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
 import { closeRoute, PageRoute } from '../platform/navigator';
-import { AppBar, Scaffold } from '../platform/scaffold';
 import { State, usePageState } from '../platform/state';
 import { AccountForm, required } from './common/form';
 import { validatePhone } from './common/phoneRule';
 import { bmobErrorText, sendSmsCode, SmsCodeRow, SmsCountdown } from './common/SmsCodeRow';
-import { AccountButton, AccountField, BusyOverlay, PageTitle } from './common/ui';
+import { AccountButton, AccountField, BusyOverlay } from './common/ui';
 import { SMS_password2 } from './SMS_password2';
 
 const RED = 0xfff44336;
@@ -39,8 +39,7 @@ export class SMS_password_State extends State {
     this._countdown.dispose();
   }
 
-  private _save(): void {
-    const saved = this._formKey.save();
+  private _save(saved = this._formKey.save()): void {
     this._phone = saved.phone;
     this._code = saved.code;
   }
@@ -54,10 +53,9 @@ export class SMS_password_State extends State {
 
   /** The "验证" button. */
   _onVerifyPressed(): void {
-    const valid = this._formKey.validate();
-    this.setState();
-    if (!valid) return;
-    this._save();
+    const saved = this._formKey.submit(this);
+    if (!saved) return;
+    this._save(saved);
     this.setState(() => (this._loading = true));
     void this._verifySmsCode(this.context);
   }
@@ -90,22 +88,13 @@ export class SMS_password_State extends State {
   }
 
   buildPhoneTextField(): ReactElement {
-    return (
-      <AccountField
-        label="手机号"
-        value={this._formKey.text('phone')}
-        error={this._formKey.error('phone')}
-        onChange={(text) => this.setState(() => this._formKey.setText('phone', text))}
-      />
-    );
+    return <AccountField label="手机号" {...this._formKey.field('phone', this)} />;
   }
 
   verification_code(): ReactElement {
     return (
       <SmsCodeRow
-        value={this._formKey.text('code')}
-        error={this._formKey.error('code')}
-        onChange={(text) => this.setState(() => this._formKey.setText('code', text))}
+        {...this._formKey.field('code', this)}
         countdown={this._countdown}
         onPress={() => this._sendSms(this.context)}
       />
@@ -119,16 +108,8 @@ export class SMS_password_State extends State {
   build(): ReactElement {
     const background = parseColor(Record_Text.color1);
     return (
-      <Scaffold
-        backgroundColor={background}
-        appBar={
-          <AppBar
-            backgroundColor={background}
-            color={parseColor(Record_Text.color2)}
-            elevation={0}
-            title={<PageTitle text="短信验证码修改" />}
-          />
-        }
+      <TitledPage
+        title="短信验证码修改"
         body={
           <BusyOverlay busy={this._loading}>
             <div data-page="SMS_password" style={{ padding: '0 22px', background }}>

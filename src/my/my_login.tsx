@@ -1,19 +1,18 @@
 import { createElement, type ReactElement } from 'react';
 import { Record_Text } from '../common/Record_Text';
 import { LoadingDialog } from '../component/LoadingDialog';
+import { TitledPage } from '../component/TitleBar';
 import type { PZuser } from '../Bean/PZuser';
 import { verifyPassword } from '../Bean/password';
 import { Toast, Util } from '../Utils/Util';
-import { parseColor } from '../platform/colors';
 import { closeRoute, PageRoute, showDialog, type Route } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
-import { AppBar, Scaffold } from '../platform/scaffold';
 import { State, usePageState } from '../platform/state';
 import { findAccounts } from './common/accountRows';
 import { AccountForm, required } from './common/form';
 import { validatePhone } from './common/phoneRule';
 import { bmobErrorText } from './common/SmsCodeRow';
-import { AccountButton, AccountField, AccountHeading, PageTitle } from './common/ui';
+import { AccountButton, AccountField, AccountHeading } from './common/ui';
 import { my_register } from './my_register';
 
 const BLUE = 0xff2196f3;
@@ -46,10 +45,8 @@ export class my_login_State extends State {
 
   /** The Login button: validate, save, show the progress dialog and look the account up. */
   _onLoginPressed(): void {
-    const valid = this._formKey.validate();
-    this.setState();
-    if (!valid) return;
-    const saved = this._formKey.save();
+    const saved = this._formKey.submit(this);
+    if (!saved) return;
     this._phone = saved.phone;
     this._password = saved.password;
     this._dialog = showDialog(this.context, () => <LoadingDialog text="账号登录中…" />, {
@@ -123,25 +120,16 @@ export class my_login_State extends State {
   }
 
   buildEmailTextField(): ReactElement {
-    return (
-      <AccountField
-        label="手机号"
-        value={this._formKey.text('phone')}
-        error={this._formKey.error('phone')}
-        onChange={(text) => this.setState(() => this._formKey.setText('phone', text))}
-      />
-    );
+    return <AccountField label="手机号" {...this._formKey.field('phone', this)} />;
   }
 
   buildPasswordTextField(): ReactElement {
     return (
       <AccountField
         label="密码"
-        value={this._formKey.text('password')}
-        error={this._formKey.error('password')}
+        {...this._formKey.field('password', this)}
         obscure={this._isObscure}
         onToggleObscure={() => this.setState(() => (this._isObscure = !this._isObscure))}
-        onChange={(text) => this.setState(() => this._formKey.setText('password', text))}
       />
     );
   }
@@ -160,18 +148,9 @@ export class my_login_State extends State {
   }
 
   build(): ReactElement {
-    const background = parseColor(Record_Text.color1);
     return (
-      <Scaffold
-        backgroundColor={background}
-        appBar={
-          <AppBar
-            backgroundColor={background}
-            color={parseColor(Record_Text.color2)}
-            elevation={0}
-            title={<PageTitle text="PZ登陆" />}
-          />
-        }
+      <TitledPage
+        title="PZ登陆"
         body={
           <div data-page="my_login" style={{ padding: '0 22px' }}>
             <div style={{ height: 24 }} />

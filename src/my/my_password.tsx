@@ -1,11 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
-import { Record_Text } from '../common/Record_Text';
-import { parseColor } from '../platform/colors';
+import { TitledPage } from '../component/TitleBar';
 import { PageRoute } from '../platform/navigator';
-import { AppBar, Scaffold } from '../platform/scaffold';
 import { State, usePageState } from '../platform/state';
-import { PageTitle } from './common/ui';
 import { SMS_password } from './SMS_password';
 import { upload_password } from './upload_password';
 
@@ -49,18 +46,9 @@ export class my_password_State extends State {
   }
 
   build(): ReactElement {
-    const background = parseColor(Record_Text.color1);
     return (
-      <Scaffold
-        backgroundColor={background}
-        appBar={
-          <AppBar
-            backgroundColor={background}
-            color={parseColor(Record_Text.color2)}
-            elevation={0}
-            title={<PageTitle text="修改密码" />}
-          />
-        }
+      <TitledPage
+        title="修改密码"
         body={
           <div data-page="my_password">
             {this.buildButton01()}

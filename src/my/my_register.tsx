@@ -1,5 +1,6 @@
 import { useEffect, useMemo, type ReactElement } from 'react';
 import { Record_Text } from '../common/Record_Text';
+import { TitledPage } from '../component/TitleBar';
 import { PZuser } from '../Bean/PZuser';
 import { hashPassword } from '../Bean/password';
 import { Toast, Util } from '../Utils/Util';
@@ -9,13 +10,12 @@ import { parseColor } from '../platform/colors';
 import { Host } from '../platform/host';
 import { pickImage, readFileAsBase64, resolvePickedFile, type PickedFile } from '../platform/imagePicker';
 import { closeRoute } from '../platform/navigator';
-import { AppBar, Scaffold } from '../platform/scaffold';
 import { State, usePageState } from '../platform/state';
 import { findAccounts } from './common/accountRows';
 import { AccountForm, required } from './common/form';
 import { validatePhone } from './common/phoneRule';
 import { bmobErrorText, sendSmsCode, SmsCodeRow, SmsCountdown } from './common/SmsCodeRow';
-import { AccountButton, AccountField, AccountHeading, BusyOverlay, PageTitle } from './common/ui';
+import { AccountButton, AccountField, AccountHeading, BusyOverlay } from './common/ui';
 
 const BLUE = 0xff2196f3;
 const RED = 0xfff44336;
@@ -60,8 +60,7 @@ export class my_register_State extends State {
     this._countdown.dispose();
   }
 
-  private _save(): void {
-    const saved = this._formKey.save();
+  private _save(saved = this._formKey.save()): void {
     this._phone = saved.phone;
     this._password = saved.password;
     this._username = saved.username;
@@ -134,14 +133,13 @@ export class my_register_State extends State {
 
   /** The "注册" button. */
   _onRegisterPressed(): void {
-    const valid = this._formKey.validate();
-    this.setState();
-    if (!valid) return;
+    const saved = this._formKey.submit(this);
+    if (!saved) return;
     if (this._imageBase64 === undefined || this._imageBase64.length <= MIN_AVATAR_LENGTH) {
       this._showToast('请重新选择头像,或者等待', RED);
       return;
     }
-    this._save();
+    this._save(saved);
     this.setState(() => (this._loading = true));
     void this._register(this.context);
   }
@@ -215,14 +213,7 @@ export class my_register_State extends State {
   }
 
   _field(key: RegisterField, label: string): ReactElement {
-    return (
-      <AccountField
-        label={label}
-        value={this._formKey.text(key)}
-        error={this._formKey.error(key)}
-        onChange={(text) => this.setState(() => this._formKey.setText(key, text))}
-      />
-    );
+    return <AccountField label={label} {...this._formKey.field(key, this)} />;
   }
 
   buildUsernameTextField(): ReactElement {
@@ -233,11 +224,9 @@ export class my_register_State extends State {
     return (
       <AccountField
         label="密码"
-        value={this._formKey.text('password')}
-        error={this._formKey.error('password')}
+        {...this._formKey.field('password', this)}
         obscure={this._isObscure}
         onToggleObscure={() => this.setState(() => (this._isObscure = !this._isObscure))}
-        onChange={(text) => this.setState(() => this._formKey.setText('password', text))}
       />
     );
   }
@@ -249,9 +238,7 @@ export class my_register_State extends State {
   verification_code(): ReactElement {
     return (
       <SmsCodeRow
-        value={this._formKey.text('code')}
-        error={this._formKey.error('code')}
-        onChange={(text) => this.setState(() => this._formKey.setText('code', text))}
+        {...this._formKey.field('code', this)}
         countdown={this._countdown}
         onPress={() => this._sendSms(this.context)}
       />
@@ -263,18 +250,9 @@ export class my_register_State extends State {
   }
 
   build(): ReactElement {
-    const background = parseColor(Record_Text.color1);
     return (
-      <Scaffold
-        backgroundColor={background}
-        appBar={
-          <AppBar
-            backgroundColor={background}
-            color={parseColor(Record_Text.color2)}
-            elevation={0}
-            title={<PageTitle text="PZ注册" />}
-          />
-        }
+      <TitledPage
+        title="PZ注册"
         body={
           <BusyOverlay busy={this._loading}>
             <div data-page="my_register" style={{ padding: '0 22px' }}>
@@ -333,9 +311,17 @@ function RegisterAvatar({ state }: { state: my_register_State }) {
     >
       {file ? (
         url ? (
-          <img src={url} alt="头像" style={{ width: 70, height: 70, borderRadius: '50%', objectFit: 'cover', display: 'block' }} />
+          <img
+            src={url}
+            alt="头像"
+            style={{ width: 70, height: 70, borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+          />
         ) : (
-          <span role="img" aria-label="头像" style={{ display: 'block', width: 70, height: 70, borderRadius: '50%', background: colour }} />
+          <span
+            role="img"
+            aria-label="头像"
+            style={{ display: 'block', width: 70, height: 70, borderRadius: '50%', background: colour }}
+          />
         )
       ) : (
         <span

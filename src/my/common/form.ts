@@ -1,6 +1,18 @@
 /** Checks one field's text: its message, or null when the text passes. */
 export type Validator = (text: string) => string | null;
 
+/** The page that shows the form: its `setState` runs a change and redraws. */
+export interface FormPage {
+  setState(fn?: () => void): void;
+}
+
+/** What a field of the form takes: its text, its message and the edit that redraws the page. */
+export interface FieldBinding {
+  value: string;
+  error: string | undefined;
+  onChange: (text: string) => void;
+}
+
 /** Rejects an empty text with `message`. */
 export function required(message: string): Validator {
   return (text) => (text === '' ? message : null);
@@ -41,6 +53,25 @@ export class AccountForm<K extends string> {
     }
     this._errors = errors;
     return Object.keys(errors).length === 0;
+  }
+
+  /** The text, message and edit handler of one field; every edit redraws `page`. */
+  field(key: K, page: FormPage): FieldBinding {
+    return {
+      value: this._texts[key],
+      error: this._errors[key],
+      onChange: (text) => page.setState(() => this.setText(key, text)),
+    };
+  }
+
+  /**
+   * The main button's first step: validates, redraws `page` so that the messages show, and gives
+   * the texts when every field passes (null otherwise).
+   */
+  submit(page: FormPage): Record<K, string> | null {
+    const valid = this.validate();
+    page.setState();
+    return valid ? this.save() : null;
   }
 
   /** The texts as they stand (what the page keeps when it saves the form). */

@@ -1,11 +1,11 @@
 import { useId, type ReactElement } from 'react';
 import InputBase from '@mui/material/InputBase';
 import { Record_Text } from '../../../common/Record_Text';
+import { TitledPage } from '../../../component/TitleBar';
 import { parseColor } from '../../../platform/colors';
 import { ChangeNotifierProvider, useProvider } from '../../../platform/changeNotifier';
-import { AppBar, Scaffold } from '../../../platform/scaffold';
 import { State, usePageState } from '../../../platform/state';
-import { AccountButton, PageTitle } from '../../common/ui';
+import { AccountButton } from '../../common/ui';
 import { bind_stu_model } from '../Model/bind_stu_model';
 import { bind_stu_viewmodel } from '../ViewModel/bind_stu_viewmodel';
 
@@ -44,12 +44,10 @@ export class bind_stu_view_State extends State {
   }
 
   build(): ReactElement {
-    const background = parseColor(Record_Text.color1);
     const colour = parseColor(Record_Text.color2);
     return (
-      <Scaffold
-        backgroundColor={background}
-        appBar={<AppBar backgroundColor={background} color={colour} elevation={0} title={<PageTitle text="绑定学号" />} />}
+      <TitledPage
+        title="绑定学号"
         body={
           this._viewmodel && (
             <ChangeNotifierProvider value={this._viewmodel}>
@@ -118,7 +116,13 @@ function BareField({
 
 function StudentIdField() {
   const vm = useProvider(bind_stu_viewmodel);
-  return <BareField label="学号" hint={vm.studentid_input ?? undefined} onChange={(t) => vm.set_studentid_input(t)} />;
+  return (
+    <BareField
+      label="学号"
+      hint={vm.studentid_input ?? undefined}
+      onChange={(t) => vm.set_studentid_input(t)}
+    />
+  );
 }
 
 function PasswordInput() {
