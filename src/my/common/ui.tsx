@@ -10,19 +10,25 @@ import { Record_Text } from '../../common/Record_Text';
 import { base64ToDataUrl } from '../../platform/base64Image';
 import { parseColor } from '../../platform/colors';
 
-/** A page title in the app bar: padded with blanks so that it stands at the left. */
-export function PageTitle({ text, size = 17, weight = 800 }: { text: string; size?: number; weight?: number }) {
-  return (
-    <span style={{ color: parseColor(Record_Text.color2), fontSize: size, fontWeight: weight }}>
-      {text + ' '.repeat(39)}
-    </span>
-  );
-}
-
 /** A base64 avatar cut to a circle; an account without a picture shows an empty circle. */
-export function Base64Avatar({ base64, size, label = '头像' }: { base64: string | null | undefined; size: number | string; label?: string }) {
-  const style = { width: size, height: size, borderRadius: '50%', objectFit: 'cover' as const, display: 'block' };
-  if (!base64) return <span role="img" aria-label={label} style={{ ...style, background: 'rgba(0,0,0,0.12)' }} />;
+export function Base64Avatar({
+  base64,
+  size,
+  label = '头像',
+}: {
+  base64: string | null | undefined;
+  size: number | string;
+  label?: string;
+}) {
+  const style = {
+    width: size,
+    height: size,
+    borderRadius: '50%',
+    objectFit: 'cover' as const,
+    display: 'block',
+  };
+  if (!base64)
+    return <span role="img" aria-label={label} style={{ ...style, background: 'rgba(0,0,0,0.12)' }} />;
   return <img src={base64ToDataUrl(base64)} alt={label} style={style} />;
 }
 
@@ -40,7 +46,15 @@ export interface AccountFieldProps {
 }
 
 /** A text field of the account pages: floating label, message under it, filled white in dark mode. */
-export function AccountField({ label, value, onChange, error, obscure, onToggleObscure, hint }: AccountFieldProps) {
+export function AccountField({
+  label,
+  value,
+  onChange,
+  error,
+  obscure,
+  onToggleObscure,
+  hint,
+}: AccountFieldProps) {
   const id = useId();
   const eye = onToggleObscure ? (
     <InputAdornment position="end">
@@ -68,7 +82,9 @@ export function AccountField({ label, value, onChange, error, obscure, onToggleO
       slotProps={{ input: { endAdornment: eye } }}
       sx={{
         backgroundColor: Record_Text.dark_model ? '#FFFFFF' : undefined,
-        '& .MuiInputLabel-root:not(.Mui-error)': { color: Record_Text.dark_model ? undefined : parseColor(Record_Text.color2) },
+        '& .MuiInputLabel-root:not(.Mui-error)': {
+          color: Record_Text.dark_model ? undefined : parseColor(Record_Text.color2),
+        },
         '& .MuiInputBase-input': { color: Record_Text.dark_model ? '#000' : parseColor(Record_Text.color2) },
       }}
     />
