@@ -416,30 +416,32 @@ export class my_State extends State {
     );
   }
 
-  /** The dark-mode row. */
-  body_component01(icon: string, label: string): ReactElement {
+  /** A row with a switch at its end, named after the row. */
+  private _switchRow(
+    icon: string,
+    label: string,
+    checked: boolean,
+    onChange: (value: boolean) => void,
+  ): ReactElement {
     return this._row(
       icon,
       label,
       <Switch
-        checked={Record_Text.dark_model}
-        onChange={(_e, v) => void this._onDarkChanged(v)}
+        checked={checked}
+        onChange={(_e, v) => onChange(v)}
         slotProps={{ input: { 'aria-label': label } }}
       />,
     );
   }
 
+  /** The dark-mode row. */
+  body_component01(icon: string, label: string): ReactElement {
+    return this._switchRow(icon, label, Record_Text.dark_model, (v) => void this._onDarkChanged(v));
+  }
+
   /** The notification row. */
   course_tzl(icon: string, label: string): ReactElement {
-    return this._row(
-      icon,
-      label,
-      <Switch
-        checked={Record_Text.course_bol}
-        onChange={(_e, v) => void this._onCourseChanged(v)}
-        slotProps={{ input: { 'aria-label': label } }}
-      />,
-    );
+    return this._switchRow(icon, label, Record_Text.course_bol, (v) => void this._onCourseChanged(v));
   }
 
   /** A plain row: a tap anywhere on it runs the dispatcher with its label. */

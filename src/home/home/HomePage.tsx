@@ -135,6 +135,57 @@ function hideBroken(e: { currentTarget: HTMLImageElement }): void {
   e.currentTarget.style.visibility = 'hidden';
 }
 
+/** A round picture of `side` pixels, filled; one that cannot be loaded leaves its place empty. */
+function RoundPicture({
+  src,
+  side,
+  onClick,
+}: {
+  src: string | undefined;
+  side: number;
+  onClick?: () => void;
+}) {
+  return (
+    <div
+      onClick={onClick}
+      style={{ flex: 'none', width: side, height: side, borderRadius: '50%', overflow: 'hidden' }}
+    >
+      {src && (
+        <img
+          src={src}
+          alt=""
+          onError={hideBroken}
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+    </div>
+  );
+}
+
+interface RowLinesProps {
+  title: string;
+  subtitle: string;
+  /** The text colour, as it was when the row was built. */
+  colour: string;
+  flex: number;
+  onClick: () => void;
+}
+
+/** The tappable title and subtitle beside a row's picture. */
+function RowLines({ title, subtitle, colour, flex, onClick }: RowLinesProps) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={onClick}
+      style={{ flex, minWidth: 0, textAlign: 'left', cursor: 'pointer' }}
+    >
+      <div style={{ color: colour, fontSize: 15, fontWeight: 600 }}>{title}</div>
+      <div style={{ color: colour, fontSize: 10, fontWeight: 100 }}>{subtitle}</div>
+    </div>
+  );
+}
+
 /** The e2e tests reach pages that no tile shows through the dispatcher, when the hooks are enabled. */
 function testHooksEnabled(): boolean {
   if (import.meta.env.MODE !== 'production') return true;
@@ -446,29 +497,9 @@ export class _HomePageState extends State {
     return (
       <div data-tile={title} style={{ margin, display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1 }} />
-        <div
-          onClick={pictureTaps ? tap : undefined}
-          style={{ flex: 'none', width: side, height: side, borderRadius: '50%', overflow: 'hidden' }}
-        >
-          {src && (
-            <img
-              src={src}
-              alt=""
-              onError={hideBroken}
-              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-            />
-          )}
-        </div>
+        <RoundPicture src={src} side={side} onClick={pictureTaps ? tap : undefined} />
         <div style={{ flex: 1 }} />
-        <div
-          role="button"
-          tabIndex={0}
-          onClick={tap}
-          style={{ flex: textWeight, minWidth: 0, textAlign: 'left', cursor: 'pointer' }}
-        >
-          <div style={{ color: colour, fontSize: 15, fontWeight: 600 }}>{title}</div>
-          <div style={{ color: colour, fontSize: 10, fontWeight: 100 }}>{subtitle}</div>
-        </div>
+        <RowLines title={title} subtitle={subtitle} colour={colour} flex={textWeight} onClick={tap} />
       </div>
     );
   }
@@ -481,26 +512,15 @@ export class _HomePageState extends State {
     return (
       <div data-blog={name} style={{ margin: 5, display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1 }} />
-        <div style={{ flex: 'none', width: side, height: side, borderRadius: '50%', overflow: 'hidden' }}>
-          {src && (
-            <img
-              src={src}
-              alt=""
-              onError={hideBroken}
-              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-            />
-          )}
-        </div>
+        <RoundPicture src={src} side={side} />
         <div style={{ flex: 1 }} />
-        <div
-          role="button"
-          tabIndex={0}
+        <RowLines
+          title={name}
+          subtitle={introduction}
+          colour={colour}
+          flex={16}
           onClick={() => this._openWeb(row.blog_url ?? '', row.blog_name ?? '')}
-          style={{ flex: 16, minWidth: 0, textAlign: 'left', cursor: 'pointer' }}
-        >
-          <div style={{ color: colour, fontSize: 15, fontWeight: 600 }}>{name}</div>
-          <div style={{ color: colour, fontSize: 10, fontWeight: 100 }}>{introduction}</div>
-        </div>
+        />
       </div>
     );
   }

@@ -11,6 +11,15 @@ import { State, usePageState } from '../../platform/state';
 const RED = 0xfff44336;
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+/** The author and the time at the foot of a card, side by side. */
+const footnote = {
+  flex: 1,
+  minWidth: 0,
+  fontSize: 10,
+  fontWeight: 200,
+  textAlign: 'center',
+  ...ellipsis,
+} as const;
 
 /** Text of a card field: missing values show as empty text. */
 function text(value: unknown): string {
@@ -110,30 +119,8 @@ export class System_notice_State extends State {
           </div>
           <div style={{ height: 10 }} />
           <div style={{ display: 'flex' }}>
-            <div
-              style={{
-                flex: 1,
-                minWidth: 0,
-                fontSize: 10,
-                fontWeight: 200,
-                textAlign: 'center',
-                ...ellipsis,
-              }}
-            >
-              {text(json.author)}
-            </div>
-            <div
-              style={{
-                flex: 1,
-                minWidth: 0,
-                fontSize: 10,
-                fontWeight: 200,
-                textAlign: 'center',
-                ...ellipsis,
-              }}
-            >
-              {createdAt}
-            </div>
+            <div style={footnote}>{text(json.author)}</div>
+            <div style={footnote}>{createdAt}</div>
           </div>
         </div>,
       );
