@@ -11,7 +11,6 @@ export function BarePage({ className, title }: { className: string; title: strin
   return (
     <TitledPage
       title={title}
-      tintIcons={false}
       body={
         <div data-page={className} style={{ padding: 24, color: colour }}>
           {className}

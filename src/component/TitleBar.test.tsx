@@ -67,12 +67,6 @@ describe('TitledPage', () => {
     expect(screen.getByText('lead')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
-
-  it('without tinted icons the bar sets no colour of its own', async () => {
-    const { title, bar } = await show({ title: 'x', tintIcons: false, body: null });
-    expect(bar.style.color).toBe('');
-    expect(title.style.color).toBe(WHITE);
-  });
 });
 
 describe('RefreshButton', () => {

@@ -23,20 +23,15 @@ export interface TitleBarProps {
   /** Replaces the back arrow. */
   leading?: ReactNode;
   actions?: ReactNode;
-  /**
-   * Whether the back arrow and the other bar icons take `color2` (the default). Off, they keep
-   * the colour they inherit.
-   */
-  tintIcons?: boolean;
 }
 
 /** The flat app bar of the pages: the padded title in `color2` (weight 800) on `color1`, no shadow. */
-export function TitleBar({ title, padding, size = 17, leading, actions, tintIcons = true }: TitleBarProps) {
+export function TitleBar({ title, padding, size = 17, leading, actions }: TitleBarProps) {
   const colour = parseColor(Record_Text.color2);
   return (
     <AppBar
       backgroundColor={parseColor(Record_Text.color1)}
-      color={tintIcons ? colour : undefined}
+      color={colour}
       elevation={0}
       leading={leading}
       title={
