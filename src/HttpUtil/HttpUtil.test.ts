@@ -355,6 +355,23 @@ describe('replies', () => {
   });
 });
 
+describe('a request that cannot be built', () => {
+  const circular: Record<string, unknown> = {};
+  circular.self = circular;
+
+  it.each<[string, unknown]>([
+    ['a big integer', 10n],
+    ['a value that holds itself', circular],
+  ])('with %s fails the returned promise, not the call, and sends nothing', async (_name, value) => {
+    let pending: Promise<string> | undefined;
+    expect(() => {
+      pending = HttpUtil.renew_book_query('tsxjinfo', value, 'C', '1234', 'K');
+    }).not.toThrow();
+    await expect(pending).rejects.toThrow(TypeError);
+    expect(standIns.log()).toEqual([]);
+  });
+});
+
 describe('the demo college behind the stand-ins', () => {
   const jwCookie = async () =>
     JSON.parse(await HttpUtil.jwlogin('jwlogin', '201830125', 'jw123456')).cookie as string;

@@ -106,7 +106,8 @@ function asText(v: unknown): string {
 /**
  * Requests to the relay server, the student-affairs API and the collection service. Each function
  * sends one request and hands back the reply body as text; decoding it, testing "code" and
- * storing cookies or tokens is the callers' business. Nothing is logged.
+ * storing cookies or tokens is the callers' business. Nothing is logged. Every function is async,
+ * so a request that cannot be built fails its returned promise and never throws at the call.
  */
 export class HttpUtil {
   private constructor() {}
@@ -143,7 +144,7 @@ export class HttpUtil {
   // ---- academic affairs (relay server) ----
 
   /** "jwlogin": the reply carries "code" and, on success, "cookie". */
-  static jwlogin(path: string, username: Stored, password: Stored): Promise<string> {
+  static async jwlogin(path: string, username: Stored, password: Stored): Promise<string> {
     return httpPostText(
       HttpUtil.learn_baseUrl + path,
       jsonBody([
@@ -154,7 +155,7 @@ export class HttpUtil {
   }
 
   /** "kcinfo": the week that holds `rq` (year-month-day). */
-  static query_course(path: string, cookie: Stored, rq: Stored): Promise<string> {
+  static async query_course(path: string, cookie: Stored, rq: Stored): Promise<string> {
     return httpPostText(
       HttpUtil.learn_baseUrl + path,
       jsonBody([
@@ -165,7 +166,12 @@ export class HttpUtil {
   }
 
   /** "cjinfo": results of a term and course kind (both empty: everything). */
-  static jw_resluts_information(path: string, kksj: Stored, kcxz: Stored, cookie: Stored): Promise<string> {
+  static async jw_resluts_information(
+    path: string,
+    kksj: Stored,
+    kcxz: Stored,
+    cookie: Stored,
+  ): Promise<string> {
     return httpPostText(
       HttpUtil.learn_baseUrl + path,
       jsonBody([
@@ -181,7 +187,7 @@ export class HttpUtil {
   // ---- student affairs ----
 
   /** "login": no header; the reply carries "code" and, on success, "token". */
-  static xglogin(path: string, loginName: Stored, loginPwd: Stored): Promise<string> {
+  static async xglogin(path: string, loginName: Stored, loginPwd: Stored): Promise<string> {
     return httpPostText(
       HttpUtil.teach_baseUrl + path,
       jsonBody([
@@ -219,7 +225,7 @@ export class HttpUtil {
   // ---- library (relay server) ----
 
   /** "tslogininfo". */
-  static library_login(
+  static async library_login(
     path: string,
     number: Stored,
     passwd: Stored,
@@ -238,12 +244,12 @@ export class HttpUtil {
   }
 
   /** "tsmyinfo": the reader's data, also the session check. */
-  static library_person_information(path: string, cookie: Stored): Promise<string> {
+  static async library_person_information(path: string, cookie: Stored): Promise<string> {
     return httpPostText(HttpUtil.learn_baseUrl + path, jsonBody([['cookie', cookie]]));
   }
 
   /** "tscxinfo": no cookie; the page goes as a JSON number. */
-  static library_book_query(
+  static async library_book_query(
     path: string,
     strText: Stored,
     strSearchType: Stored,
@@ -261,12 +267,12 @@ export class HttpUtil {
   }
 
   /** "tsdqjyinfo" (current loans) or "tsqxydlbinfo" (current reservations). */
-  static now_library_book_query(path: string, cookie: Stored): Promise<string> {
+  static async now_library_book_query(path: string, cookie: Stored): Promise<string> {
     return httpPostText(HttpUtil.learn_baseUrl + path, jsonBody([['cookie', cookie]]));
   }
 
   /** "tsxjinfo": `bar_code` and `check` go as the JSON values the loan row gave. */
-  static renew_book_query(
+  static async renew_book_query(
     path: string,
     bar_code: unknown,
     check: unknown,
@@ -285,7 +291,7 @@ export class HttpUtil {
   }
 
   /** "tsqxydinfo": cancels a reservation. */
-  static cancel_booking(
+  static async cancel_booking(
     path: string,
     call_no: Stored,
     marc_no: Stored,
@@ -305,12 +311,12 @@ export class HttpUtil {
   }
 
   /** "tszmqdinfo": the account statement. */
-  static library_accounts_query(path: string, cookie: Stored): Promise<string> {
+  static async library_accounts_query(path: string, cookie: Stored): Promise<string> {
     return httpPostText(HttpUtil.learn_baseUrl + path, jsonBody([['cookie', cookie]]));
   }
 
   /** "tshistorylbinfo": the loan history. */
-  static library_book_history_query(path: string, cookie: Stored): Promise<string> {
+  static async library_book_history_query(path: string, cookie: Stored): Promise<string> {
     return httpPostText(
       HttpUtil.learn_baseUrl + path,
       jsonBody([
@@ -323,7 +329,7 @@ export class HttpUtil {
   // ---- text recognition (relay server) ----
 
   /** "bdtextsb": the reply is the text read from the picture. */
-  static image_text_sb(
+  static async image_text_sb(
     path: string,
     client_id: Stored,
     client_secret: Stored,
@@ -342,7 +348,7 @@ export class HttpUtil {
   // ---- collection service ----
 
   /** "getcollection_single": "%" stands for any value. */
-  static query_collection_information(
+  static async query_collection_information(
     path: string,
     association: Stored,
     name: Stored,
@@ -360,7 +366,7 @@ export class HttpUtil {
   }
 
   /** "getcollection_single2": an empty result is exactly "[]". */
-  static query_collection_information2(
+  static async query_collection_information2(
     path: string,
     association: Stored,
     name: Stored,
@@ -378,7 +384,7 @@ export class HttpUtil {
   }
 
   /** "addcollection": one fee record as a form. */
-  static add_collection_information(
+  static async add_collection_information(
     path: string,
     image: Stored,
     name: Stored,
@@ -404,12 +410,15 @@ export class HttpUtil {
   }
 
   /** "/collection_drow_router/get_collection_drow_single": the projects of one association. */
-  static get_collection_drow_single_information(path: string, association_name: Stored): Promise<string> {
+  static async get_collection_drow_single_information(
+    path: string,
+    association_name: Stored,
+  ): Promise<string> {
     return httpGet(withQuery(HttpUtil.node_baseUrl2 + path, [['association_name', association_name]]));
   }
 
   /** "/association_drow_router/get_association_drow_single": every association. */
-  static get_association_drow_single_information(path: string): Promise<string> {
+  static async get_association_drow_single_information(path: string): Promise<string> {
     return httpGet(HttpUtil.node_baseUrl2 + path);
   }
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInsForTests, type StandInsForTests } from '../test/standIns';
-import { setConfigForTests } from '../config';
+import { config, setConfigForTests } from '../config';
 import { httpPostText } from '../platform/http';
+import { HttpUtil, resetHttpUtilForTests } from './HttpUtil';
 import { Teach_HttpUtil } from './Teach_HttpUtil';
 
 let standIns: StandInsForTests;
@@ -20,6 +21,28 @@ const JSON_UTF8 = 'application/json; charset=utf-8';
 // A value that must be escaped, with Chinese that must not be.
 const ODD = '周"涛\\n\t';
 const ODD_JSON = '"周\\"涛\\\\n\\t"';
+
+describe('base addresses', () => {
+  it('are those of HttpUtil, read once on first use', async () => {
+    const saved = { relayRoot: config.relayRoot, xgRoot: config.xgRoot };
+    try {
+      resetHttpUtilForTests();
+      expect(Teach_HttpUtil.host).toBe(HttpUtil.learn_host);
+      expect(Teach_HttpUtil.baseUrl).toBe(standIns.urls.relay + '/test/');
+      setConfigForTests({ relayRoot: 'http://other.example:8080', xgRoot: 'http://other.example' });
+      expect(Teach_HttpUtil.baseUrl).toBe(standIns.urls.relay + '/test/');
+      await Teach_HttpUtil.teacher_info('', 'T');
+      await Teach_HttpUtil.teach_teach_info('teach_teach_info', 'K');
+      expect(standIns.log().map((r) => [r.service, r.path])).toEqual([
+        ['xg', '/qorv/teacher_info'],
+        ['relay', '/test/teach_teach_info'],
+      ]);
+    } finally {
+      setConfigForTests(saved);
+      resetHttpUtilForTests();
+    }
+  });
+});
 
 describe('request forms', () => {
   it.each([

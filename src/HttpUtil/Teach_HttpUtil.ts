@@ -1,5 +1,5 @@
-import { config } from '../config';
 import { httpGet, httpPostText, queryString, type HeaderMap } from '../platform/http';
+import { HttpUtil } from './HttpUtil';
 
 /** A value read from the preference store may be missing. */
 type Maybe = string | null | undefined;
@@ -47,18 +47,21 @@ function bearerJson(token: Maybe): HeaderMap {
 export class Teach_HttpUtil {
   private constructor() {}
 
-  /** Root of the relay server (scheme, host and port), a build setting. */
+  /**
+   * Root of the relay server (scheme, host and port): the same value as `HttpUtil.learn_host`,
+   * read once on first use like it.
+   */
   static get host(): string {
-    return config.relayRoot;
+    return HttpUtil.learn_host;
   }
 
   static get baseUrl(): string {
-    return `${Teach_HttpUtil.host}/test/`;
+    return HttpUtil.learn_baseUrl;
   }
 
-  /** Address of a student-affairs operation. */
+  /** Address of a student-affairs operation: the API's base address and the operation's name. */
   private static xg(operation: string): string {
-    return `${config.xgRoot}/qorv/${operation}`;
+    return HttpUtil.teach_baseUrl + operation;
   }
 
   // ---- relay server: academic affairs ----
