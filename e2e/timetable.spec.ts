@@ -10,7 +10,8 @@ const TODAY = new Date('2020-10-14T10:00:00');
 const MONDAY_3 = '[data-cell="25"]';
 const TUESDAY_4 = '[data-cell="34"]';
 
-const toast = (page: Page, text: string) => page.locator('[data-toast-host] [role="status"]', { hasText: text });
+const toast = (page: Page, text: string) =>
+  page.locator('[data-toast-host] [role="status"]', { hasText: text });
 
 /** Logs in on the study-platform login page with the demo student's account. */
 async function studyPlatformLogin(page: Page) {
@@ -26,7 +27,8 @@ async function studyPlatformLogin(page: Page) {
 /** Writes preference entries the way the app keeps them, then loads the app afresh. */
 async function withPreferences(page: Page, values: Record<string, string>) {
   await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`tamsu.prefs.${key}`, JSON.stringify(value));
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`tamsu.prefs.${key}`, JSON.stringify(value));
     localStorage.setItem('tamsu:testhooks', '1');
   }, values);
   await page.reload();
@@ -124,7 +126,9 @@ test.describe('the study-platform hub', () => {
       path: r.path,
       body: JSON.parse(r.body) as Record<string, string>,
     }));
-    const refused = relay.findIndex((r) => r.path === '/test/kcinfo' && r.body.cookie === 'EXPIRED-JW-COOKIE');
+    const refused = relay.findIndex(
+      (r) => r.path === '/test/kcinfo' && r.body.cookie === 'EXPIRED-JW-COOKIE',
+    );
     const relogin = relay.findIndex((r) => r.path === '/test/jwlogin' && r.body.jwusername === STUDENT.id);
     expect(refused).toBeGreaterThanOrEqual(0);
     expect(relogin).toBeGreaterThan(refused);

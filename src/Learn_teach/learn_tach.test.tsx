@@ -24,7 +24,12 @@ afterEach(() => {
 
 function mountHub() {
   const ref: { current: NavigatorState | null } = { current: null };
-  render(<AppFrame navigatorRef={ref} home={() => new PageRoute(() => createElement(learn_tach), { name: 'learn_tach' })} />);
+  render(
+    <AppFrame
+      navigatorRef={ref}
+      home={() => new PageRoute(() => createElement(learn_tach), { name: 'learn_tach' })}
+    />,
+  );
   return ref.current!;
 }
 
@@ -58,7 +63,9 @@ describe('the hub', () => {
     });
     mountHub();
     await waitFor(() => expect(card().textContent).toBe('林小雨学工平台已登陆教务平台已登陆'));
-    expect(card().querySelector('img')?.getAttribute('src')).toBe(`${ROOT}/QORV_XG/DownLoad/Student/201830125.jpg`);
+    expect(card().querySelector('img')?.getAttribute('src')).toBe(
+      `${ROOT}/QORV_XG/DownLoad/Student/201830125.jpg`,
+    );
   });
 
   it('reads the stored entries again when the login opened from the card closes', async () => {

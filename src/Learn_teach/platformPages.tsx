@@ -4,18 +4,39 @@ import { parseColor } from '../platform/colors';
 import { PageRoute } from '../platform/routes';
 
 /** A page whose module loads the first time it is opened. */
-function lazyPage<T>(load: () => Promise<T>, pick: (module: T) => ComponentType): LazyExoticComponent<ComponentType> {
+function lazyPage<T>(
+  load: () => Promise<T>,
+  pick: (module: T) => ComponentType,
+): LazyExoticComponent<ComponentType> {
   return lazy(async () => ({ default: pick(await load()) }));
 }
 
 /** The study platform's pages that the hub opens, each made without arguments. */
 export const platformPages = {
-  learn_teach_login: lazyPage(() => import('./learn_teach_login'), (m) => m.learn_teach_login),
-  PersonPage: lazyPage(() => import('./PersonPage'), (m) => m.PersonPage),
-  activity_scores: lazyPage(() => import('./activity_scores'), (m) => m.activity_scores),
-  results_query: lazyPage(() => import('./results_query'), (m) => m.results_query),
-  activity_evaluation: lazyPage(() => import('./activity_evaluation'), (m) => m.activity_evaluation),
-  dormitory_knowing: lazyPage(() => import('./dormitory_knowing'), (m) => m.dormitory_knowing),
+  learn_teach_login: lazyPage(
+    () => import('./learn_teach_login'),
+    (m) => m.learn_teach_login,
+  ),
+  PersonPage: lazyPage(
+    () => import('./PersonPage'),
+    (m) => m.PersonPage,
+  ),
+  activity_scores: lazyPage(
+    () => import('./activity_scores'),
+    (m) => m.activity_scores,
+  ),
+  results_query: lazyPage(
+    () => import('./results_query'),
+    (m) => m.results_query,
+  ),
+  activity_evaluation: lazyPage(
+    () => import('./activity_evaluation'),
+    (m) => m.activity_evaluation,
+  ),
+  dormitory_knowing: lazyPage(
+    () => import('./dormitory_knowing'),
+    (m) => m.dormitory_knowing,
+  ),
 } satisfies Record<string, LazyExoticComponent<ComponentType>>;
 
 export type PlatformPageName = keyof typeof platformPages;

@@ -8,9 +8,9 @@ import { CoursePageState } from './CoursPage';
 export const HIGHLIGHT = argbToCss(0xff69f0ae);
 
 /** Course cell colours, by weekday column 1 to 7. */
-export const COLUMN_COLOURS = [0xffefcee8, 0xfff3d7b5, 0xfffdffdf, 0xffdaf9ca, 0xffc7b3e5, 0xffede387, 0xffff534d].map(
-  argbToCss,
-);
+export const COLUMN_COLOURS = [
+  0xffefcee8, 0xfff3d7b5, 0xfffdffdf, 0xffdaf9ca, 0xffc7b3e5, 0xffede387, 0xffff534d,
+].map(argbToCss);
 
 /** The period times, one per double period (row 1 to 6). */
 function periodTime(row: number): string {
@@ -31,7 +31,13 @@ function periodTime(row: number): string {
  * @param h the highlighted weekday, 1 to 7
  * @param d the selected date, year-month-day
  */
-export function buildButtonColumn_ui2(name: string, colour: string, i: number, h: number, d: string): ReactElement {
+export function buildButtonColumn_ui2(
+  name: string,
+  colour: string,
+  i: number,
+  h: number,
+  d: string,
+): ReactElement {
   const kind = cellKind(i);
   const row = Math.floor(i / ROW_LENGTH);
   const highlighted = i === h;
@@ -81,7 +87,9 @@ export function buildButtonColumn_ui2(name: string, colour: string, i: number, h
       <div style={box} role={name === '' ? undefined : 'button'} onClick={tap}>
         <span style={label}>{text}</span>
       </div>
-      {highlighted ? <div data-highlight-bar="" style={{ width: 50, height: 2, background: HIGHLIGHT }} /> : null}
+      {highlighted ? (
+        <div data-highlight-bar="" style={{ width: 50, height: 2, background: HIGHLIGHT }} />
+      ) : null}
     </div>
   );
 }

@@ -32,7 +32,12 @@ export default function WeekPicker({ initial, onPick, onCancel }: WeekPickerProp
       <div
         data-week-picker=""
         lang="zh"
-        style={{ background: '#fff', borderRadius: 4, boxShadow: '0 11px 15px -7px rgba(0,0,0,.2)', overflow: 'hidden' }}
+        style={{
+          background: '#fff',
+          borderRadius: 4,
+          boxShadow: '0 11px 15px -7px rgba(0,0,0,.2)',
+          overflow: 'hidden',
+        }}
       >
         <div style={{ background: '#2196F3', color: '#fff', padding: '16px 24px' }}>
           <div style={{ fontSize: 12, opacity: 0.8 }}>{texts.datePickerToolbarTitle}</div>

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { Record_Text } from '../common/Record_Text';
 import { mapText } from '../platform/textForm';
-import { cellDescription, cellKind, cellName, defaultCells, signInValue, weekdayDate, weekdayOf } from './courseCells';
+import {
+  cellDescription,
+  cellKind,
+  cellName,
+  defaultCells,
+  signInValue,
+  weekdayDate,
+  weekdayOf,
+} from './courseCells';
 
 const form = (kcdescribe: string, kcname: string) => mapText({ kcdescribe, kcname });
 
@@ -25,7 +33,16 @@ describe('cell texts', () => {
   it('turns the empty week into 56 text forms with the weekday header and the period names', () => {
     const cells = defaultCells(Record_Text.course_default_str);
     expect(cells).toHaveLength(56);
-    expect(cells.slice(0, 8).map(cellName)).toEqual(['周/节次', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日']);
+    expect(cells.slice(0, 8).map(cellName)).toEqual([
+      '周/节次',
+      '星期一',
+      '星期二',
+      '星期三',
+      '星期四',
+      '星期五',
+      '星期六',
+      '星期日',
+    ]);
     expect([8, 16, 24, 32, 40, 48].map((i) => cellName(cells[i]))).toEqual([
       '第一大节',
       '第二大节',
@@ -75,7 +92,8 @@ describe('week dates', () => {
 
 describe('the value handed to the sign-in start page', () => {
   it('takes course and class, each without the character after its label', () => {
-    const text = ' 课程名称：Web前端开发\n上课班级：软件1801\n上课时间：1-16周 星期五 第一大节\n上课地点：实训楼B201, ';
+    const text =
+      ' 课程名称：Web前端开发\n上课班级：软件1801\n上课时间：1-16周 星期五 第一大节\n上课地点：实训楼B201, ';
     expect(signInValue(text)).toBe('Web前端开发\n:软件1801\n');
   });
 

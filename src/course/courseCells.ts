@@ -67,7 +67,9 @@ export function weekdayOf(date: string): number {
 export function weekdayDate(date: string, i: number): string {
   const w = weekdayOf(date);
   if (i === w) return date.slice(5);
-  return dayjs(date).add(i - w, 'day').format('MM-DD');
+  return dayjs(date)
+    .add(i - w, 'day')
+    .format('MM-DD');
 }
 
 /**
