@@ -1,11 +1,13 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { config } from '../Bean/config';
 import { Record_Text, resetRecordTextForTests } from '../common/Record_Text';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { AppFrame } from '../platform/appFrame';
 import type { BuildContext } from '../platform/buildContext';
 import { argbToCss } from '../platform/colors';
-import { PageRoute, type Route } from '../platform/navigator';
+import { PageRoute, type NavigatorState, type Route } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
 import { mapText } from '../platform/textForm';
 import { clock } from '../platform/timers';
@@ -52,6 +54,7 @@ function drawn(state: CoursePageState): string[] {
 
 let queryCourse: MockInstance<typeof HttpUtil.query_course>;
 let relogin: ReturnType<typeof vi.fn<() => Promise<number>>>;
+let banner: MockInstance<typeof config.find>;
 
 beforeEach(() => {
   CoursePageState.resetInstance();
@@ -62,6 +65,7 @@ beforeEach(() => {
   queryCourse = vi.spyOn(HttpUtil, 'query_course');
   relogin = vi.fn(async () => 0);
   vi.spyOn(Util, 'auto_login3').mockImplementation(relogin);
+  banner = vi.spyOn(config, 'find').mockResolvedValue([]);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -109,7 +113,9 @@ describe('the silent re-logins', () => {
     await vi.waitFor(() => expect(toasts()).toEqual([{ text: NO_COURSES, color: RED }]));
     expect(relogin).toHaveBeenCalledTimes(2);
     expect(queryCourse).toHaveBeenCalledTimes(3);
-    expect(queryCourse.mock.calls.map((c) => c.slice(0, 3))).toEqual(Array(3).fill(['kcinfo', 'C', '2020-10-14']));
+    expect(queryCourse.mock.calls.map((c) => c.slice(0, 3))).toEqual(
+      Array(3).fill(['kcinfo', 'C', '2020-10-14']),
+    );
     expect(state.login_count).toBe(2);
 
     // Any later refusal goes straight to the toast.
@@ -291,7 +297,14 @@ describe('the grid', () => {
 
 describe('the page', () => {
   function mountShell() {
-    return render(<AppFrame home={() => new PageRoute(() => <CoursPage />)} />);
+    const ref: { current: NavigatorState | null } = { current: null };
+    render(
+      <AppFrame
+        navigatorRef={ref}
+        home={() => new PageRoute(() => <CoursPage />, { name: 'CoursPageHost' })}
+      />,
+    );
+    return ref.current!;
   }
 
   it('fetches the week of today, shows a course and its description in the course dialog', async () => {
@@ -319,6 +332,29 @@ describe('the page', () => {
     expect(screen.getByRole('alertdialog', { hidden: true })).toBeInTheDocument();
   });
 
+  it.each([
+    ['a staff number', '20417', '创建签到'],
+    ['a student number', '201830125', ''],
+    ['no bound id', '未登陆', ''],
+    ['an id that holds nothing', '', ''],
+  ])(
+    'with %s (%j) the first action reads %j and a tap on the button itself closes the dialog',
+    async (_what, id, label) => {
+      Record_Text.now_studentid = id;
+      queryCourse.mockResolvedValue(week({ 12: 'Web前端开发' }));
+      const nav = mountShell();
+      fireEvent.click(await screen.findByText('Web前端开发'));
+      const dialog = await screen.findByRole('alertdialog');
+      const [first, second] = within(dialog).getAllByRole('button');
+      expect(first.textContent).toBe(label);
+      expect(second.textContent).toBe('关闭');
+      if (label !== '') expect(within(first).getByText(label)).toHaveStyle({ color: RED });
+      fireEvent.click(first);
+      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+      expect(nav.routes.map((r) => r.name)).toEqual(['CoursPageHost']);
+    },
+  );
+
   it('picks another week in the calendar and fetches it', async () => {
     queryCourse.mockResolvedValue(week({ 12: 'Java程序设计' }));
     mountShell();
@@ -342,11 +378,73 @@ describe('the page', () => {
     expect(screen.getByText('2020-10-14')).toBeInTheDocument();
   });
 
-  it('the avatar says "你已登陆" while signed in', async () => {
-    Record_Text.login_state = true;
+  it.each([
+    [true, [{ text: '你已登陆', color: RED }], []],
+    [false, [], ['my_login']],
+  ])('the avatar while signed in is %s: toasts %j, opens %j', async (signedIn, texts, pages) => {
+    Record_Text.login_state = signedIn;
     queryCourse.mockResolvedValue(week({}));
-    mountShell();
+    const nav = mountShell();
     fireEvent.click(await screen.findByLabelText('头像'));
-    expect(toasts()).toEqual([{ text: '你已登陆', color: RED }]);
+    expect(toasts()).toEqual(texts);
+    expect(nav.routes.slice(1).map((r) => r.name)).toEqual(pages);
+  });
+
+  it('under StrictMode starts one fetch and one banner query', async () => {
+    queryCourse.mockResolvedValue(week({ 12: 'Java程序设计' }));
+    render(
+      <StrictMode>
+        <AppFrame home={() => new PageRoute(() => <CoursPage />)} />
+      </StrictMode>,
+    );
+    await screen.findByText('Java程序设计');
+    await settle();
+    expect(queryCourse).toHaveBeenCalledTimes(1);
+    expect(banner).toHaveBeenCalledTimes(1);
+  });
+
+  it('a fresh state on the timetable tab without a cookie opens the login page at once', async () => {
+    SharedPreferences.setMockInitialValues({});
+    Record_Text.resh_state = 1;
+    const nav = mountShell();
+    await waitFor(() =>
+      expect(nav.routes.map((r) => r.name)).toEqual(['CoursPageHost', 'learn_teach_login']),
+    );
+    expect(queryCourse).not.toHaveBeenCalled();
+  });
+});
+
+describe('the banner', () => {
+  const row = (value?: string | null) => new config({ key: 'course_text1', value });
+
+  it('asks for the "course_text1" rows', async () => {
+    queryCourse.mockResolvedValue(week({}));
+    render(<AppFrame home={() => new PageRoute(() => <CoursPage />)} />);
+    await waitFor(() => expect(banner).toHaveBeenCalledTimes(1));
+    expect(decodeURIComponent(banner.mock.calls[0][0]!.toQueryString())).toBe('where={"key":"course_text1"}');
+  });
+
+  it.each([
+    ['no row', [], ''],
+    ['a row without a value', [row(null)], ''],
+    ['a row with an empty value', [row('')], ''],
+    ['a row with a value', [row('第7周 课表数据来自教务系统'), row('second')], '第7周 课表数据来自教务系统'],
+  ])('%s shows %j', async (_what, rows, text) => {
+    banner.mockResolvedValue(rows);
+    queryCourse.mockResolvedValue(week({}));
+    render(<AppFrame home={() => new PageRoute(() => <CoursPage />)} />);
+    await settle();
+    const strip = document.querySelector('[data-banner]') as HTMLElement;
+    expect(strip.textContent).toBe(text);
+    expect(strip.style.height === '0px').toBe(text === '');
+  });
+
+  it('a failed query leaves the banner out without a message', async () => {
+    banner.mockRejectedValue(new Error('offline'));
+    queryCourse.mockResolvedValue(week({}));
+    render(<AppFrame home={() => new PageRoute(() => <CoursPage />)} />);
+    await settle();
+    expect((document.querySelector('[data-banner]') as HTMLElement).textContent).toBe('');
+    expect(toastLog).toHaveLength(0);
   });
 });

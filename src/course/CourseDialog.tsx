@@ -32,12 +32,21 @@ function CourseDialogCard({ title, text, dialog }: { title: string; text: string
       content={<div style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{text}</div>}
       actions={
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-          <Button
-            aria-label={label === '' ? '关闭对话框' : undefined}
-            sx={{ color: RED }}
-            onClick={() => (label === CREATE_SIGN_IN ? startSignIn(dialog, text) : closeRoute(dialog))}
-          >
-            {label}
+          {/* The button closes the dialog; only its label "创建签到" has a tap of its own. */}
+          <Button aria-label={label === '' ? '关闭对话框' : undefined} onClick={() => closeRoute(dialog)}>
+            {label === CREATE_SIGN_IN ? (
+              <span
+                style={{ color: RED }}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  startSignIn(dialog, text);
+                }}
+              >
+                {label}
+              </span>
+            ) : (
+              label
+            )}
           </Button>
           <Button onClick={() => closeRoute(dialog)}>关闭</Button>
         </div>
