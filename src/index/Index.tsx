@@ -21,7 +21,7 @@ import { Util, Toast } from '../Utils/Util';
 import { TickerBag } from '../platform/animation';
 import { AppFrame } from '../platform/appFrame';
 import type { BuildContext } from '../platform/buildContext';
-import { parseColor } from '../platform/colors';
+import { parseColor, tryParseColor } from '../platform/colors';
 import { Host, hostEvents, type HostEventSubscription } from '../platform/host';
 import { IndexedStack } from '../platform/indexedStack';
 import { closeRoute, PageRoute, showDialog } from '../platform/navigator';
@@ -36,6 +36,11 @@ import { NavigationIconView } from './NavigationIconView';
 
 const BAR_ICONS = [AssessmentIcon, GridOnIcon, FaceIcon];
 const BLUE = 0xff2196f3;
+
+/** The stored colour text when it reads as a colour, else null. */
+function readableColour(text: string | null): string | null {
+  return tryParseColor(text) === null ? null : text;
+}
 
 /** Today as year-month-day in local time. */
 export function todayText(): string {
@@ -157,8 +162,10 @@ export class IndexState extends State<{ tab: number | null }> {
       void prefs.setString('color2', '0xff000000');
       void prefs.setString('startnumber', '1');
     }
-    Record_Text.color1 = prefs.getString('color1') ?? Record_Text.color1;
-    Record_Text.color2 = prefs.getString('color2') ?? Record_Text.color2;
+    // A stored colour that does not read as one (a damaged store) is passed over: every page
+    // parses these texts as it draws, and one unreadable text would stop the app from showing.
+    Record_Text.color1 = readableColour(prefs.getString('color1')) ?? Record_Text.color1;
+    Record_Text.color2 = readableColour(prefs.getString('color2')) ?? Record_Text.color2;
     Record_Text.dark_model = prefs.getString('dark_model') === 'true';
     if (prefs.getString('course_bol') === 'true') {
       Record_Text.course_bol = true;
@@ -302,7 +309,8 @@ export class IndexState extends State<{ tab: number | null }> {
       return (
         <AlertDialogView
           title={title}
-          content={text}
+          // The message keeps its own line breaks.
+          content={<span style={{ whiteSpace: 'pre-wrap' }}>{text}</span>}
           contentPadding="20px 24px 24px 24px"
           actions={
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>

@@ -216,6 +216,17 @@ describe('the start-up sequence', () => {
     await vi.waitFor(() => expect(courseCalls().map((c) => c.args.list)).toEqual([[]]));
   });
 
+  it.each([
+    ['a word', 'red', '0xffFFFAFA'],
+    ['an empty text', '', '0xffFFFAFA'],
+    ['a mixed-case hex text', '0xFF101010', '0xFF101010'],
+  ])('a stored colour that is %s is taken only when it reads as a colour', async (_case, colour, shown) => {
+    resetAppForTests({ startnumber: '1', date: TODAY, color1: colour, color2: colour });
+    await start();
+    expect(Record_Text.color1).toBe(shown);
+    expect(Record_Text.color2).toBe(shown === '0xffFFFAFA' ? '0xff000000' : shown);
+  });
+
   it('reads the edition only when one is stored', async () => {
     resetAppForTests({ startnumber: '1', date: TODAY });
     Record_Text.ui_model = '教师版';
