@@ -91,6 +91,14 @@ describe('the version check', () => {
     },
   );
 
+  it('shows the update message with its own line breaks', async () => {
+    answerRows([{ gxversion: '2.4.0', text: '1. 修复问题\n2. 新增功能', url: 'http://dl.test/a.apk' }]);
+    await check('index');
+    const message = within(dialog()!).getByText(/修复问题/);
+    expect(message.textContent).toBe('1. 修复问题\n2. 新增功能');
+    expect(message).toHaveStyle({ whiteSpace: 'pre-wrap' });
+  });
+
   it('only the last row counts, even when an earlier one is newer', async () => {
     answerRows([
       { gxversion: '9.9.9', text: 'old', url: 'http://dl.test/9.apk' },

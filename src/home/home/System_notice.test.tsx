@@ -11,17 +11,47 @@ import { System_notice } from './System_notice';
 const RED = argbToCss(0xfff44336);
 
 const NOTICES = [
-  { createdAt: '2026-03-01 20:30:00', title: '开学通知', content: '按时返校', url: 'http://pages.test/start.html', level: '4280391411', author: '教务处' },
-  { createdAt: '2026-03-02 08:10:00', title: '停电通知', content: '宿舍检修', url: '', level: '4294198070', author: '后勤处' },
-  { createdAt: '2026-03-02 10:45:00', title: '开放时间', content: '延长开放', url: 'abcde', level: '0xFFF44336', author: '图书馆' },
-  { createdAt: '2026-03-02 16:20:00', title: '选课提醒', content: '周五截止', url: 'http:/', level: '0xff4caf50', author: '教务处' },
+  {
+    createdAt: '2026-03-01 20:30:00',
+    title: '开学通知',
+    content: '按时返校',
+    url: 'http://pages.test/start.html',
+    level: '4280391411',
+    author: '教务处',
+  },
+  {
+    createdAt: '2026-03-02 08:10:00',
+    title: '停电通知',
+    content: '宿舍检修',
+    url: '',
+    level: '4294198070',
+    author: '后勤处',
+  },
+  {
+    createdAt: '2026-03-02 10:45:00',
+    title: '开放时间',
+    content: '延长开放',
+    url: 'abcde',
+    level: '0xFFF44336',
+    author: '图书馆',
+  },
+  {
+    createdAt: '2026-03-02 16:20:00',
+    title: '选课提醒',
+    content: '周五截止',
+    url: 'http:/',
+    level: '0xff4caf50',
+    author: '教务处',
+  },
 ];
 
 const standIns = withStandIns({ seed: { bmob: { System_Notice: NOTICES } } });
 
 function renderNotices() {
   const nav: { current: NavigatorState | null } = { current: null };
-  const view = render(<Navigator navigatorRef={nav} initialRoute={() => new PageRoute(() => <System_notice />)} />);
+  const view = render(
+    <Navigator navigatorRef={nav} initialRoute={() => new PageRoute(() => <System_notice />)} />,
+  );
   const cards = () => [...view.container.querySelectorAll<HTMLElement>('[data-notice-card]')];
   const days = () => [...view.container.querySelectorAll('[data-notice-day]')].map((d) => d.textContent);
   return { ...view, nav, cards, days };
@@ -56,12 +86,28 @@ describe('the notices page', () => {
   it('lists the notices newest first under one header per day', async () => {
     const { cards, days, container } = renderNotices();
     await waitFor(() => expect(cards()).toHaveLength(4));
-    expect(cards().map((c) => c.getAttribute('data-notice-card'))).toEqual(['选课提醒', '开放时间', '停电通知', '开学通知']);
+    expect(cards().map((c) => c.getAttribute('data-notice-card'))).toEqual([
+      '选课提醒',
+      '开放时间',
+      '停电通知',
+      '开学通知',
+    ]);
     expect(days()).toEqual(['2026-03-02', '2026-03-01']);
     // The header sits before the first card of its day.
     const column = container.querySelector('[data-page="System_notice"] > div')!;
-    const order = [...column.children].map((e) => e.getAttribute('data-notice-day') ?? e.getAttribute('data-notice-card') ?? '·');
-    expect(order).toEqual(['2026-03-02', '选课提醒', '·', '开放时间', '·', '停电通知', '2026-03-01', '开学通知']);
+    const order = [...column.children].map(
+      (e) => e.getAttribute('data-notice-day') ?? e.getAttribute('data-notice-card') ?? '·',
+    );
+    expect(order).toEqual([
+      '2026-03-02',
+      '选课提醒',
+      '·',
+      '开放时间',
+      '·',
+      '停电通知',
+      '2026-03-01',
+      '开学通知',
+    ]);
     expect(cards()[0]).toHaveTextContent('周五截止');
     expect(cards()[0]).toHaveTextContent('教务处');
     expect(cards()[0]).toHaveTextContent('2026-03-02 16:20:00');
@@ -87,7 +133,9 @@ describe('the notices page', () => {
     expect(nav.current!.routes).toHaveLength(1);
     fireEvent.click(cards()[3]);
     expect(nav.current!.routes.at(-1)!.name).toBe('WebViewPage');
-    await waitFor(() => expect(document.querySelector('iframe')).toHaveAttribute('src', 'http://pages.test/start.html'));
+    await waitFor(() =>
+      expect(document.querySelector('iframe')).toHaveAttribute('src', 'http://pages.test/start.html'),
+    );
     // Six characters are enough to open the page, but it loads only http/https.
     act(() => nav.current!.pop());
     fireEvent.click(cards()[0]); // "http:/"
@@ -103,6 +151,16 @@ describe('the notices page', () => {
     expect(nav.current!.routes).toHaveLength(1);
   });
 
+  it("keeps the line breaks of a notice's content", async () => {
+    replaceNotices([
+      { objectId: 'n1', createdAt: '2026-03-02 08:00:00', content: '第一行\n第二行', level: '1' },
+    ]);
+    const { cards } = renderNotices();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    const content = [...cards()[0].querySelectorAll('div')].find((d) => d.textContent === '第一行\n第二行')!;
+    expect(content).toHaveStyle({ whiteSpace: 'pre-wrap' });
+  });
+
   it('shows only its app bar when there is no notice', async () => {
     replaceNotices([]);
     const { cards, container } = renderNotices();
@@ -114,22 +172,30 @@ describe('the notices page', () => {
   });
 
   it('says "获取通知信息失败" in red when the query fails, and stays empty', async () => {
-    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/System_Notice', status: 500, body: '{"code":500,"error":"x"}' });
+    standIns.current.script('bmob', {
+      method: 'GET',
+      path: '/1/classes/System_Notice',
+      status: 500,
+      body: '{"code":500,"error":"x"}',
+    });
     const { cards } = renderNotices();
     await waitFor(() => expect(toastLog).toHaveLength(1));
     expect(toastLog[0]).toEqual({ text: '获取通知信息失败', color: RED, long: false });
     expect(cards()).toHaveLength(0);
   });
 
-  it.each([['red'], [''], [null]])('says "获取通知信息失败" for a level of %j, keeping the cards before it', async (level) => {
-    replaceNotices([
-      { objectId: 'n1', createdAt: '2026-03-02 09:00:00', title: 'good', level: '4294198070' },
-      { objectId: 'n2', createdAt: '2026-03-02 08:00:00', title: 'bad', level },
-      { objectId: 'n3', createdAt: '2026-03-01 08:00:00', title: 'after', level: '4294198070' },
-    ]);
-    const { cards } = renderNotices();
-    await waitFor(() => expect(toastLog).toHaveLength(1));
-    expect(toastLog[0]).toEqual({ text: '获取通知信息失败', color: RED, long: false });
-    expect(cards().map((c) => c.getAttribute('data-notice-card'))).toEqual(['good']);
-  });
+  it.each([['red'], [''], [null]])(
+    'says "获取通知信息失败" for a level of %j, keeping the cards before it',
+    async (level) => {
+      replaceNotices([
+        { objectId: 'n1', createdAt: '2026-03-02 09:00:00', title: 'good', level: '4294198070' },
+        { objectId: 'n2', createdAt: '2026-03-02 08:00:00', title: 'bad', level },
+        { objectId: 'n3', createdAt: '2026-03-01 08:00:00', title: 'after', level: '4294198070' },
+      ]);
+      const { cards } = renderNotices();
+      await waitFor(() => expect(toastLog).toHaveLength(1));
+      expect(toastLog[0]).toEqual({ text: '获取通知信息失败', color: RED, long: false });
+      expect(cards().map((c) => c.getAttribute('data-notice-card'))).toEqual(['good']);
+    },
+  );
 });

@@ -109,6 +109,8 @@ export class System_notice_State extends State {
           <div
             style={{
               textAlign: 'center',
+              // The notice keeps its own line breaks.
+              whiteSpace: 'pre-wrap',
               display: '-webkit-box',
               WebkitBoxOrient: 'vertical',
               WebkitLineClamp: 4,
