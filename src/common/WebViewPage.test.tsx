@@ -20,20 +20,28 @@ describe('webViewTitle', () => {
 });
 
 describe('WebView_State', () => {
-  it('after a load, tells the page the shown title as a JSON literal and then reads the new title', async () => {
-    const state = new WebView_State();
-    const scripts: string[] = [];
-    vi.spyOn(state.controller, 'evaluateJavascript').mockImplementation(async (script) => {
-      scripts.push(script);
-      return script === 'window.document.title' ? '"Say \\"hi\\""' : 'null';
-    });
-    state.title = '"a\') ; alert(1) //"';
-    state.handleJs();
-    state.getWebTitle();
-    await Promise.resolve();
-    expect(scripts[0]).toBe('abc(' + JSON.stringify('"a\') ; alert(1) //"') + ')');
-    expect(scripts[1]).toBe('window.document.title');
-  });
+  it.each([' 加载中 ', '"首页"', '"a\') ; alert(1) //"', 'back\\slash\nline', "it's \u2028 '' \\'"])(
+    "after a load, tells the page the shown title %j as abc('…') and then reads the new title",
+    async (title) => {
+      const state = new WebView_State();
+      const scripts: string[] = [];
+      vi.spyOn(state.controller, 'evaluateJavascript').mockImplementation(async (script) => {
+        scripts.push(script);
+        return script === 'window.document.title' ? '"Say \\"hi\\""' : 'null';
+      });
+      state.title = title;
+      state.handleJs();
+      state.getWebTitle();
+      await Promise.resolve();
+      expect(scripts[0].startsWith("abc('")).toBe(true);
+      expect(scripts[0].endsWith("')")).toBe(true);
+      // Run as a script, the call hands over exactly the title and does nothing else.
+      const calls: unknown[][] = [];
+      new Function('abc', scripts[0])((...args: unknown[]) => calls.push(args));
+      expect(calls).toEqual([[title]]);
+      expect(scripts[1]).toBe('window.document.title');
+    },
+  );
 
   it('each page has its own controller, released when the page goes', async () => {
     const release = vi.spyOn(WebViewController.prototype, 'release');
