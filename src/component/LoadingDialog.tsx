@@ -1,6 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 
-/** A small white card with a spinner and a line of text under it. */
+/** The spinner's side, and its stroke in pixels; MUI takes the stroke in units of its 44-unit drawing box. */
+const SPINNER = 36;
+const STROKE = 4;
+
+/** A small white card with a spinner (stroke 4) and a line of text 20 under it. */
 export function LoadingDialog({ text }: { text: string }) {
   return (
     <div
@@ -18,7 +22,7 @@ export function LoadingDialog({ text }: { text: string }) {
         margin: 'auto',
       }}
     >
-      <CircularProgress thickness={4} size={36} />
+      <CircularProgress thickness={(STROKE * 44) / SPINNER} size={SPINNER} />
       <div style={{ marginTop: 20, fontSize: 14, color: 'rgba(0,0,0,0.87)' }}>{text}</div>
     </div>
   );

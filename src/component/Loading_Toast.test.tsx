@@ -96,6 +96,17 @@ describe('LoadingDialog', () => {
   });
   afterEach(() => vi.useRealTimers());
 
+  it('is a white 120 × 120 card whose spinner draws a stroke of 4', () => {
+    const { container } = render(<LoadingDialog text="查询中…" />);
+    const card = container.firstElementChild as HTMLElement;
+    expect(card).toHaveStyle({ width: '120px', height: '120px', borderRadius: '8px' });
+    const svg = card.querySelector('svg')!;
+    const box = Number(svg.getAttribute('viewBox')!.split(' ')[2]);
+    const side = parseFloat((svg.parentElement as HTMLElement).style.width);
+    const stroke = Number(svg.querySelector('circle')!.getAttribute('stroke-width'));
+    expect((stroke * side) / box).toBeCloseTo(4, 5);
+  });
+
   it('closes on a tap outside when opened dismissible', () => {
     act(() => void showDialog(ctx, () => <LoadingDialog text="账号登录中…" />, { barrierDismissible: true }));
     advance(200);
