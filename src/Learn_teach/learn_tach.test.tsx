@@ -1,12 +1,12 @@
-import { createElement } from 'react';
+import { createElement, StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config, setConfigForTests } from '../config';
 import { resetRecordTextForTests } from '../common/Record_Text';
 import { AppFrame } from '../platform/appFrame';
 import { PageRoute, type NavigatorState } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
-import { HUB_ROWS, learn_tach, photoUrl } from './learn_tach';
+import { HUB_ROWS, learn_tach, learn_teach_State, photoUrl } from './learn_tach';
 
 const ROOT = 'http://photos.example:8081';
 let savedRoot: string;
@@ -18,6 +18,7 @@ beforeEach(() => {
   SharedPreferences.setMockInitialValues({});
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   setConfigForTests({ xgRoot: savedRoot });
   SharedPreferences.resetForTests();
 });
@@ -80,6 +81,26 @@ describe('the hub', () => {
     act(() => nav.pop());
     await waitFor(() => expect(card().textContent).toBe('林小雨学工平台已登陆教务平台已登陆'));
     expect(card().querySelector('img')).not.toBeNull();
+  });
+
+  it('under StrictMode reads the store once at creation and once per cover and uncover', async () => {
+    const reads = vi.spyOn(learn_teach_State.prototype, 'setinitdata');
+    const ref: { current: NavigatorState | null } = { current: null };
+    render(
+      <StrictMode>
+        <AppFrame
+          navigatorRef={ref}
+          home={() => new PageRoute(() => createElement(learn_tach), { name: 'learn_tach' })}
+        />
+      </StrictMode>,
+    );
+    await screen.findByText('学工平台未登陆');
+    expect(reads).toHaveBeenCalledTimes(1);
+    act(() => void ref.current!.push(new PageRoute(() => <div>over</div>, { name: 'over' })));
+    await screen.findByText('over');
+    expect(reads).toHaveBeenCalledTimes(2);
+    act(() => ref.current!.pop());
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(3));
   });
 
   it.each(HUB_ROWS.map((r) => [r.title, r.page]))('the row "%s" opens %s', async (title, page) => {

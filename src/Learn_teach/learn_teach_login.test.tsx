@@ -166,6 +166,36 @@ describe('a refused login', () => {
   });
 });
 
+describe('a failed "user_info" request', () => {
+  it('keeps the cookie and token already stored, stores nothing more and leaves the page open', async () => {
+    servers.current.script('xg', { path: '/qorv/user_info', drop: true });
+    const { nav } = await openLogin();
+    fill(STUDENT.id, STUDENT.jw, STUDENT.xg);
+    press();
+    await waitFor(() => expect(servers.current.log().map((r) => r.path)).toContain('/qorv/user_info'));
+    await waitFor(async () => expect([...(await prefs()).getKeys()].sort()).toEqual(['jwcookie', 'xgtoken']));
+    expect(toasts()).toEqual([{ text: '登陆成功', color: BLUE }]);
+    expect(nav.routes.map((r) => r.name)).toEqual(['opener', 'learn_teach_login']);
+    expect(await credentials.read('teach_password')).toBeNull();
+    expect(await credentials.read('learn_password')).toBeNull();
+  });
+});
+
+describe('a transport failure of a login request', () => {
+  it('sends nothing more, stores nothing and leaves the progress dialog open', async () => {
+    servers.current.script('relay', { path: '/test/jwlogin', drop: true });
+    const { nav } = await openLogin();
+    fill(STUDENT.id, STUDENT.jw, STUDENT.xg);
+    press();
+    await waitFor(() => expect(servers.current.log()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(servers.current.log().map((r) => r.path)).toEqual(['/test/jwlogin']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['opener', 'learn_teach_login', 'LoadingDialog']);
+    expect(toastLog).toHaveLength(0);
+    expect([...(await prefs()).getKeys()]).toEqual([]);
+  });
+});
+
 describe('a late outcome', () => {
   it.each([
     ['a dialog the user opened over the login page', 'dialog'],

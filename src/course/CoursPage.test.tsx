@@ -284,14 +284,33 @@ describe('the grid', () => {
     expect(queryCourse).not.toHaveBeenCalled();
   });
 
-  it('draws course cells transparent in dark mode', () => {
-    Record_Text.dark_model = true;
+  it.each([
+    [false, 'rgb(239, 206, 232)'],
+    [true, 'transparent'],
+  ])('with dark mode %s draws a named course cell on %s, its text in color2', (dark, background) => {
+    Record_Text.dark_model = dark;
+    Record_Text.color1 = '0xff303030';
+    Record_Text.color2 = '0xffFFFFFF';
     const state = new CoursePageState();
     state.course_list = weekCells({ 9: 'X' }).map(mapText);
     state.load_data();
     const view = render(<div>{state.course_rows}</div>);
     const box = view.container.querySelector('[data-cell="9"] > div') as HTMLElement;
-    expect(box.style.background).toBe('transparent');
+    expect(box.style.background).toBe(background);
+    expect((box.firstElementChild as HTMLElement).style.color).toBe('rgb(255, 255, 255)');
+  });
+
+  it('the empty week: course cells on color1 that ignore taps', () => {
+    const state = new CoursePageState();
+    state.context = fakeContext();
+    const showmodel = vi.spyOn(state, '_showmodel');
+    state.load_data();
+    const view = render(<div>{state.course_rows}</div>);
+    const box = view.container.querySelector('[data-cell="9"] > div') as HTMLElement;
+    expect(box.style.background).toBe('rgb(255, 250, 250)');
+    expect(box.getAttribute('role')).toBeNull();
+    fireEvent.click(box);
+    expect(showmodel).not.toHaveBeenCalled();
   });
 });
 

@@ -163,6 +163,8 @@ export class CoursePageState extends State {
       cells = null;
     }
     if (!Array.isArray(cells)) {
+      // Unreadable cells: draw the empty week rather than leave the grid area blank, and say
+      // that there is nothing to show, so that the blank week is not taken for a free one.
       this.setState(() => this.load_data());
       this.showmodel(NO_COURSES, RED);
       return;
