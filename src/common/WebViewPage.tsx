@@ -9,11 +9,6 @@ export interface WebViewPageProps {
   title: string;
 }
 
-/** A text escaped for the inside of a single-quoted script literal. */
-function singleQuoted(text: string): string {
-  return JSON.stringify(text).slice(1, -1).replace(/'/g, "\\'");
-}
-
 /** The title shown in the bar: the last title answer without its quotes, else the fallback, padded to stand at the left. */
 export function webViewTitle(shown: string | null, fallback: string): string {
   const inner = shown !== null && shown.length >= 2 ? shown.slice(1, -1) : '';
@@ -54,12 +49,11 @@ export class WebView_State extends State<WebViewPageProps> {
   }
 
   /**
-   * Tells the page's script which title is shown, as `abc('…')`; its answer is ignored. The title
-   * comes from the previous document, so it is escaped into a single-quoted script literal and can
-   * never end the call early.
+   * Tells the page's script which title is shown; its answer is ignored. The title comes from the
+   * previous document, so it goes as a JSON string literal and can never end the call early.
    */
   handleJs(): void {
-    this.controller.evaluateJavascript("abc('" + singleQuoted(this.title ?? '') + "')").catch(() => {});
+    this.controller.evaluateJavascript('abc(' + JSON.stringify(this.title ?? '') + ')').catch(() => {});
   }
 
   getWebTitle(): void {
