@@ -73,7 +73,9 @@ test('an app account from registration to a password reset by SMS', async ({ pag
   const chooser = page.waitForEvent('filechooser');
   await register.getByRole('button', { name: '选择头像' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: AVATAR });
-  await expect(register.getByRole('button', { name: '选择头像' }).getByRole('img', { name: '头像' })).toBeVisible();
+  await expect(
+    register.getByRole('button', { name: '选择头像' }).getByRole('img', { name: '头像' }),
+  ).toBeVisible();
   // The picture is encoded right after it is shown.
   await page.waitForTimeout(300);
   await register.getByRole('button', { name: '注册', exact: true }).click();

@@ -17,7 +17,11 @@ const SIGNED_IN = '13600000001';
 const PROVEN = '13600000002';
 
 async function account(phone: string, password: string): Promise<PZuser> {
-  const row = new PZuser({ username: 'u' + phone.slice(-1), phone, password: await hashPassword(password, { iterations: 1000 }) });
+  const row = new PZuser({
+    username: 'u' + phone.slice(-1),
+    phone,
+    password: await hashPassword(password, { iterations: 1000 }),
+  });
   await row.save();
   return row;
 }
@@ -54,7 +58,12 @@ let signedIn: PZuser;
 beforeEach(async () => {
   resetAppForTests({ login_state: 'true', phone: SIGNED_IN, objectid: 'kept-id', username: 'u1' });
   signedIn = await account(SIGNED_IN, 'old-1');
-  Object.assign(Record_Text, { login_state: true, phone: SIGNED_IN, username: 'u1', objectid: signedIn.objectId });
+  Object.assign(Record_Text, {
+    login_state: true,
+    phone: SIGNED_IN,
+    username: 'u1',
+    objectid: signedIn.objectId,
+  });
 });
 
 describe('password reset by SMS', () => {
@@ -85,9 +94,11 @@ describe('password reset by SMS', () => {
     expect(row.password).not.toBe(proven.password);
     const [other] = await rowsOf(SIGNED_IN);
     expect(other.password).toBe(signedIn.password);
-    expect(writes().map((r) => [r.path, JSON.parse(r.body)]).map(([p, b]) => [p, Object.keys(b)])).toEqual([
-      ['/1/classes/PZuser/' + proven.objectId, ['password']],
-    ]);
+    expect(
+      writes()
+        .map((r) => [r.path, JSON.parse(r.body)])
+        .map(([p, b]) => [p, Object.keys(b)]),
+    ).toEqual([['/1/classes/PZuser/' + proven.objectId, ['password']]]);
     // Signed out: the password pages' variant.
     const { now_login_image_base64, username, phone, login_state, objectid } = Record_Text;
     expect({ now_login_image_base64, username, phone, login_state, objectid }).toEqual({
@@ -132,7 +143,12 @@ describe('password reset by SMS', () => {
   it('a failed update reads "修改密码失败" (blue) and keeps the sign-in', async () => {
     const proven = await account(PROVEN, 'old-2');
     await proveOnStepOne(PROVEN);
-    standIns.current.script('bmob', { method: 'PUT', path: '/1/classes/PZuser/*', status: 500, body: '{"code":-1,"error":"x"}' });
+    standIns.current.script('bmob', {
+      method: 'PUT',
+      path: '/1/classes/PZuser/*',
+      status: 500,
+      body: '{"code":-1,"error":"x"}',
+    });
     newPasswords('new', 'new');
     expect(await toastShown('修改密码失败')).toEqual({ text: '修改密码失败', color: BLUE });
     expect((await rowsOf(PROVEN))[0].password).toBe(proven.password);

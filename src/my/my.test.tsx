@@ -17,7 +17,16 @@ import { BLUE, RED, rowsOf, showPage, stack, stored, toasts, toastShown } from '
 const standIns = withStandIns();
 
 const PHONE = '13400000001';
-const LABELS = ['暗黑模式', '课表通知栏', '绑定学号', '修改密码', '更换头像', '检查更新', '免责声明', '退出登陆'];
+const LABELS = [
+  '暗黑模式',
+  '课表通知栏',
+  '绑定学号',
+  '修改密码',
+  '更换头像',
+  '检查更新',
+  '免责声明',
+  '退出登陆',
+];
 
 function signedIn(extra: Record<string, string> = {}) {
   const prefs = {
@@ -48,7 +57,8 @@ function signedIn(extra: Record<string, string> = {}) {
   });
 }
 
-const rowLabels = () => Array.from(document.querySelectorAll('[data-row]')).map((e) => e.getAttribute('data-row'));
+const rowLabels = () =>
+  Array.from(document.querySelectorAll('[data-row]')).map((e) => e.getAttribute('data-row'));
 const openMy = () => showPage(() => createElement(my));
 const tap = (label: string) => fireEvent.click(document.querySelector(`[data-row="${label}"]`)!);
 
@@ -147,7 +157,16 @@ describe('sign-out', () => {
     expect(Record_Text.now_studentid).toBe('201830125');
     expect(Record_Text.course_bol).toBe(true);
     expect(Record_Text.ui_model).toBe('教师版');
-    const kept = ['now_studentid', 'jwcookie', 'xgtoken', 'course_bol', 'ui_model', 'color1', 'color2', 'dark_model'];
+    const kept = [
+      'now_studentid',
+      'jwcookie',
+      'xgtoken',
+      'course_bol',
+      'ui_model',
+      'color1',
+      'color2',
+      'dark_model',
+    ];
     expect(kept.map((k) => prefs.getString(k))).toEqual([
       '201830125',
       'COOKIE',
@@ -173,7 +192,11 @@ describe('dark mode', () => {
     expect(await stored('color1')).toBe('0xff000000');
     expect(await stored('color2')).toBe('0xffFFFAFA');
     expect(await stored('dark_model')).toBe('true');
-    expect([Record_Text.dark_model, Record_Text.color1, Record_Text.color2]).toEqual([true, '0xff000000', '0xffFFFAFA']);
+    expect([Record_Text.dark_model, Record_Text.color1, Record_Text.color2]).toEqual([
+      true,
+      '0xff000000',
+      '0xffFFFAFA',
+    ]);
     expect(screen.getByRole('switch', { name: '暗黑模式' })).toBeChecked();
     expect(document.querySelector('[data-row="绑定学号"]')).toHaveStyle({ background: 'rgb(0, 0, 0)' });
 
@@ -202,7 +225,9 @@ describe('edition menu', () => {
     expect(await stored('ui_model')).toBe('教师版');
     expect(document.querySelector('[data-edition]')).toHaveAttribute('data-edition', '教师版');
     expect(await screen.findByText('检查通过...', {}, { timeout: 1500 })).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByText(/启动完毕|检查通过|系统模式/)).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText(/启动完毕|检查通过|系统模式/)).toBeNull(), {
+      timeout: 3000,
+    });
 
     await choose('教师版');
     await act(() => new Promise((r) => setTimeout(r, 100)));
@@ -254,7 +279,9 @@ describe('timetable notification', () => {
 
   it('a refused cookie: one re-login and one repeat; a later switch-on of the same page gets no re-login', async () => {
     resetAppForTests({ jwcookie: 'EXPIRED-JW-COOKIE', learn_teach_student_id: '201830125' });
-    setCredentialStoreForTests(new MemoryCredentialStore({ teach_password: 'jw123456', learn_password: 'xg123456' }));
+    setCredentialStoreForTests(
+      new MemoryCredentialStore({ teach_password: 'jw123456', learn_password: 'xg123456' }),
+    );
     await openMy();
     fireEvent.click(screen.getByRole('switch', { name: '课表通知栏' }));
     expect(await toastShown('自动登陆成功')).toBeDefined();
@@ -264,9 +291,11 @@ describe('timetable notification', () => {
     // Off: only the host is told.
     standIns.current.clearLog();
     fireEvent.click(screen.getByRole('switch', { name: '课表通知栏' }));
-    await waitFor(() => expect(hostCalls.filter((c) => c.method === 'cancelNotification')).toEqual([
-      { method: 'cancelNotification', args: { id: 1 } },
-    ]));
+    await waitFor(() =>
+      expect(hostCalls.filter((c) => c.method === 'cancelNotification')).toEqual([
+        { method: 'cancelNotification', args: { id: 1 } },
+      ]),
+    );
     expect(await stored('course_bol')).toBe('false');
     expect(standIns.current.log()).toEqual([]);
 
@@ -311,7 +340,10 @@ describe('avatar change', () => {
   it('a file of 135000 bytes (180000 characters) is uploaded and read back into the page', async () => {
     await openMy();
     await changeAvatar(pictureOf(135000));
-    expect(await toastShown('修改头像成功，正在更新。')).toEqual({ text: '修改头像成功，正在更新。', color: BLUE });
+    expect(await toastShown('修改头像成功，正在更新。')).toEqual({
+      text: '修改头像成功，正在更新。',
+      color: BLUE,
+    });
     const [row] = await rowsOf(PHONE);
     expect(row.imagebase64).toHaveLength(180000);
     expect(avatarWrites().map((r) => Object.keys(JSON.parse(r.body)))).toEqual([['imagebase64']]);
@@ -322,7 +354,10 @@ describe('avatar change', () => {
   it('a file of 135001 bytes (180004 characters) is refused in blue and nothing is sent', async () => {
     await openMy();
     await changeAvatar(pictureOf(135001));
-    expect(await toastShown('图片过大,请重新选择头像')).toEqual({ text: '图片过大,请重新选择头像', color: BLUE });
+    expect(await toastShown('图片过大,请重新选择头像')).toEqual({
+      text: '图片过大,请重新选择头像',
+      color: BLUE,
+    });
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(standIns.current.log('bmob')).toEqual([]);
     expect(Record_Text.now_login_image_base64).toBe('R0lGODlh');
@@ -339,7 +374,12 @@ describe('avatar change', () => {
   });
 
   it('a failed update reads "稍后重试" and keeps the old avatar', async () => {
-    standIns.current.script('bmob', { method: 'PUT', path: '/1/classes/PZuser/*', status: 500, body: '{"code":-1,"error":"x"}' });
+    standIns.current.script('bmob', {
+      method: 'PUT',
+      path: '/1/classes/PZuser/*',
+      status: 500,
+      body: '{"code":-1,"error":"x"}',
+    });
     await openMy();
     await changeAvatar(pictureOf(3000));
     expect(await toastShown('稍后重试')).toEqual({ text: '稍后重试', color: RED });

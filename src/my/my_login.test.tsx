@@ -15,7 +15,10 @@ const standIns = withStandIns();
 const PHONE = '13912345678';
 const PASSWORD = 'right-pass';
 
-async function addAccount(fields: Partial<Record<'username' | 'phone' | 'studentid' | 'imagebase64', string>>, password = PASSWORD) {
+async function addAccount(
+  fields: Partial<Record<'username' | 'phone' | 'studentid' | 'imagebase64', string>>,
+  password = PASSWORD,
+) {
   const row = new PZuser({ username: '小林', phone: PHONE, imagebase64: 'R0lGODlhAQABAAAAACw=', ...fields });
   row.password = await hashPassword(password, { iterations: 1000 });
   await row.save();
@@ -87,7 +90,9 @@ describe('my_login', () => {
     const nav = await signIn(PHONE, password);
     expect(await toastShown(message)).toEqual({ text: message, color: RED });
     expect(toasts().some((t) => t.text === '登陆成功')).toBe(false);
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: '账号登录中…' })).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: '账号登录中…' })).not.toBeInTheDocument(),
+    );
     expect(stack(nav)).toEqual(['base', 'page']);
     expect(screen.getByLabelText('手机号')).toHaveValue(PHONE);
     expect(screen.getByLabelText('密码')).toHaveValue(password);
@@ -97,7 +102,12 @@ describe('my_login', () => {
 
   it('a failed lookup reads "账号不存在", not a network message', async () => {
     await addAccount({});
-    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/PZuser', status: 500, body: '{"code":-1,"error":"boom"}' });
+    standIns.current.script('bmob', {
+      method: 'GET',
+      path: '/1/classes/PZuser',
+      status: 500,
+      body: '{"code":-1,"error":"boom"}',
+    });
     const nav = await signIn(PHONE, PASSWORD);
     expect(await toastShown('账号不存在')).toEqual({ text: '账号不存在', color: RED });
     expect(toasts()).toHaveLength(1);

@@ -49,7 +49,8 @@ async function pickAvatar(file: File) {
   await act(() => new Promise((r) => setTimeout(r, 30)));
 }
 
-const saves = () => standIns.current.log('bmob').filter((r) => r.method === 'POST' && r.path === '/1/classes/PZuser');
+const saves = () =>
+  standIns.current.log('bmob').filter((r) => r.method === 'POST' && r.path === '/1/classes/PZuser');
 const verifies = () => standIns.current.log('bmob').filter((r) => r.path.startsWith('/1/verifySmsCode/'));
 
 beforeEach(() => {
@@ -82,7 +83,12 @@ describe('my_register', () => {
     expect(row.studentid).toBeNull();
     expect(row.notice).toBeNull();
     // The saved body carries exactly the four fields, and no plain password.
-    expect(Object.keys(JSON.parse(saves()[0].body))).toEqual(['username', 'phone', 'password', 'imagebase64']);
+    expect(Object.keys(JSON.parse(saves()[0].body))).toEqual([
+      'username',
+      'phone',
+      'password',
+      'imagebase64',
+    ]);
     expect(saves()[0].body).not.toContain('pw-123');
   });
 
@@ -132,7 +138,10 @@ describe('my_register', () => {
       expect(await toastShown('code error')).toBeDefined();
       expect(toasts().some((t) => t.text === '请重新选择头像,或者等待')).toBe(false);
     } else {
-      expect(await toastShown('请重新选择头像,或者等待')).toEqual({ text: '请重新选择头像,或者等待', color: RED });
+      expect(await toastShown('请重新选择头像,或者等待')).toEqual({
+        text: '请重新选择头像,或者等待',
+        color: RED,
+      });
       expect(verifies()).toHaveLength(0);
     }
   });
@@ -145,7 +154,10 @@ describe('my_register', () => {
     type('用户名', '');
     pickerGives(pictureOf(2000));
     fireEvent.click(screen.getByRole('button', { name: '选择头像' }));
-    expect(await toastShown('请先填写完信息,再来选择头像.')).toEqual({ text: '请先填写完信息,再来选择头像.', color: RED });
+    expect(await toastShown('请先填写完信息,再来选择头像.')).toEqual({
+      text: '请先填写完信息,再来选择头像.',
+      color: RED,
+    });
     expect(picks).toBe(0);
     expect(screen.getByText('请输入用户名')).toBeInTheDocument();
   });
@@ -157,7 +169,9 @@ describe('my_register', () => {
     expect(screen.getByRole('button', { name: '选择头像' })).toHaveAttribute('data-picked');
     pickerGives(null);
     fireEvent.click(screen.getByRole('button', { name: '选择头像' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: '选择头像' })).not.toHaveAttribute('data-picked'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '选择头像' })).not.toHaveAttribute('data-picked'),
+    );
     fireEvent.click(screen.getByRole('button', { name: '注册' }));
     expect(await toastShown('code error')).toBeDefined();
   });

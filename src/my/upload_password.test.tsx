@@ -34,7 +34,11 @@ const writes = () => standIns.current.log('bmob').filter((r) => r.method === 'PU
 
 beforeEach(async () => {
   resetAppForTests({ login_state: 'true', phone: PHONE, objectid: 'kept-id' });
-  row = new PZuser({ username: '小王', phone: PHONE, password: await hashPassword('old', { iterations: 1000 }) });
+  row = new PZuser({
+    username: '小王',
+    phone: PHONE,
+    password: await hashPassword('old', { iterations: 1000 }),
+  });
   await row.save();
   Object.assign(Record_Text, { login_state: true, phone: PHONE, username: '小王', objectid: row.objectId });
 });
@@ -65,7 +69,11 @@ describe('upload_password', () => {
 
   it.each([
     ['a wrong old password', 'wrong', () => {}],
-    ['no signed-in account', 'old', () => Object.assign(Record_Text, { phone: '未登陆', login_state: false })],
+    [
+      'no signed-in account',
+      'old',
+      () => Object.assign(Record_Text, { phone: '未登陆', login_state: false }),
+    ],
   ])('%s: "旧密码输入错误" (blue), nothing written', async (_name, old, given) => {
     given();
     const nav = await change(old, 'new', 'new');
@@ -84,6 +92,7 @@ describe('upload_password', () => {
 
   it('each empty field shows its message', async () => {
     await change('', '', '');
-    for (const m of ['请输入旧密码', '请输入新密码', '请确认新密码']) expect(screen.getByText(m)).toBeInTheDocument();
+    for (const m of ['请输入旧密码', '请输入新密码', '请确认新密码'])
+      expect(screen.getByText(m)).toBeInTheDocument();
   });
 });

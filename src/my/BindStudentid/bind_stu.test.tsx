@@ -23,7 +23,12 @@ async function open(studentid?: string) {
   await row.save();
   standIns.current.clearLog();
   resetAppForTests({ login_state: 'true', phone: PHONE, username: '林小雨' });
-  Object.assign(Record_Text, { login_state: true, phone: PHONE, username: '林小雨', now_studentid: studentid ?? null });
+  Object.assign(Record_Text, {
+    login_state: true,
+    phone: PHONE,
+    username: '林小雨',
+    now_studentid: studentid ?? null,
+  });
   const { nav } = await showPage(() => createElement(bind_stu_view));
   await screen.findByText(/你暂未绑定过学号|你绑定的学号为/);
   return nav;
@@ -48,7 +53,9 @@ describe('binding a student or staff number', () => {
     expect(await toastShown('绑定成功')).toEqual({ text: '绑定成功', color: BLUE });
     await waitFor(() => expect(stack(nav)).toEqual(['base']));
     expect((await rowsOf(PHONE))[0].studentid).toBe(STUDENT);
-    expect(updates().map((r) => [r.path, r.body])).toEqual([['/1/classes/PZuser/' + row.objectId, JSON.stringify({ studentid: STUDENT })]]);
+    expect(updates().map((r) => [r.path, r.body])).toEqual([
+      ['/1/classes/PZuser/' + row.objectId, JSON.stringify({ studentid: STUDENT })],
+    ]);
     // The identity refresh follows the row once it answers.
     await waitFor(() => expect(Record_Text.now_studentid).toBe(STUDENT));
     await waitFor(async () => expect(await stored('now_studentid')).toBe(STUDENT));
@@ -108,7 +115,12 @@ describe('binding a student or staff number', () => {
 
   it('a failed update: red "稍后重试", the page stays and reads its status again', async () => {
     const nav = await open();
-    standIns.current.script('bmob', { method: 'PUT', path: '/1/classes/PZuser/*', status: 500, body: '{"code":-1,"error":"x"}' });
+    standIns.current.script('bmob', {
+      method: 'PUT',
+      path: '/1/classes/PZuser/*',
+      status: 500,
+      body: '{"code":-1,"error":"x"}',
+    });
     type('学号', STUDENT);
     type('密码', XG_PASSWORD);
     fireEvent.click(screen.getByRole('button', { name: '绑 定' }));

@@ -33,7 +33,10 @@ export class bind_stu_viewmodel extends ChangeNotifier {
     this.studentid_input = Record_Text.now_studentid;
     const row = await this.model.search_stu();
     if (row) {
-      this.status = row.studentid == null || row.studentid === '' ? '你暂未绑定过学号' : '你绑定的学号为：' + row.studentid;
+      this.status =
+        row.studentid == null || row.studentid === ''
+          ? '你暂未绑定过学号'
+          : '你绑定的学号为：' + row.studentid;
     }
     this.notifyListeners();
   }
