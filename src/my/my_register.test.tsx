@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PZuser } from '../Bean/PZuser';
 import { verifyPassword } from '../Bean/password';
 import { bytesToBase64, setImagePickerForTests } from '../platform/imagePicker';
@@ -57,7 +57,10 @@ beforeEach(() => {
   resetAppForTests();
   picks = 0;
 });
-afterEach(() => setImagePickerForTests(null));
+afterEach(() => {
+  setImagePickerForTests(null);
+  vi.restoreAllMocks();
+});
 
 describe('my_register', () => {
   it('registers with the SMS code: one row with a salted hash, blue "注册成功", page closed', async () => {
@@ -198,5 +201,27 @@ describe('my_register', () => {
     expect(screen.getByRole('button', { name: /重新获取$/ })).toBeInTheDocument();
     const sent = standIns.current.log('bmob').filter((r) => r.path === '/1/requestSmsCode');
     expect(JSON.parse(sent[0].body)).toEqual({ mobilePhoneNumber: '123', template: '' });
+  });
+});
+
+describe('my_register: failures of its own', () => {
+  it('a password that cannot be hashed ends the attempt: its reason in red, the veil gone, nothing saved', async () => {
+    vi.spyOn(globalThis.crypto.subtle, 'importKey').mockRejectedValue(
+      new Error('WebCrypto is not available'),
+    );
+    const { nav } = await showPage(() => createElement(my_register));
+    await fillForm('');
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    await toastShown('发送成功');
+    type('验证码', standIns.current.smsCode(PHONE)!);
+    await pickAvatar(pictureOf(2000));
+    fireEvent.click(screen.getByRole('button', { name: '注册' }));
+    expect(await toastShown('WebCrypto is not available')).toEqual({
+      text: 'WebCrypto is not available',
+      color: RED,
+    });
+    await waitFor(() => expect(document.querySelector('[data-busy-overlay]')).toBeNull());
+    expect(saves()).toHaveLength(0);
+    expect(stack(nav)).toEqual(['base', 'page']);
   });
 });

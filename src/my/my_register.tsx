@@ -176,14 +176,15 @@ export class my_register_State extends State {
 
   /** Saves the new account with a salted hash of the password, then closes the page. */
   async _saveSingle(_context: BuildContext): Promise<void> {
-    const user = new PZuser({
-      username: this._username,
-      password: await hashPassword(this._password ?? ''),
-      phone: this._phone,
-      imagebase64: this._imageBase64,
-    });
-    if (!this.mounted) return;
     try {
+      // Hashing can fail too (no WebCrypto): that ends the attempt like a refused save, veil off.
+      const user = new PZuser({
+        username: this._username,
+        password: await hashPassword(this._password ?? ''),
+        phone: this._phone,
+        imagebase64: this._imageBase64,
+      });
+      if (!this.mounted) return;
       await user.save();
     } catch (e) {
       this._fail(bmobErrorText(e));
