@@ -182,6 +182,19 @@ describe('sign-out', () => {
   });
 });
 
+describe('sign-out while signed out', () => {
+  it('still asks, shows "你已退出" and writes the same values again', async () => {
+    await openMy();
+    tap('退出登陆');
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: '确定' }));
+    expect(await toastShown('你已退出')).toEqual({ text: '你已退出', color: BLUE });
+    const prefs = await SharedPreferences.getInstance();
+    const keys = ['now_login_image_base64', 'username', 'phone', 'objectid', 'login_state'];
+    expect(keys.map((k) => prefs.getString(k))).toEqual(['', '', '', '', 'false']);
+    expect(screen.getByText('点击左上角登陆')).toBeInTheDocument();
+  });
+});
+
 describe('dark mode', () => {
   it('stores the pair, reads it back into the global state, emits "dark_event" and redraws', async () => {
     const heard = vi.fn();
@@ -275,6 +288,36 @@ describe('timetable notification', () => {
     expect(await stored('course_bol')).toBe('true');
     expect(JSON.parse(kcinfo()[0].body).rq).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(toasts()).toEqual([]);
+  });
+
+  it('a week whose "data" is an empty list hands an empty list to the host', async () => {
+    resetAppForTests({ jwcookie: 'COOKIE' });
+    standIns.current.script('relay', {
+      method: 'POST',
+      path: '/test/kcinfo',
+      body: JSON.stringify({ code: 0, data: '[]' }),
+    });
+    await openMy();
+    fireEvent.click(screen.getByRole('switch', { name: '课表通知栏' }));
+    await waitFor(() => expect(courseCalls()).toEqual([{ method: 'course_tzl', args: { list: [] } }]));
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', 'oops'],
+    ['without a code', '{"data":"[]"}'],
+    ['whose data is no list', '{"code":0,"data":"{}"}'],
+  ])('a reply %s ends the fetch silently and the switch stays on', async (_name, body) => {
+    resetAppForTests({ jwcookie: 'COOKIE' });
+    standIns.current.script('relay', { method: 'POST', path: '/test/kcinfo', body });
+    await openMy();
+    fireEvent.click(screen.getByRole('switch', { name: '课表通知栏' }));
+    await waitFor(() => expect(kcinfo()).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(courseCalls()).toEqual([]);
+    expect(toasts()).toEqual([]);
+    expect(screen.getByRole('switch', { name: '课表通知栏' })).toBeChecked();
+    expect(kcinfo()).toHaveLength(1);
   });
 
   it('a refused cookie: one re-login and one repeat; a later switch-on of the same page gets no re-login', async () => {
@@ -371,6 +414,17 @@ describe('avatar change', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(standIns.current.log('bmob')).toEqual([]);
     expect(toasts()).toEqual([]);
+  });
+
+  it('while signed out the picture is still encoded, but no row is found and nothing is shown or sent', async () => {
+    Object.assign(Record_Text, { login_state: false, phone: '未登陆' });
+    await openMy();
+    await changeAvatar(pictureOf(3000));
+    await waitFor(() => expect(hostCalls.filter((c) => c.method === 'getFile')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(avatarWrites()).toEqual([]);
+    expect(toasts()).toEqual([]);
+    expect(Record_Text.now_login_image_base64).toBe('R0lGODlh');
   });
 
   it('a failed update reads "稍后重试" and keeps the old avatar', async () => {

@@ -93,6 +93,27 @@ describe('binding a student or staff number', () => {
     await waitFor(() => expect(screen.queryByText('登陆验证中...')).toBeNull(), { timeout: 2500 });
   });
 
+  it.each([
+    ['0 as a number', '{"code":0,"token":"T"}', '绑定成功'],
+    ['" 0" as text', '{"code":" 0","token":"T"}', '绑定成功'],
+    ['"01"', '{"code":"01"}', '密码错误'],
+    ['1', '{"code":1,"message":"密码错误"}', '密码错误'],
+    ['none', '{"token":"T"}', '密码错误'],
+  ])('a login answer with the code %s gives "%s"', async (_name, reply, outcome) => {
+    await open();
+    standIns.current.script('xg', { method: 'POST', path: '/qorv/login', body: reply });
+    type('学号', STUDENT);
+    type('密码', XG_PASSWORD);
+    fireEvent.click(screen.getByRole('button', { name: '绑 定' }));
+    await toastShown(outcome);
+    expect(updates()).toHaveLength(outcome === '绑定成功' ? 1 : 0);
+  });
+
+  it('an account whose row holds an empty id reads "你暂未绑定过学号"', async () => {
+    await open('');
+    expect(statusLine()).toBe('   你暂未绑定过学号');
+  });
+
   it('a staff number of five characters goes on to the login', async () => {
     await open();
     type('学号', '20417');
