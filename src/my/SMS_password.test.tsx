@@ -169,6 +169,28 @@ describe('password reset by SMS', () => {
     expect(toasts()).toHaveLength(1);
   });
 
+  it('a press on the code button while counting asks again for the number in the field; the countdown runs on', async () => {
+    await showPage(() => createElement(my_password));
+    fireEvent.click(screen.getByRole('button', { name: '短信验证码修改' }));
+    await screen.findByLabelText('手机号');
+    standIns.current.clearLog();
+    type('手机号', SIGNED_IN);
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    await toastShown('发送成功');
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    const counting = screen.getByRole('button', { name: /重新获取$/ });
+    expect(counting).toHaveTextContent('58重新获取');
+    type('手机号', PROVEN);
+    fireEvent.click(counting);
+    await waitFor(() =>
+      expect(standIns.current.log('bmob').filter((r) => r.path === '/1/requestSmsCode')).toHaveLength(2),
+    );
+    // Not started again: it still counts down from where it was.
+    expect(counting.textContent).toMatch(/^5[0-8]重新获取$/);
+    const sent = standIns.current.log('bmob').filter((r) => r.path === '/1/requestSmsCode');
+    expect(sent.map((r) => JSON.parse(r.body).mobilePhoneNumber)).toEqual([SIGNED_IN, PROVEN]);
+  });
+
   it('step 1 checks the phone rule and the code before asking the backend', async () => {
     await showPage(() => createElement(my_password));
     fireEvent.click(screen.getByRole('button', { name: '短信验证码修改' }));
