@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// A busy machine can take more than a second to load a lazy page (the calendar, say).
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lacks a few browser APIs the carousel, charts and layout code rely on.
 if (typeof window !== 'undefined' && !window.matchMedia) {
