@@ -151,7 +151,7 @@ describe('my_login', () => {
 
   it('with its progress dialog dismissed, the answer closes only the sign-in page itself', async () => {
     await addAccount({});
-    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/PZuser', delayMs: 300 });
+    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/PZuser', delayMs: 1500 });
     const nav = await signIn(PHONE, PASSWORD);
     await screen.findByRole('progressbar', { name: '账号登录中…' });
     await act(async () => {
@@ -165,7 +165,7 @@ describe('my_login', () => {
 
   it('an answer after the page has been left changes nothing', async () => {
     await addAccount({});
-    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/PZuser', delayMs: 300 });
+    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/PZuser', delayMs: 1500 });
     const nav = await signIn(PHONE, PASSWORD);
     await screen.findByRole('progressbar', { name: '账号登录中…' });
     await act(async () => {
@@ -173,7 +173,10 @@ describe('my_login', () => {
       await handleBackButton(); // the page
     });
     await waitFor(() => expect(stack(nav)).toEqual(['base']));
-    await new Promise((r) => setTimeout(r, 600));
+    await waitFor(() =>
+      expect(standIns.current.log('bmob').some((r) => r.path === '/1/classes/PZuser')).toBe(true),
+    );
+    await new Promise((r) => setTimeout(r, 1800));
     expect(Record_Text.login_state).toBe(false);
     expect(toasts()).toEqual([]);
     expect(await stored('login_state')).toBeNull();

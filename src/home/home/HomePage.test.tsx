@@ -28,7 +28,13 @@ const SEED = {
     { url: 'javascript:alert(1)', text: 'c', imageurl: 'http://pictures.test/c.png' },
   ],
   home_blog: [
-    { blog_name: '报到指南', blog_url: 'http://pages.test/guide.html', blog_introduce: '报到流程', blog_image: 'http://pictures.test/g.png', vis: 'true' },
+    {
+      blog_name: '报到指南',
+      blog_url: 'http://pages.test/guide.html',
+      blog_introduce: '报到流程',
+      blog_image: 'http://pictures.test/g.png',
+      vis: 'true',
+    },
     { blog_name: '小游戏', blog_url: 'http://pages.test/game.html', vis: 'true' },
     { blog_name: '旧链接', blog_url: 'http://pages.test/old.html', vis: 'false' },
   ],
@@ -79,7 +85,9 @@ function signIn(prefs: Record<string, string | boolean> = {}) {
 const sectionHeaders = (root: HTMLElement) =>
   [...root.querySelectorAll('[data-section-header]')].map((e) => e.getAttribute('data-section-header'));
 const tilesOf = (root: HTMLElement, section: string) =>
-  [...root.querySelectorAll(`[data-section="${section}"] [data-tile]`)].map((e) => e.getAttribute('data-tile'));
+  [...root.querySelectorAll(`[data-section="${section}"] [data-tile]`)].map((e) =>
+    e.getAttribute('data-tile'),
+  );
 const topRoute = (nav: { current: NavigatorState | null }) => nav.current!.routes.at(-1)!;
 
 beforeEach(() => {
@@ -91,7 +99,7 @@ afterEach(async () => {
   // Unmount now and let the last page's requests land before the next test resets the stand-ins.
   cleanup();
   flushPendingDisposals();
-  for (let seen = -1; seen !== bmobLog().length; ) {
+  for (let seen = -1; seen !== bmobLog().length;) {
     seen = bmobLog().length;
     await new Promise((r) => setTimeout(r, 60));
   }
@@ -116,7 +124,10 @@ describe('the editions', () => {
     // A link without a picture address shows the app's own placeholder picture.
     expect(links[0].querySelector('img')).toHaveAttribute('src', 'http://pictures.test/g.png');
     expect(links[1].querySelector('img')).toHaveAttribute('src', LINK_PLACEHOLDER);
-    expect(container.querySelector('[data-tile="寝室报修"] img')).toHaveAttribute('src', 'images/2.2.1.x/qswx.png');
+    expect(container.querySelector('[data-tile="寝室报修"] img')).toHaveAttribute(
+      'src',
+      'images/2.2.1.x/qswx.png',
+    );
     // StrictMode mounts twice; the page still loads once.
     expect(requestsTo('lunbo')).toHaveLength(1);
     expect(requestsTo('home_blog')).toHaveLength(1);
@@ -128,7 +139,12 @@ describe('the editions', () => {
     const { container } = renderHome();
     await waitFor(() => expect(requestsTo('System_Notice')).toHaveLength(1));
     expect(sectionHeaders(container)).toEqual(['教师功能', '校园功能']);
-    expect(tilesOf(container, '教师功能')).toEqual(['教师教务系统', '教师学工平台', '教师上课签到记录', '教师学教密码修改']);
+    expect(tilesOf(container, '教师功能')).toEqual([
+      '教师教务系统',
+      '教师学工平台',
+      '教师上课签到记录',
+      '教师学教密码修改',
+    ]);
     expect(container.querySelector('[data-blog]')).toBeNull();
     await waitFor(() => expect(container.querySelector('[data-notice-size]')?.textContent).toBe('\n3'));
   });
@@ -162,7 +178,12 @@ describe('the editions', () => {
 
 describe('the banner', () => {
   it('shows the placeholder card while the rows are missing; a tap on it opens nothing', async () => {
-    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/lunbo', status: 500, body: '{"code":500,"error":"down"}' });
+    standIns.current.script('bmob', {
+      method: 'GET',
+      path: '/1/classes/lunbo',
+      status: 500,
+      body: '{"code":500,"error":"down"}',
+    });
     const { container, nav } = renderHome();
     await waitFor(() => expect(requestsTo('lunbo')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -176,11 +197,9 @@ describe('the banner', () => {
   it('turns to the rows once they arrive; a card with an address opens it titled "详情内容", one without opens nothing', async () => {
     const { container, nav } = renderHome();
     await waitFor(() => expect(container.querySelectorAll('[data-banner-card]')).toHaveLength(3));
-    expect([...container.querySelectorAll('[data-banner-card] img')].map((i) => i.getAttribute('src'))).toEqual([
-      'http://pictures.test/a.png',
-      'http://pictures.test/b.png',
-      'http://pictures.test/c.png',
-    ]);
+    expect(
+      [...container.querySelectorAll('[data-banner-card] img')].map((i) => i.getAttribute('src')),
+    ).toEqual(['http://pictures.test/a.png', 'http://pictures.test/b.png', 'http://pictures.test/c.png']);
     expect(container.querySelector('[data-banner-counter]')?.textContent).toBe('1/3');
 
     fireEvent.click(container.querySelector('[data-banner-card="1"]')!);
@@ -188,7 +207,9 @@ describe('the banner', () => {
 
     fireEvent.click(container.querySelector('[data-banner-card="0"]')!);
     expect(topRoute(nav).name).toBe('WebViewPage');
-    await waitFor(() => expect(document.querySelector('iframe')).toHaveAttribute('src', 'http://pages.test/a.html'));
+    await waitFor(() =>
+      expect(document.querySelector('iframe')).toHaveAttribute('src', 'http://pages.test/a.html'),
+    );
   });
 
   it('an address that is not http/https opens a blank web page, never the address', async () => {
@@ -226,7 +247,11 @@ describe('the unread count', () => {
   async function countFor(notice: string | null, notices: number, before = ''): Promise<string> {
     signIn();
     if (notices === 0) {
-      standIns.current.script('bmob', { method: 'GET', path: '/1/classes/System_Notice', body: '{"results":[]}' });
+      standIns.current.script('bmob', {
+        method: 'GET',
+        path: '/1/classes/System_Notice',
+        body: '{"results":[]}',
+      });
     } else await seedNotices(notices);
     await setSeen(notice);
     const state = new _HomePageState();
@@ -255,24 +280,34 @@ describe('the unread count', () => {
     await state._bmob_get_System_Notice_size();
     expect(state.notice_size).toBe('before');
     signIn();
-    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/PZuser', status: 500, body: '{"code":500,"error":"x"}' });
+    standIns.current.script('bmob', {
+      method: 'GET',
+      path: '/1/classes/PZuser',
+      status: 500,
+      body: '{"code":500,"error":"x"}',
+    });
     await state._bmob_get_System_Notice_size();
     expect(state.notice_size).toBe('before');
   });
 
   it('is computed only after the links have answered, and never when their query fails', async () => {
     signIn();
-    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/home_blog', delayMs: 300 });
+    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/home_blog', delayMs: 1500 });
     const { container } = renderHome();
     await waitFor(() => expect(requestsTo('home_blog')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 150)));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(requestsTo('System_Notice')).toHaveLength(0);
     await waitFor(() => expect(container.querySelector('[data-notice-size]')?.textContent).toBe('\n3'));
   });
 
   it('is not computed in the page life when the links query fails', async () => {
     signIn();
-    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/home_blog', status: 500, body: '{"code":500,"error":"x"}' });
+    standIns.current.script('bmob', {
+      method: 'GET',
+      path: '/1/classes/home_blog',
+      status: 500,
+      body: '{"code":500,"error":"x"}',
+    });
     const { container } = renderHome();
     await waitFor(() => expect(requestsTo('home_blog')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 150)));
@@ -321,7 +356,12 @@ describe('the write-back when the notices are opened', () => {
     signIn();
     const state = new _HomePageState();
     await state._bmob_get_System_Notice_size();
-    standIns.current.script('bmob', { method: 'PUT', path: '/1/classes/PZuser/user000001', status: 500, body: '{"code":500,"error":"x"}' });
+    standIns.current.script('bmob', {
+      method: 'PUT',
+      path: '/1/classes/PZuser/user000001',
+      status: 500,
+      body: '{"code":500,"error":"x"}',
+    });
     await state._updatenotify();
     expect(toastLog.map(({ text, color, long }) => ({ text, color, long }))).toEqual([
       { text: '稍后重试', color: RED, long: false },

@@ -153,7 +153,7 @@ describe('binding a student or staff number', () => {
 
   it('a login answer after the page has been left changes nothing', async () => {
     const nav = await open();
-    standIns.current.script('xg', { method: 'POST', path: '/qorv/login', delayMs: 300 });
+    standIns.current.script('xg', { method: 'POST', path: '/qorv/login', delayMs: 1500 });
     type('学号', STUDENT);
     type('密码', XG_PASSWORD);
     fireEvent.click(screen.getByRole('button', { name: '绑 定' }));
@@ -163,7 +163,7 @@ describe('binding a student or staff number', () => {
       await handleBackButton(); // the page
     });
     await waitFor(() => expect(stack(nav)).toEqual(['base']));
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await act(() => new Promise((r) => setTimeout(r, 1800)));
     expect(updates()).toEqual([]);
     expect(toasts()).toEqual([]);
   });
