@@ -151,12 +151,14 @@ describe('reset and SMS over HTTP', () => {
   it('resets every service from any port', async () => {
     const relayData = s.data.relay;
     const seeded = structuredClone(relayData);
-    const seededUsers = structuredClone(s.data.bmob.rows('PZuser'));
+    // Seed rows without a date take the time of the reset, which may fall in the next second.
+    const undated = (rows: Record<string, unknown>[]) => rows.map(({ createdAt: _c, updatedAt: _u, ...rest }) => rest);
+    const seededUsers = undated(structuredClone(s.data.bmob.rows('PZuser')));
     s.data.bmob.insert('PZuser', { phone: '13800000000' });
     (relayData as Record<string, unknown>).extra = { nested: 1 };
     await fetch(`${s.urls.relay}/a`);
     expect((await control('baidu', '/reset', { method: 'POST' })).status).toBe(200);
-    expect(s.data.bmob.rows('PZuser')).toEqual(seededUsers);
+    expect(undated(s.data.bmob.rows('PZuser'))).toEqual(seededUsers);
     expect(s.data.bmob.rows('PZuser').some((r) => r.phone === '13800000000')).toBe(false);
     expect(s.data.relay).toBe(relayData);
     expect(relayData).toEqual(seeded);
