@@ -198,22 +198,24 @@ describe('the start-up sequence', () => {
       course_bol: 'true',
       jwcookie: 'ANY',
     });
+    // Answers come late enough that a busy machine still tells waiting from not waiting.
+    const DELAY = 1500;
     for (const path of ['/1/classes/PZuser', '/1/classes/Daily_activity'])
-      standIns.current.script('bmob', { method: 'GET', path, delayMs: 300 });
+      standIns.current.script('bmob', { method: 'GET', path, delayMs: DELAY });
     standIns.current.script('relay', {
       path: '/test/kcinfo',
-      delayMs: 300,
+      delayMs: DELAY,
       body: '{"code":"0","data":"[]"}',
     });
     const state = new IndexState();
     const began = Date.now();
     await state._load_default_color();
-    expect(Date.now() - began).toBeLessThan(250);
+    expect(Date.now() - began).toBeLessThan(DELAY / 2);
     expect(Record_Text.login_state).toBe(true);
     expect(Record_Text.username).toBe('点击左上角登陆');
-    await vi.waitFor(() => expect(Record_Text.username).toBe('林小雨'));
-    await vi.waitFor(async () => expect(await stored('date')).toBe(TODAY));
-    await vi.waitFor(() => expect(courseCalls().map((c) => c.args.list)).toEqual([[]]));
+    await vi.waitFor(() => expect(Record_Text.username).toBe('林小雨'), { timeout: 5000 });
+    await vi.waitFor(async () => expect(await stored('date')).toBe(TODAY), { timeout: 5000 });
+    await vi.waitFor(() => expect(courseCalls().map((c) => c.args.list)).toEqual([[]]), { timeout: 5000 });
   });
 
   it.each([
