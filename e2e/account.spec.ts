@@ -47,12 +47,31 @@ async function typeSmsCode(
   await form.getByLabel('验证码').fill(code!);
 }
 
+const SPLASH_TEXTS = ['安全检查中...', '检查通过...', '系统模式启动...', '启动完毕，欢迎使用。'];
+
 async function chooseEdition(page: Page, edition: string) {
+  // Each splash text stays for half a second, short enough for a poll on a busy machine to
+  // miss it: the page itself notes every text that appears.
+  await page.evaluate((texts) => {
+    const seen: string[] = [];
+    (window as unknown as { __splashSeen: string[] }).__splashSeen = seen;
+    const note = () => {
+      const body = document.body.innerText;
+      for (const t of texts) if (body.includes(t) && !seen.includes(t)) seen.push(t);
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, SPLASH_TEXTS);
   await page.getByRole('button', { name: '版本' }).click();
   await page.getByRole('menuitem', { name: edition }).click();
   await expect(page.getByText('安全检查中...')).toBeVisible();
-  await expect(page.getByText('启动完毕，欢迎使用。')).toBeVisible();
-  await expect(page.getByText('启动完毕，欢迎使用。')).toBeHidden();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __splashSeen: string[] }).__splashSeen))
+    .toEqual(SPLASH_TEXTS);
+  await expect(page.locator('[data-route-barrier="fixed"]')).toHaveCount(0);
 }
 
 test('an app account from registration to a password reset by SMS', async ({ page, standIns }) => {
