@@ -188,8 +188,17 @@ describe('auto_login3 (academic affairs, bound id)', () => {
     expect(toastLog).toEqual([]);
   });
 
+  it('the placeholder id "未登陆" logs in with the student password, which the system refuses', async () => {
+    Record_Text.now_studentid = '未登陆';
+    setCredentialStoreForTests(new MemoryCredentialStore({ teach_password: ` ${STUDENT.jw} ` }));
+    await expect(auto_login3()).resolves.toBe(-1);
+    expect(standIns.log().map((r) => r.path)).toEqual(['/test/jwlogin']);
+    expect(sentBody('/test/jwlogin')).toEqual({ jwusername: '未登陆', jwpassword: STUDENT.jw });
+    expect(await stored('jwcookie')).toBe('OLD-COOKIE');
+    expect(toastLog).toEqual([]);
+  });
+
   it.each([
-    ['no bound id', '未登陆', { teach_password: STUDENT.jw }],
     ['an empty bound id', '  ', { teach_password: STUDENT.jw }],
     ['no stored password', STUDENT.id, {}],
   ])('%s: -1 and nothing sent', async (_name, bound, passwords) => {

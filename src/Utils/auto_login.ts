@@ -63,7 +63,8 @@ export async function auto_login2(): Promise<number> {
 
 /**
  * Academic-affairs re-login with the id bound to the app account (trimmed). A refusal gives -1
- * without a toast. With no bound id, or no stored password, nothing is sent and the result is -1.
+ * without a toast. The placeholder id "未登陆" counts as a student's and is sent as it is; with an
+ * empty id, or no stored password, nothing is sent and the result is -1.
  */
 export async function auto_login3(): Promise<number> {
   const prefs = await SharedPreferences.getInstance();
@@ -73,7 +74,7 @@ export async function auto_login3(): Promise<number> {
   const teacher = isTeacher();
   const stored = await credentials.read(teacher ? 'teach_jwpassword' : 'teach_password');
   const password = teacher ? stored : (stored?.trim() ?? null);
-  if (id === '' || id === '未登陆' || password === null) return -1;
+  if (id === '' || password === null) return -1;
 
   const reply = decodeReplyObject(await HttpUtil.jwlogin('jwlogin', id, password));
   if (!accepted(reply)) return -1;
