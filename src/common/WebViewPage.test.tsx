@@ -21,7 +21,7 @@ describe('webViewTitle', () => {
 
 describe('WebView_State', () => {
   it.each([' 加载中 ', '"首页"', '"a\') ; alert(1) //"', 'back\\slash\nline', "it's \u2028 '' \\'"])(
-    'after a load, tells the page the shown title %j as a JSON literal and then reads the new title',
+    "after a load, tells the page the shown title %j in abc('…') and then reads the new title",
     async (title) => {
       const state = new WebView_State();
       const scripts: string[] = [];
@@ -33,7 +33,8 @@ describe('WebView_State', () => {
       state.handleJs();
       state.getWebTitle();
       await Promise.resolve();
-      expect(scripts[0]).toBe('abc(' + JSON.stringify(title) + ')');
+      expect(scripts[0].startsWith("abc('")).toBe(true);
+      expect(scripts[0].endsWith("')")).toBe(true);
       // Run as a script, the call hands over exactly the title and does nothing else.
       const calls: unknown[][] = [];
       new Function('abc', scripts[0])((...args: unknown[]) => calls.push(args));

@@ -49,11 +49,11 @@ export class WebView_State extends State<WebViewPageProps> {
   }
 
   /**
-   * Tells the page's script which title is shown; its answer is ignored. The title comes from the
-   * previous document, so it goes as a JSON string literal and can never end the call early.
+   * Tells the page's script which title is shown, as `abc('…')`; its answer is ignored. The title
+   * comes from the previous document, so it is escaped and can never end the call early.
    */
   handleJs(): void {
-    this.controller.evaluateJavascript('abc(' + JSON.stringify(this.title ?? '') + ')').catch(() => {});
+    this.controller.evaluateJavascript('abc(' + singleQuoted(this.title ?? '') + ')').catch(() => {});
   }
 
   getWebTitle(): void {
@@ -62,4 +62,9 @@ export class WebView_State extends State<WebViewPageProps> {
       .then((answer) => this.setState(() => (this.title = answer)))
       .catch(() => {});
   }
+}
+
+/** A single-quoted script string literal of any text: JSON's escapes, plus the single quote. */
+function singleQuoted(text: string): string {
+  return "'" + JSON.stringify(text).slice(1, -1).replace(/'/g, "\\'") + "'";
 }
