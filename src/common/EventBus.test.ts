@@ -3,7 +3,8 @@ import { bus, EventBus } from './EventBus';
 
 describe('EventBus', () => {
   it('is one instance for the process', () => {
-    expect(EventBus.instance()).toBe(bus);
+    expect(new EventBus()).toBe(bus);
+    expect(new EventBus()).toBe(new EventBus());
   });
 
   it('calls listeners newest first with the argument, or null without one', () => {

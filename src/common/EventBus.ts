@@ -7,17 +7,18 @@ export type EventCallback = (arg?: unknown) => void;
  */
 export class EventBus {
   private static _singleton: EventBus | undefined;
-  private readonly _emap = new Map<unknown, EventCallback[] | null>();
+  private _emap!: Map<unknown, EventCallback[] | null>;
 
-  private constructor() {}
-
-  private static _internal(): EventBus {
-    return new EventBus();
+  /** Always gives the one instance, made on first use. */
+  constructor() {
+    return (EventBus._singleton ??= EventBus._internal());
   }
 
-  /** Always the same instance. */
-  static instance(): EventBus {
-    return (EventBus._singleton ??= EventBus._internal());
+  /** Makes the one instance, with an empty map. */
+  private static _internal(): EventBus {
+    const created = Object.create(EventBus.prototype) as EventBus;
+    created._emap = new Map();
+    return created;
   }
 
   on(eventName: unknown, f: EventCallback | null | undefined): void {
@@ -56,4 +57,4 @@ export class EventBus {
   }
 }
 
-export const bus = EventBus.instance();
+export const bus = new EventBus();
