@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type ReactElement, type ReactNode } from 
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Record_Text } from '../common/Record_Text';
 import { TitledPage } from '../component/TitleBar';
-import { config } from '../config';
+import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { parseColor } from '../platform/colors';
 import { subscribeRouteAware } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
@@ -28,7 +28,7 @@ export const HUB_ROWS: readonly { icon: string; title: string; page: PlatformPag
  * path segment: it is percent-encoded, so no character of it can leave the folder.
  */
 export function photoUrl(studentId: string): string {
-  return config.xgRoot + '/QORV_XG/DownLoad/Student/' + encodeURIComponent(studentId.trim()) + '.jpg';
+  return HttpUtil.teach_host + '/QORV_XG/DownLoad/Student/' + encodeURIComponent(studentId.trim()) + '.jpg';
 }
 
 /** A picture from the network that stays empty (or shows `fallback`) when it cannot be loaded. */

@@ -64,15 +64,15 @@ export const register: RouteModule<'xg'>['register'] = (app, ctx) => {
     const name = body?.loginName;
     const password = body?.loginPwd;
     if (typeof name !== 'string' || typeof password !== 'string' || name === '' || password === '') {
-      return ctx.json(c, { code: 1, message: '请输入账号和密码' });
+      return ctx.json(c, { code: '1', message: '请输入账号和密码' });
     }
     const data = ctx.data.student;
     let known: string | null = Object.hasOwn(data.students, name) ? data.students[name].password : null;
     for (const lookup of lookups) known ??= lookup.password(ctx, name);
-    if (known === null || known !== password) return ctx.json(c, { code: 1, message: '账号或密码错误' });
+    if (known === null || known !== password) return ctx.json(c, { code: '1', message: '账号或密码错误' });
     const token = randomBytes(24).toString('base64url');
     data.tokens[token] = name;
-    return ctx.json(c, { code: 0, message: '登录成功', token });
+    return ctx.json(c, { code: '0', message: '登录成功', token });
   });
 
   const withStudent =
