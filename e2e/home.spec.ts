@@ -9,7 +9,8 @@ const PHONE = '13912345678';
 async function seedPreferences(page: Page, prefs: Record<string, string | boolean>, testHooks = false) {
   await page.addInitScript(
     ([entries, hooks]) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem('tamsu.prefs.' + key, JSON.stringify(value));
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem('tamsu.prefs.' + key, JSON.stringify(value));
       if (hooks) localStorage.setItem('tamsu:testhooks', '1');
     },
     [prefs, testHooks] as const,
@@ -24,9 +25,19 @@ test.describe('the home tab', () => {
     await page.goto('/');
     await expect(headers(page).first()).toBeVisible();
     // "推荐内容" follows once the page has been rebuilt after the links arrived.
-    await expect.poll(async () => (await headers(page).allTextContents()).slice(0, 3)).toEqual(['学生功能', '校园功能', '工具箱']);
+    await expect
+      .poll(async () => (await headers(page).allTextContents()).slice(0, 3))
+      .toEqual(['学生功能', '校园功能', '工具箱']);
     await expect(home(page).locator('[data-section-header="教师功能"]')).toHaveCount(0);
-    for (const title of ['学教平台', '学生上课签到', '寝室报修', '图书馆', '作息时间', '学习计时', '强制qq聊天']) {
+    for (const title of [
+      '学教平台',
+      '学生上课签到',
+      '寝室报修',
+      '图书馆',
+      '作息时间',
+      '学习计时',
+      '强制qq聊天',
+    ]) {
       await expect(home(page).locator(`[data-tile="${title}"]`)).toBeVisible();
     }
     await expect(home(page).locator('[data-tile="教师教务系统"]')).toHaveCount(0);
@@ -41,7 +52,15 @@ test.describe('the home tab', () => {
     await page.goto('/');
     await expect(headers(page).first()).toBeVisible();
     await expect(headers(page)).toHaveText(['教师功能', '校园功能']);
-    for (const title of ['教师教务系统', '教师学工平台', '教师上课签到记录', '教师学教密码修改', '寝室报修', '图书馆', '作息时间']) {
+    for (const title of [
+      '教师教务系统',
+      '教师学工平台',
+      '教师上课签到记录',
+      '教师学教密码修改',
+      '寝室报修',
+      '图书馆',
+      '作息时间',
+    ]) {
       await expect(home(page).locator(`[data-tile="${title}"]`)).toBeVisible();
     }
     await expect(home(page).locator('[data-tile="学教平台"]')).toHaveCount(0);
@@ -56,6 +75,18 @@ test.describe('the home tab', () => {
     await expect(counter).toHaveText('2/3', { timeout: 5000 });
     await expect(counter).toHaveText('3/3', { timeout: 5000 });
     await expect(counter).toHaveText('1/3', { timeout: 5000 });
+  });
+
+  test('a banner of two rows wraps around from the last card to the first', async ({ page, standIns }) => {
+    const { results } = (await standIns.bmob('GET', '/1/classes/lunbo')) as {
+      results: { objectId: string }[];
+    };
+    for (const row of results.slice(2)) await standIns.bmob('DELETE', `/1/classes/lunbo/${row.objectId}`);
+    await page.goto('/');
+    const counter = home(page).locator('[data-banner-counter]');
+    await expect(counter).toHaveText('1/2');
+    await expect(counter).toHaveText('2/2', { timeout: 5000 });
+    await expect(counter).toHaveText('1/2', { timeout: 5000 });
   });
 
   test('a tile while signed out says "请先登陆Tamsu" in red', async ({ page }) => {
@@ -89,13 +120,24 @@ test.describe('signed in', () => {
     const notices = page.locator('[data-page="System_notice"]');
     await expect(notices.locator('[data-notice-card]')).toHaveCount(4);
     await expect(notices.locator('[data-notice-day]')).toHaveText(['2026-03-02', '2026-03-01']);
-    await expect(notices.locator('[data-notice-card]')).toHaveText([/选课提醒/, /图书馆开放时间调整/, /停电通知/, /开学通知/]);
-    await expect(notices.locator('[data-notice-card="停电通知"]')).toHaveCSS('border-top-color', 'rgb(244, 67, 54)');
+    await expect(notices.locator('[data-notice-card]')).toHaveText([
+      /选课提醒/,
+      /图书馆开放时间调整/,
+      /停电通知/,
+      /开学通知/,
+    ]);
+    await expect(notices.locator('[data-notice-card="停电通知"]')).toHaveCSS(
+      'border-top-color',
+      'rgb(244, 67, 54)',
+    );
 
     // The seen count was written back, so nothing is unread any more.
     await expect
       .poll(async () => {
-        const reply = (await standIns.bmob('GET', `/1/classes/PZuser?where=${encodeURIComponent(JSON.stringify({ phone: PHONE }))}`)) as {
+        const reply = (await standIns.bmob(
+          'GET',
+          `/1/classes/PZuser?where=${encodeURIComponent(JSON.stringify({ phone: PHONE }))}`,
+        )) as {
           results: { notice?: string }[];
         };
         return reply.results[0]?.notice;

@@ -752,7 +752,9 @@ function HomeBanner({ state }: { state: _HomePageState }) {
     onSelect();
     onScroll();
     api.on('select', onSelect).on('reInit', onSelect).on('scroll', onScroll).on('reInit', onScroll);
-    const timer = setInterval(() => api.scrollNext(), AUTOPLAY_MS);
+    // The carousel drops its loop when the other cards cannot fill the view (two cards of 90 %):
+    // the turn then wraps from the last card to the first by itself.
+    const timer = setInterval(() => (api.canScrollNext() ? api.scrollNext() : api.scrollTo(0)), AUTOPLAY_MS);
     return () => {
       clearInterval(timer);
       api.off('select', onSelect).off('reInit', onSelect).off('scroll', onScroll).off('reInit', onScroll);
