@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Record_Text } from '../common/Record_Text';
 import { PZuser } from '../Bean/PZuser';
 import { hashPassword } from '../Bean/password';
@@ -43,6 +43,10 @@ const accountLookups = () =>
 
 beforeEach(() => {
   resetAppForTests({ now_studentid: 'stale' });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('my_login', () => {
@@ -112,6 +116,21 @@ describe('my_login', () => {
     expect(await toastShown('账号不存在')).toEqual({ text: '账号不存在', color: RED });
     expect(toasts()).toHaveLength(1);
     expect(stack(nav)).toEqual(['base', 'page']);
+  });
+
+  it('a password that cannot be checked ends the attempt: its reason in red, the dialog gone', async () => {
+    await addAccount({});
+    vi.spyOn(globalThis.crypto.subtle, 'importKey').mockRejectedValue(
+      new Error('WebCrypto is not available'),
+    );
+    const nav = await signIn(PHONE, PASSWORD);
+    expect(await toastShown('WebCrypto is not available')).toEqual({
+      text: 'WebCrypto is not available',
+      color: RED,
+    });
+    await waitFor(() => expect(stack(nav)).toEqual(['base', 'page']));
+    expect(screen.queryByRole('progressbar', { name: '账号登录中…' })).not.toBeInTheDocument();
+    expect(Record_Text.login_state).toBe(false);
   });
 
   it.each([

@@ -82,7 +82,16 @@ export class my_login_State extends State {
       this._showToast('账号不存在', RED);
       return;
     }
-    const matches = await verifyPassword(password, rows[0].password);
+    let matches: boolean;
+    try {
+      matches = await verifyPassword(password, rows[0].password);
+    } catch (e) {
+      // Checking can fail too (no WebCrypto): that ends the attempt with its reason, dialog closed.
+      if (!current()) return;
+      dialog?.close();
+      this._showToast(bmobErrorText(e), RED);
+      return;
+    }
     if (!current()) return;
     if (!matches) {
       dialog?.close();

@@ -1,13 +1,13 @@
 import { createElement } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Record_Text } from '../common/Record_Text';
 import { PZuser } from '../Bean/PZuser';
 import { hashPassword, verifyPassword } from '../Bean/password';
 import { resetAppForTests } from '../test/appState';
 import { withStandIns } from '../test/standIns';
 import { my_password } from './my_password';
-import { BLUE, rowsOf, showPage, stack, stored, toastShown } from './testing';
+import { BLUE, rowsOf, showPage, stack, stored, toasts, toastShown } from './testing';
 
 const standIns = withStandIns();
 
@@ -41,6 +41,10 @@ beforeEach(async () => {
   });
   await row.save();
   Object.assign(Record_Text, { login_state: true, phone: PHONE, username: '小王', objectid: row.objectId });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('upload_password', () => {
@@ -81,6 +85,18 @@ describe('upload_password', () => {
     expect(writes()).toHaveLength(0);
     expect(stack(nav)).toHaveLength(3);
     expect(await verifyPassword('old', (await rowsOf(PHONE))[0].password)).toBe(true);
+  });
+
+  it('an old password that cannot be checked (no WebCrypto) shows nothing and writes nothing', async () => {
+    vi.spyOn(globalThis.crypto.subtle, 'importKey').mockRejectedValue(
+      new Error('WebCrypto is not available'),
+    );
+    const nav = await change('old', 'new', 'new');
+    await waitFor(() => expect(standIns.current.log('bmob').some((r) => r.method === 'GET')).toBe(true));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(toasts()).toEqual([]);
+    expect(writes()).toHaveLength(0);
+    expect(stack(nav)).toHaveLength(3);
   });
 
   it('new passwords that differ: "俩次密码输入不一致" before any request', async () => {

@@ -34,7 +34,7 @@ export class upload_password_State extends PasswordChangeState<'old'> {
     this._oldPassword = saved.old;
   }
 
-  /** The signed-in account's one row must exist and hold the old password. A failed lookup shows nothing. */
+  /** The signed-in account's one row must exist and hold the old password. A failed lookup or check shows nothing. */
   async _bmob_get_PZuser_information(): Promise<void> {
     const old = this._oldPassword;
     let rows: PZuser[];
@@ -44,7 +44,12 @@ export class upload_password_State extends PasswordChangeState<'old'> {
       return;
     }
     if (!this.mounted) return;
-    const matches = rows.length === 1 && (await verifyPassword(old, rows[0].password));
+    let matches: boolean;
+    try {
+      matches = rows.length === 1 && (await verifyPassword(old, rows[0].password));
+    } catch {
+      return; // no WebCrypto to check with: as quiet as a failed lookup
+    }
     if (!this.mounted) return;
     if (!matches) {
       this._showmodel('旧密码输入错误', Toast.LENGTH_SHORT);
