@@ -85,7 +85,11 @@ export function buildButtonColumn_ui2(
   return (
     <div key={i} data-cell={i} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={box} role={name === '' ? undefined : 'button'} onClick={tap}>
-        <span style={label}>{text}</span>
+        <span style={label}>
+          {text}
+          {/* A browser drops a last empty line; the break keeps it, so the name sits on line one. */}
+          {text.endsWith('\n') ? <br /> : null}
+        </span>
       </div>
       {highlighted ? (
         <div data-highlight-bar="" style={{ width: 50, height: 2, background: HIGHLIGHT }} />
