@@ -391,11 +391,11 @@ describe('the demo college behind the stand-ins', () => {
       message: expect.any(String),
     });
     expect(JSON.parse(await HttpUtil.xglogin('login', '201830125', 'xg123456'))).toMatchObject({
-      code: 0,
+      code: '0',
       token: expect.any(String),
     });
     expect(JSON.parse(await HttpUtil.xglogin('login', '201830125', 'jw123456'))).toMatchObject({
-      code: 1,
+      code: '1',
       message: expect.any(String),
     });
   });
