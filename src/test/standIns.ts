@@ -3,34 +3,14 @@
  *
  * The stand-ins are Node code type-checked with the Node settings of their own folder; the app's
  * type check must not follow an import into them, so they are loaded by a computed specifier and
- * described here by the members the tests use.
+ * described here by the members the tests use. Only their plain wire types are imported.
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { setConfigForTests } from '../config';
 import { Bmob } from '../platform/bmob';
+import type { LoggedRequest, ScriptRule, ServiceName } from '../../stand-ins/core/wire';
 
-export interface LoggedRequest {
-  service: string;
-  method: string;
-  path: string;
-  url: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: string;
-}
-
-export interface ScriptRule {
-  method?: string;
-  path: string;
-  delayMs?: number;
-  drop?: boolean;
-  status?: number;
-  body?: string;
-  contentType?: string;
-  times?: number;
-}
-
-export type ServiceName = 'relay' | 'xg' | 'bmob' | 'collection' | 'baidu';
+export type { LoggedRequest, ScriptRule, ServiceName };
 
 export interface StandInsForTests {
   urls: Record<ServiceName, string>;
