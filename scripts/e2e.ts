@@ -1,13 +1,19 @@
 /**
- * `npm run test:e2e`: finds Chromium, builds the app against the stand-ins' default ports,
- * starts the stand-ins there and a static server of the build, then runs Playwright.
+ * `npm run test:e2e`: finds Chromium, starts the stand-ins on free ports, builds the app against
+ * them, serves the build, then runs Playwright.
  * Extra arguments go to `playwright test` (e.g. `npm run test:e2e -- e2e/smoke.spec.ts`).
  * E2E_SKIP_BUILD=1 reuses the existing dist/; E2E_APP_PORT fixes the app's port (else free).
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, statSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { appSettingsFor, DEFAULT_PORTS, startStandIns, type StandIns } from '../stand-ins/index';
+import { accessSync, constants, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
+import {
+  appSettingsFor,
+  DEFAULT_PORTS,
+  startStandIns,
+  type ServiceName,
+  type StandIns,
+} from '../stand-ins/index';
 import { serveDist, type DistServer } from './serve-dist';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -29,7 +35,8 @@ function executable(path: string): boolean {
 /** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH, else /usr/bin/chromium. */
 function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
   if (env.CHROMIUM_PATH) {
-    if (!executable(env.CHROMIUM_PATH)) fail(`CHROMIUM_PATH is set to "${env.CHROMIUM_PATH}", which is not an executable file.`);
+    if (!executable(env.CHROMIUM_PATH))
+      fail(`CHROMIUM_PATH is set to "${env.CHROMIUM_PATH}", which is not an executable file.`);
     return env.CHROMIUM_PATH;
   }
   for (const name of ['chromium', 'chromium-browser']) {
@@ -46,31 +53,47 @@ const chromium =
     'no Chromium found. Install it (Debian/Ubuntu: `apt-get install -y chromium`) or set CHROMIUM_PATH to its executable.',
   );
 
-if (!process.env.E2E_SKIP_BUILD) {
-  // The app is built against the stand-ins' default ports; the settings are given explicitly
-  // so a local .env.local cannot point the tests elsewhere.
-  const build = spawnSync('npx', ['vite', 'build'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...appSettingsFor({ ...DEFAULT_PORTS }) },
-  });
-  if (build.status !== 0) fail('the build failed.');
-}
-
 let standIns: StandIns | undefined;
 let app: DistServer | undefined;
 const stopServers = async () => {
   await Promise.all([standIns?.stop(), app?.close()]);
 };
 
+// A fresh build runs against stand-ins on free ports, so several checkouts can test at once;
+// a reused build runs against the ports it was made for.
+const reuseBuild = !!process.env.E2E_SKIP_BUILD;
+const PORTS_FILE = join(ROOT, 'test-results', 'e2e-build-ports.json');
+const builtFor = (): Partial<Record<ServiceName, number>> =>
+  existsSync(PORTS_FILE)
+    ? (JSON.parse(readFileSync(PORTS_FILE, 'utf-8')) as Record<ServiceName, number>)
+    : { ...DEFAULT_PORTS };
 try {
-  standIns = await startStandIns({ ports: { ...DEFAULT_PORTS }, quiet: true });
+  standIns = await startStandIns({ ports: reuseBuild ? builtFor() : {}, quiet: true });
 } catch (e) {
   fail(
-    `${e instanceof Error ? e.message : e}. The app under test is built against the default stand-in ports ` +
-      `(${Object.values(DEFAULT_PORTS).join(', ')}); stop whatever uses them (a running \`npm start\`?) and try again.`,
+    `${e instanceof Error ? e.message : e}. A reused build (E2E_SKIP_BUILD) runs against the stand-in ports it was ` +
+      `built for; stop whatever uses them (a running \`npm start\`?) or build again.`,
   );
 }
+const ports = Object.fromEntries(
+  Object.entries(standIns.urls).map(([service, url]) => [service, Number(new URL(url).port)]),
+) as Record<ServiceName, number>;
+
+if (!reuseBuild) {
+  // The settings are given explicitly so a local .env.local cannot point the tests elsewhere.
+  const build = spawnSync('npx', ['vite', 'build'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...appSettingsFor(ports) },
+  });
+  if (build.status !== 0) {
+    await stopServers();
+    fail('the build failed.');
+  }
+  mkdirSync(dirname(PORTS_FILE), { recursive: true });
+  writeFileSync(PORTS_FILE, JSON.stringify(ports));
+}
+
 try {
   app = await serveDist({ root: join(ROOT, 'dist'), port: Number(process.env.E2E_APP_PORT ?? 0) });
 } catch (e) {

@@ -84,9 +84,27 @@ describe('scripted replies', () => {
   });
 
   it.each([
-    ['a non-JSON body as text', { body: 'not json <html>' }, 200, 'text/plain; charset=utf-8', 'not json <html>'],
-    ['a JSON body as JSON', { status: 500, body: '{"code":"1"}' }, 500, 'application/json; charset=utf-8', '{"code":"1"}'],
-    ['a content type exactly as given', { body: '\u00e9', contentType: 'text/plain' }, 200, 'text/plain', '\u00e9'],
+    [
+      'a non-JSON body as text',
+      { body: 'not json <html>' },
+      200,
+      'text/plain; charset=utf-8',
+      'not json <html>',
+    ],
+    [
+      'a JSON body as JSON',
+      { status: 500, body: '{"code":"1"}' },
+      500,
+      'application/json; charset=utf-8',
+      '{"code":"1"}',
+    ],
+    [
+      'a content type exactly as given',
+      { body: '\u00e9', contentType: 'text/plain' },
+      200,
+      'text/plain',
+      '\u00e9',
+    ],
     ['a status with an empty body', { status: 503 }, 503, 'text/plain; charset=utf-8', ''],
   ])('sends %s', async (_name, rule, status, type, body) => {
     s.script('xg', { path: '/qorv/login', ...rule });
@@ -98,7 +116,8 @@ describe('scripted replies', () => {
 
   it('applies to as many requests as times says, matching method and path prefix', async () => {
     s.script('relay', { method: 'post', path: '/test/*', body: 'scripted', times: 2 });
-    const send = async (method: string, path: string) => (await fetch(`${s.urls.relay}${path}`, { method })).text();
+    const send = async (method: string, path: string) =>
+      (await fetch(`${s.urls.relay}${path}`, { method })).text();
     expect(await send('GET', '/test/jwlogin')).not.toBe('scripted');
     expect(await send('POST', '/test/jwlogin')).toBe('scripted');
     expect(await send('POST', '/other')).not.toBe('scripted');
@@ -152,7 +171,8 @@ describe('reset and SMS over HTTP', () => {
     const relayData = s.data.relay;
     const seeded = structuredClone(relayData);
     // Seed rows without a date take the time of the reset, which may fall in the next second.
-    const undated = (rows: Record<string, unknown>[]) => rows.map(({ createdAt: _c, updatedAt: _u, ...rest }) => rest);
+    const undated = (rows: Record<string, unknown>[]) =>
+      rows.map(({ createdAt: _c, updatedAt: _u, ...rest }) => rest);
     const seededUsers = undated(structuredClone(s.data.bmob.rows('PZuser')));
     s.data.bmob.insert('PZuser', { phone: '13800000000' });
     (relayData as Record<string, unknown>).extra = { nested: 1 };
@@ -169,7 +189,10 @@ describe('reset and SMS over HTTP', () => {
     s.data.bmob.requestSmsCode('13800000000');
     const res = await control('relay', '/sms?phone=13800000000');
     expect(await res.json()).toEqual({ phone: '13800000000', code: s.smsCode('13800000000') });
-    expect(await (await control('relay', '/sms?phone=13900000000')).json()).toEqual({ phone: '13900000000', code: null });
+    expect(await (await control('relay', '/sms?phone=13900000000')).json()).toEqual({
+      phone: '13900000000',
+      code: null,
+    });
   });
 });
 
@@ -180,7 +203,8 @@ describe('CORS and replies', () => {
       headers: {
         Origin: 'http://127.0.0.1:4173',
         'Access-Control-Request-Method': 'PUT',
-        'Access-Control-Request-Headers': 'authorization,x-bmob-application-id,x-bmob-rest-api-key,content-type',
+        'Access-Control-Request-Headers':
+          'authorization,x-bmob-application-id,x-bmob-rest-api-key,content-type',
       },
     });
     expect(res.status).toBe(204);
@@ -194,7 +218,12 @@ describe('CORS and replies', () => {
   it('lets the page read every kind of reply', async () => {
     s.script('relay', { path: '/s', body: 'x', contentType: 'text/plain' });
     const origin = { Origin: 'http://127.0.0.1:5000' };
-    for (const url of [`${s.urls.relay}/Torvix/index.html`, `${s.urls.relay}/missing`, `${s.urls.relay}/s`, `${s.urls.bmob}/1/classes/PZuser`]) {
+    for (const url of [
+      `${s.urls.relay}/Torvix/index.html`,
+      `${s.urls.relay}/missing`,
+      `${s.urls.relay}/s`,
+      `${s.urls.bmob}/1/classes/PZuser`,
+    ]) {
       const res = await fetch(url, { headers: origin });
       expect(res.headers.get('Access-Control-Allow-Origin'), url).toBe('http://127.0.0.1:5000');
     }
@@ -227,6 +256,22 @@ describe('starting', () => {
     } finally {
       blocker.close();
     }
+  });
+
+  it('points seeded addresses at the services actually running, also after a reset', async () => {
+    const banners = async () => {
+      const res = await fetch(`${s.urls.bmob}/1/classes/lunbo`, {
+        headers: { 'X-Bmob-Application-Id': s.keys.bmobAppId, 'X-Bmob-REST-API-Key': s.keys.bmobRestKey },
+      });
+      return ((await res.json()) as { results: { imageurl: string }[] }).results.map((r) => r.imageurl);
+    };
+    for (const round of [0, 1]) {
+      if (round === 1) s.reset();
+      const urls = await banners();
+      expect(urls.length).toBeGreaterThan(0);
+      for (const url of urls) expect(url.startsWith(`${s.urls.relay}/`)).toBe(true);
+    }
+    expect((await fetch((await banners())[0])).status).toBe(200);
   });
 
   it('has defaults that agree with the app’s .env', () => {

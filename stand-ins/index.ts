@@ -7,7 +7,7 @@ import { BmobStore } from './bmob/store';
 import { modules as collectionModules } from './collection';
 import { createServiceApp, type ControlTarget } from './core/app';
 import { Controls } from './core/controls';
-import { DEFAULT_HOST, DEFAULT_KEYS, type StandInKeys } from './core/defaults';
+import { DEFAULT_HOST, DEFAULT_KEYS, DEFAULT_PORTS, type StandInKeys } from './core/defaults';
 import { json, text } from './core/http';
 import {
   SERVICE_NAMES,
@@ -73,13 +73,29 @@ function replaceInPlace(target: object, source: object): void {
   Object.assign(target, structuredClone(source));
 }
 
+/** A deep copy of `value` with every text starting with one of the old roots moved to its new root. */
+function rebaseAddresses<T>(value: T, roots: Map<string, string>): T {
+  const visit = (v: unknown): unknown => {
+    if (typeof v === 'string') {
+      for (const [from, to] of roots) if (v.startsWith(from)) return to + v.slice(from.length);
+      return v;
+    }
+    if (Array.isArray(v)) return v.map(visit);
+    if (v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
+      return Object.fromEntries(Object.entries(v).map(([k, inner]) => [k, visit(inner)]));
+    }
+    return v;
+  };
+  return visit(value) as T;
+}
+
 /** Starts every stand-in on loopback. Fails (and closes what it opened) when a port is taken. */
 export async function startStandIns(opts: StartOptions = {}): Promise<StandIns> {
   const host = opts.host ?? DEFAULT_HOST;
   const quiet = opts.quiet ?? true;
   const now = opts.now ?? (() => new Date());
   const keys: StandInKeys = { ...DEFAULT_KEYS, ...opts.keys };
-  const seed: Seed = buildSeed(opts.seed);
+  let seed: Seed = buildSeed(opts.seed);
   const controls = new Controls();
 
   const data: ServiceData = {
@@ -135,13 +151,19 @@ export async function startStandIns(opts: StartOptions = {}): Promise<StandIns> 
 
   try {
     for (const service of SERVICE_NAMES) {
-      const app = createServiceApp(makeContext(service), target, MODULES[service] as RouteModule<typeof service>[]);
+      const app = createServiceApp(
+        makeContext(service),
+        target,
+        MODULES[service] as RouteModule<typeof service>[],
+      );
       const server = createServer(getRequestListener(app.fetch, { overrideGlobalObjects: false }));
       const port = opts.ports?.[service] ?? 0;
       await new Promise<void>((resolve, reject) => {
         server.once('error', (err: NodeJS.ErrnoException) => {
           if (err.code === 'EADDRINUSE') {
-            const e = new Error(`port ${port} of the ${service} stand-in is already in use`) as NodeJS.ErrnoException;
+            const e = new Error(
+              `port ${port} of the ${service} stand-in is already in use`,
+            ) as NodeJS.ErrnoException;
             e.code = 'EADDRINUSE';
             reject(e);
           } else reject(err);
@@ -154,6 +176,16 @@ export async function startStandIns(opts: StartOptions = {}): Promise<StandIns> 
   } catch (e) {
     await stop();
     throw e;
+  }
+  // Seed rows carry absolute addresses of the default ports (banner pictures, pages): on other
+  // ports they point at the services actually running.
+  const moved = SERVICE_NAMES.filter((s) => urls[s] !== `http://${DEFAULT_HOST}:${DEFAULT_PORTS[s]}`);
+  if (moved.length > 0) {
+    seed = rebaseAddresses(
+      seed,
+      new Map(moved.map((s) => [`http://${DEFAULT_HOST}:${DEFAULT_PORTS[s]}`, urls[s]])),
+    );
+    reset();
   }
 
   return {
@@ -169,4 +201,3 @@ export async function startStandIns(opts: StartOptions = {}): Promise<StandIns> 
     stop,
   };
 }
-
