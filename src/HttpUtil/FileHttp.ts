@@ -1,7 +1,7 @@
 import { Bmob, BmobError } from '../platform/bmob';
 import { Host } from '../platform/host';
 import { readFileBytes } from '../platform/imagePicker';
-import { Toast, Util } from '../Utils/Util';
+import { showTaost, Toast } from '../Utils/Toast';
 
 const RED = 0xfff44336;
 
@@ -45,6 +45,6 @@ export class FileHttp {
 
   /** A toast at the top of the screen, as `Util.showTaost`. */
   static showTaost(message: string, length: Toast, colour: number): void {
-    Util.showTaost(message, length, colour);
+    showTaost(message, length, colour);
   }
 }

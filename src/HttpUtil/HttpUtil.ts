@@ -2,7 +2,7 @@ import { config } from '../config';
 import { httpGet, httpPostForm, httpPostText, queryString } from '../platform/http';
 import { SharedPreferences } from '../platform/preferences';
 import { getCredentialStore } from '../platform/credentials';
-import { Toast, Util } from '../Utils/Util';
+import { showTaost, Toast } from '../Utils/Toast';
 
 /** A value read from the preference store: absent keys arrive as null (or undefined) and go as JSON null. */
 type Stored = string | null | undefined;
@@ -449,10 +449,10 @@ export class HttpUtil {
     if (asText(jw.code).trim() === '0' && asText(xg.code).trim() === '0') {
       void prefs.setString('jwcookie', asText(jw.cookie));
       void prefs.setString('xgtoken', asText(xg.token));
-      Util.showTaost('自动登陆成功', Toast.LENGTH_SHORT, BLUE);
+      showTaost('自动登陆成功', Toast.LENGTH_SHORT, BLUE);
       return '0';
     }
-    Util.showTaost('自动登陆失败,请重新登陆', Toast.LENGTH_SHORT, RED);
+    showTaost('自动登陆失败,请重新登陆', Toast.LENGTH_SHORT, RED);
     return '-1';
   }
 }

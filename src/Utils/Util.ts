@@ -1,15 +1,10 @@
 import type { ReactNode } from 'react';
-import { argbToCss } from '../platform/colors';
-import { showToast } from '../platform/toast';
 import { PageRoute, type BuildContext } from '../platform/navigator';
 import { Loading_Toast } from '../component/Loading_Toast';
 import { auto_login, auto_login2, auto_login3 } from './auto_login';
+import { showTaost, Toast } from './Toast';
 
-/** Toast durations as the toolkit names them. */
-export enum Toast {
-  LENGTH_SHORT = 'short',
-  LENGTH_LONG = 'long',
-}
+export { Toast };
 
 /** The splash stages after an edition switch: wait this long after the stage before, then show the text (null closes). */
 const SPLASH: readonly [number, string | null][] = [
@@ -24,9 +19,7 @@ export class Util {
   private constructor() {}
 
   /** A toast at the top of the screen: white text of size 16 on the given 0xAARRGGBB colour. */
-  static showTaost(message: string, length: Toast, colour: number): void {
-    showToast(message, { color: argbToCss(colour), long: length === Toast.LENGTH_LONG });
-  }
+  static showTaost = showTaost;
 
   /** Pushes a page on the navigator that encloses the context, in a page route that keeps its state. */
   static jump(context: BuildContext, page: ReactNode): void {

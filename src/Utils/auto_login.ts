@@ -2,7 +2,7 @@ import { Record_Text } from '../common/Record_Text';
 import { HttpUtil, decodeReplyObject, replyText } from '../HttpUtil/HttpUtil';
 import { SharedPreferences } from '../platform/preferences';
 import { getCredentialStore } from '../platform/credentials';
-import { Toast, Util } from './Util';
+import { showTaost, Toast } from './Toast';
 
 const BLUE = 0xff2196f3;
 /** Black at 38 % opacity: a background re-login failed without the user having asked for it. */
@@ -33,10 +33,10 @@ export async function auto_login(): Promise<number> {
   const reply = decodeReplyObject(await HttpUtil.jwlogin('jwlogin', id, password));
   if (accepted(reply)) {
     void prefs.setString('jwcookie', replyText(reply.cookie));
-    Util.showTaost('自动登陆成功', Toast.LENGTH_SHORT, BLUE);
+    showTaost('自动登陆成功', Toast.LENGTH_SHORT, BLUE);
     return 0;
   }
-  Util.showTaost('自动登陆失败', Toast.LENGTH_SHORT, FAINT_BLACK);
+  showTaost('自动登陆失败', Toast.LENGTH_SHORT, FAINT_BLACK);
   return -1;
 }
 
@@ -54,10 +54,10 @@ export async function auto_login2(): Promise<number> {
   const reply = decodeReplyObject(await HttpUtil.xglogin('login', id, password));
   if (accepted(reply)) {
     void prefs.setString('teach_xgtoken', replyText(reply.token));
-    Util.showTaost('自动登陆成功', Toast.LENGTH_SHORT, BLUE);
+    showTaost('自动登陆成功', Toast.LENGTH_SHORT, BLUE);
     return 0;
   }
-  Util.showTaost('自动登陆失败', Toast.LENGTH_SHORT, FAINT_BLACK);
+  showTaost('自动登陆失败', Toast.LENGTH_SHORT, FAINT_BLACK);
   return -1;
 }
 
@@ -79,6 +79,6 @@ export async function auto_login3(): Promise<number> {
   const reply = decodeReplyObject(await HttpUtil.jwlogin('jwlogin', id, password));
   if (!accepted(reply)) return -1;
   void prefs.setString('jwcookie', replyText(reply.cookie));
-  Util.showTaost('自动登陆成功', Toast.LENGTH_SHORT, BLUE);
+  showTaost('自动登陆成功', Toast.LENGTH_SHORT, BLUE);
   return 0;
 }

@@ -3,10 +3,10 @@ import IconButton from '@mui/material/IconButton';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import dayjs from 'dayjs';
 import { Record_Text } from '../common/Record_Text';
+import { useShell, type Shell } from '../common/shell';
 import { config } from '../Bean/config';
 import { RefreshButton, TitledPage } from '../component/TitleBar';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
-import { restartShell } from '../index/restart';
 import { AppFrame } from '../platform/appFrame';
 import { base64ToDataUrl } from '../platform/base64Image';
 import type { BuildContext } from '../platform/buildContext';
@@ -59,6 +59,8 @@ export class CoursePageState extends State {
   course_list: string[] = [];
   /** The selected date, year-month-day. */
   now_date: string = todayText();
+  /** The shell this page sits in (its refresh restarts it). */
+  shell: Shell | null = null;
   /** Silent re-logins started in this state's life; never lowered. */
   login_count = 0;
   /** The highlighted weekday, 1 (Monday) to 7 (Sunday). */
@@ -207,7 +209,11 @@ export class CoursePageState extends State {
         const i = r * ROW_LENGTH + c;
         let colour = color1;
         if (r > 0 && c > 0) colour = Record_Text.dark_model ? 'transparent' : COLUMN_COLOURS[c - 1];
-        cells.push(buildButtonColumn_ui2(cellName(source[i]), colour, i, this.week_day, this.now_date));
+        cells.push(
+          buildButtonColumn_ui2(cellName(source[i]), colour, i, this.week_day, this.now_date, (cell) =>
+            this.course_click(cell),
+          ),
+        );
       }
       this.course_rows.push(
         <div key={r} data-row={r} style={{ display: 'flex', alignItems: 'center' }}>
@@ -267,7 +273,7 @@ export class CoursePageState extends State {
 
   /** Forgets this state and rebuilds the shell on this tab. */
   _refresh(): void {
-    restartShell(this.context, 1);
+    this.shell?.restart(1);
   }
 
   build(): ReactElement {
@@ -367,5 +373,6 @@ export function course_grid_ui2(state: CoursePageState): ReactElement {
 /** Tab 1 of the shell: the weekly timetable, always on the shared state. */
 export function CoursPage() {
   const state = usePageState(() => new CoursePageState(), undefined, { shared: true });
+  state.shell = useShell();
   return state.build();
 }

@@ -2,7 +2,6 @@ import type { CSSProperties, ReactElement } from 'react';
 import { Record_Text } from '../common/Record_Text';
 import { argbToCss, parseColor } from '../platform/colors';
 import { cellKind, ROW_LENGTH, weekdayDate } from './courseCells';
-import { CoursePageState } from './CoursPage';
 
 /** The highlighted weekday's text and bar. */
 export const HIGHLIGHT = argbToCss(0xff69f0ae);
@@ -30,6 +29,7 @@ function periodTime(row: number): string {
  * @param i cell index, row × 8 + column
  * @param h the highlighted weekday, 1 to 7
  * @param d the selected date, year-month-day
+ * @param onTap runs with `i` when a cell with a name is tapped
  */
 export function buildButtonColumn_ui2(
   name: string,
@@ -37,6 +37,7 @@ export function buildButtonColumn_ui2(
   i: number,
   h: number,
   d: string,
+  onTap: (i: number) => void,
 ): ReactElement {
   const kind = cellKind(i);
   const row = Math.floor(i / ROW_LENGTH);
@@ -80,7 +81,7 @@ export function buildButtonColumn_ui2(
     textOverflow: 'ellipsis',
   };
   const tap = () => {
-    if (name !== '') CoursePageState._getInstance().course_click(i);
+    if (name !== '') onTap(i);
   };
   return (
     <div key={i} data-cell={i} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -101,6 +101,19 @@ describe('the shell', () => {
     expect(await screen.findByText('加载中')).toBeInTheDocument();
   });
 
+  it.each([0, 1, 2])('the refresh button of tab %i restarts the shell on that tab', async (tab) => {
+    const { container } = renderShell(tab);
+    await waitFor(() => expect(barEntry(container, tab)).toHaveTextContent('___'));
+    const before = new CoursePageState();
+    act(() => fireEvent.click(screen.getAllByRole('button', { name: '刷新' })[0]));
+    expect(new CoursePageState()).not.toBe(before);
+    // The old shell leaves once the fade has ended; the new one shows the same tab.
+    await waitFor(() => expect(container.querySelectorAll('[data-page="HomePage"]').length).toBe(1), {
+      timeout: 3000,
+    });
+    expect(barEntry(container, tab)).toHaveTextContent('___');
+  });
+
   it('a restart forgets the shared timetable state and hands the host events to the newest shell', async () => {
     const before = new CoursePageState();
     const { root } = renderShell(0);

@@ -1,51 +1,48 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement, useMemo, type ReactElement } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Button from '@mui/material/Button';
 import AssessmentIcon from '@mui/icons-material/Assessment';
 import GridOnIcon from '@mui/icons-material/GridOn';
 import FaceIcon from '@mui/icons-material/Face';
-import dayjs from 'dayjs';
 import { Record_Text } from '../common/Record_Text';
 import { bus } from '../common/EventBus';
 import { WebViewPage } from '../common/WebViewPage';
-import { AlertDialogView } from '../component/AlertDialogView';
+import { CustomRouteJianBian } from '../common/CustomRouteJianBian';
+import { ShellContext, type Shell } from '../common/shell';
+import {
+  handCellsToHost,
+  queryTodaysClasses,
+  refreshAccount,
+  todayText,
+  type TodaysClassesOwner,
+} from '../common/shellService';
+import { checkAppVersion, launchDownload, showUpdateDialog } from '../common/versionCheck';
 import { CoursPage, CoursePageState } from '../course/CoursPage';
 import { HomePage } from '../home/home/HomePage';
 import { my } from '../my/my';
-import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { Daily_activity } from '../Bean/Daily_activity';
-import { PZuser } from '../Bean/PZuser';
-import { gxinfo } from '../Bean/gxinfo';
-import { Util, Toast } from '../Utils/Util';
+import { Util } from '../Utils/Util';
 import { TickerBag } from '../platform/animation';
 import { AppFrame } from '../platform/appFrame';
-import type { BuildContext } from '../platform/buildContext';
+import { useBuildContext, type BuildContext } from '../platform/buildContext';
 import { parseColor, tryParseColor } from '../platform/colors';
-import { Host, hostEvents, type HostEventSubscription } from '../platform/host';
+import { hostEvents, type HostEventSubscription } from '../platform/host';
 import { IndexedStack } from '../platform/indexedStack';
-import { closeRoute, PageRoute, showDialog } from '../platform/navigator';
+import { PageRoute } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
 import { Scaffold } from '../platform/scaffold';
 import { readWindowMetrics, ScreenUtil } from '../platform/screenUtil';
 import { State, usePageState, useWatchState } from '../platform/state';
-import { codeText, mapText, parseIntStrict } from '../platform/textForm';
-import { clock } from '../platform/timers';
-import { canLaunch, launchUrl } from '../platform/urlLauncher';
+import { parseIntStrict } from '../platform/textForm';
 import { NavigationIconView } from './NavigationIconView';
 
 const BAR_ICONS = [AssessmentIcon, GridOnIcon, FaceIcon];
-const BLUE = 0xff2196f3;
-
 /** The stored colour text when it reads as a colour, else null. */
 function readableColour(text: string | null): string | null {
   return tryParseColor(text) === null ? null : text;
 }
 
-/** Today as year-month-day in local time. */
-export function todayText(): string {
-  return dayjs(clock.now()).format('YYYY-MM-DD');
-}
+export { todayText };
 
 export interface IndexProps {
   /** The tab to open; absent at a cold start. */
@@ -58,7 +55,7 @@ export function Index({ tab = null }: IndexProps) {
   return state.build();
 }
 
-export class IndexState extends State<{ tab: number | null }> {
+export class IndexState extends State<{ tab: number | null }> implements TodaysClassesOwner {
   /** The tab shown. */
   _currentIndex = 0;
   _navigationViews: NavigationIconView[] = [];
@@ -213,35 +210,19 @@ export class IndexState extends State<{ tab: number | null }> {
     void prefs.setString('date', today);
   }
 
-  /** Refreshes the signed-in account's fields from its `PZuser` row. */
+  /** Refreshes the signed-in account's fields from its `PZuser` row, then the bar and the tabs. */
   async heduishefen(): Promise<void> {
-    const prefs = this.prefs ?? (await SharedPreferences.getInstance());
-    let rows: PZuser[];
-    try {
-      const query = PZuser.query();
-      query.addWhereEqualTo('phone', prefs.getString('phone'));
-      rows = await PZuser.find(query);
-    } catch {
-      return;
-    }
-    if (rows.length === 0) return;
-    const row = rows[0];
-    const apply = () => {
-      Record_Text.username = row.username as string;
-      Record_Text.phone = row.phone as string;
-      Record_Text.objectid = row.objectId as string;
-      Record_Text.now_studentid = row.studentid as string;
-      // An account without a picture shows the default one.
-      Record_Text.now_login_image_base64 = row.imagebase64 ?? Record_Text.default_image;
-      this._load_bottom();
-    };
-    if (this.mounted) this.setState(apply);
-    else apply();
-    void prefs.setString('username', Record_Text.username);
-    void prefs.setString('phone', Record_Text.phone);
-    void prefs.setString('objectid', Record_Text.objectid);
-    void prefs.setString('now_studentid', Record_Text.now_studentid);
-    void prefs.setString('now_login_image_base64', row.imagebase64);
+    await refreshAccount((change) => {
+      if (this.mounted) {
+        this.setState(() => {
+          change();
+          this._load_bottom();
+        });
+      } else {
+        change();
+        this._load_bottom();
+      }
+    });
   }
 
   /** Fetches the week of `date` and hands its cells to the host for today's notification. */
@@ -253,35 +234,14 @@ export class IndexState extends State<{ tab: number | null }> {
 
   /** Hands every cell of the week, in its text form, to the host. */
   async _string_turn_list(reply: string): Promise<void> {
-    this.course_list = [];
-    const data = (JSON.parse(reply) as Record<string, unknown>).data;
-    if (typeof data !== 'string') return;
-    const cells: unknown = JSON.parse(data);
-    if (!Array.isArray(cells)) return;
-    for (const cell of cells) this.course_list.push(mapText(cell));
-    await Host.course_tzl(this.course_list).catch(() => {});
+    await handCellsToHost(this, reply);
   }
 
   // ---- version check -----------------------------------------------------------------------
 
   /** Compares the app's version with the newest `gxinfo` row; returns at once. */
   bmob_get_app_Version_information(context: BuildContext, origin: string): void {
-    gxinfo
-      .find(gxinfo.allRows())
-      .then((rows) => {
-        const row = rows[rows.length - 1];
-        if (!row) return;
-        const current = Record_Text.app_version.trim();
-        const newest = (row.gxversion ?? '').trim();
-        if (current === newest) {
-          if (origin === 'my') {
-            Util.showTaost('已经是最新版本，当前版本号:' + Record_Text.app_version, Toast.LENGTH_LONG, BLUE);
-          }
-          return;
-        }
-        this.showmodel(context, '程序更新啦', row.text ?? '', row.url, row.url2, row.url3);
-      })
-      .catch(() => {});
+    checkAppVersion(context, origin);
   }
 
   /** The update dialog with up to three download lines. */
@@ -293,126 +253,53 @@ export class IndexState extends State<{ tab: number | null }> {
     url2: string | null,
     url3: string | null,
   ): void {
-    showDialog(context, (dialog) => {
-      const line = (label: string, address: string | null) =>
-        address === '' ? null : (
-          <Button
-            sx={{ color: '#F44336' }}
-            onClick={() => {
-              this.launchURL(address).catch(() => {});
-              closeRoute(dialog);
-            }}
-          >
-            {label}
-          </Button>
-        );
-      return (
-        <AlertDialogView
-          title={title}
-          // The message keeps its own line breaks.
-          content={<span style={{ whiteSpace: 'pre-wrap' }}>{text}</span>}
-          contentPadding="20px 24px 24px 24px"
-          actions={
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-              <div>
-                <Button onClick={() => closeRoute(dialog)}>取消</Button>
-                {line('线路一', url)}
-              </div>
-              <div>
-                {line('线路二', url2)}
-                {line('线路三', url3)}
-              </div>
-            </div>
-          }
-        />
-      );
-    });
+    showUpdateDialog(context, title, text, url, url2, url3);
   }
 
-  /**
-   * Opens a download address outside the app. The addresses come from backend rows, so only
-   * http/https ones are opened; anything else fails quietly for the caller.
-   */
-  async launchURL(address: string | null): Promise<void> {
-    if (address != null && /^https?:\/\//i.test(address.trim()) && canLaunch(address)) {
-      await launchUrl(address);
-      return;
-    }
-    throw new Error('Could not launch ' + address);
+  /** Opens a download address outside the app; only http/https ones are opened. */
+  launchURL(address: string | null): Promise<void> {
+    return launchDownload(address);
   }
-}
-
-/** Whoever fetches today's classes for the notification: the shell, and the user's page's switch. */
-export interface TodaysClassesOwner {
-  /** Re-logins spent: one in the owner's life. */
-  _relogin_count: number;
-  _string_turn_list(reply: string): Promise<void>;
-}
-
-export interface TodaysClassesOptions {
-  /** The silent re-login; true when it stored a new cookie. */
-  relogin: () => Promise<boolean>;
-  /** Runs when no academic-affairs cookie is stored (nothing is fetched then). */
-  onNoCookie?: () => void;
-  /** False once the owner is gone: a late answer then changes nothing. */
-  alive?: () => boolean;
 }
 
 /**
- * Fetches the week of `date` with the stored academic-affairs cookie and hands its cells to the
- * host. A code other than 0 gets one silent re-login in the owner's life and, when it succeeds,
- * one repeat; anything unreadable ends the fetch silently.
+ * Restarts the shell from a page inside it: forgets the shared timetable state, then replaces
+ * every route of the shell's own navigator with a new shell on `tab`, fading in. The replaced
+ * pages are disposed once the fade has ended.
  */
-export async function queryTodaysClasses(
-  owner: TodaysClassesOwner,
-  date: string,
-  options: TodaysClassesOptions,
-): Promise<void> {
-  const alive = options.alive ?? (() => true);
-  const prefs = await SharedPreferences.getInstance();
-  if (!alive()) return;
-  const cookie = prefs.getString('jwcookie');
-  if (cookie == null) {
-    options.onNoCookie?.();
-    return;
-  }
-  const reply = await HttpUtil.query_course('kcinfo', cookie, date);
-  if (!alive()) return;
-  const code = parseIntStrict(codeText(JSON.parse(reply)));
-  if (code === null) return;
-  if (code === 0) {
-    await owner._string_turn_list(reply);
-    return;
-  }
-  if (owner._relogin_count >= 1) return;
-  owner._relogin_count = 1;
-  if ((await options.relogin()) && alive()) void queryTodaysClasses(owner, date, options).catch(() => {});
+export function restartShell(context: BuildContext, tab: number): void {
+  CoursePageState.resetInstance();
+  void context.navigator.pushAndRemoveUntil(new CustomRouteJianBian(<Index tab={tab} />), () => false);
 }
 
 /** The shell's home route: the tab pages in a stack that keeps them alive, and the bottom bar. */
 function IndexHome({ state }: { state: IndexState }) {
   useWatchState(state);
+  const context = useBuildContext();
+  const shell = useMemo<Shell>(() => ({ restart: (tab) => restartShell(context, tab) }), [context]);
   return (
-    <Scaffold
-      backgroundColor={parseColor(Record_Text.color1)}
-      body={<IndexedStack index={state._currentIndex}>{state._pageList}</IndexedStack>}
-      bottomNavigationBar={
-        <BottomNavigation
-          showLabels
-          value={state._currentIndex}
-          onChange={(_e, i: number) => state._onTap(i)}
-          sx={{ backgroundColor: parseColor(Record_Text.color1) }}
-        >
-          {state._navigationViews.map((view, i) => (
-            <BottomNavigationAction
-              key={i}
-              label={view.item.title}
-              icon={i === state._currentIndex ? view.item.activeIcon : view.item.icon}
-              data-tab={i}
-            />
-          ))}
-        </BottomNavigation>
-      }
-    />
+    <ShellContext.Provider value={shell}>
+      <Scaffold
+        backgroundColor={parseColor(Record_Text.color1)}
+        body={<IndexedStack index={state._currentIndex}>{state._pageList}</IndexedStack>}
+        bottomNavigationBar={
+          <BottomNavigation
+            showLabels
+            value={state._currentIndex}
+            onChange={(_e, i: number) => state._onTap(i)}
+            sx={{ backgroundColor: parseColor(Record_Text.color1) }}
+          >
+            {state._navigationViews.map((view, i) => (
+              <BottomNavigationAction
+                key={i}
+                label={view.item.title}
+                icon={i === state._currentIndex ? view.item.activeIcon : view.item.icon}
+                data-tab={i}
+              />
+            ))}
+          </BottomNavigation>
+        }
+      />
+    </ShellContext.Provider>
   );
 }

@@ -10,8 +10,9 @@ import { RefreshButton, TitledPage } from '../component/TitleBar';
 import { PZuser } from '../Bean/PZuser';
 import { config } from '../config';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
-import { IndexState, queryTodaysClasses, todayText } from '../index/Index';
-import { restartShell } from '../index/restart';
+import { useShell, type Shell } from '../common/shell';
+import { handCellsToHost, queryTodaysClasses, todayText } from '../common/shellService';
+import { checkAppVersion } from '../common/versionCheck';
 import { Toast, Util } from '../Utils/Util';
 import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
@@ -81,6 +82,7 @@ function Loading() {
 /** Tab 2 of the shell: the user's own page. */
 function MyPage(): ReactElement {
   const state = usePageState(() => new my_State());
+  state.shell = useShell();
   return state.build();
 }
 export const my = MyPage;
@@ -90,16 +92,10 @@ export class my_State extends State {
   prefs: SharedPreferences | null = null;
   /** Re-logins of the notification fetch: one in the life of this page state. */
   _relogin_count = 0;
-  /**
-   * A shell state that is never shown. The version check and the hand-off of the week's cells to
-   * the host are the shell's own routines and run on it; its course lines are this page's.
-   */
-  readonly _shell = new IndexState();
-
   /** Today's course lines, as last handed to the host. */
-  get course_list(): string[] {
-    return this._shell.course_list;
-  }
+  course_list: string[] = [];
+  /** The shell this page sits in (its refresh restarts it). */
+  shell: Shell | null = null;
 
   override initState(): void {
     void this._load_data();
@@ -193,7 +189,7 @@ export class my_State extends State {
 
   /** Turns a week's reply into the course lines and hands them to the host (the shell's routine). */
   async _string_turn_list(reply: string): Promise<void> {
-    await this._shell._string_turn_list(reply);
+    await handCellsToHost(this, reply);
   }
 
   /** Removes the timetable notification on the host. */
@@ -342,7 +338,7 @@ export class my_State extends State {
         if (signedIn()) this._open('lf_mylose');
         return;
       case '检查更新':
-        this._shell.bmob_get_app_Version_information(this.context, 'my');
+        checkAppVersion(this.context, 'my');
         return;
       case '免责声明':
         this._push(() => (
@@ -509,7 +505,7 @@ export class my_State extends State {
         }
         actions={
           <>
-            <RefreshButton onClick={() => restartShell(this.context, 2)} />
+            <RefreshButton onClick={() => this.shell?.restart(2)} />
             <PopupMenuButton<string>
               label="版本"
               icon={<AddIcon sx={{ color: colour2 }} />}

@@ -9,13 +9,13 @@ import SendIcon from '@mui/icons-material/Send';
 import { config } from '../../config';
 import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
+import { useShell, type Shell } from '../../common/shell';
 import { WebViewPage } from '../../common/WebViewPage';
 import { RefreshButton, TitledPage } from '../../component/TitleBar';
 import { PZuser } from '../../Bean/PZuser';
 import { System_Notice } from '../../Bean/System_Notice';
 import { home_blog } from '../../Bean/home_blog';
 import { lunbo } from '../../Bean/lunbo';
-import { restartShell } from '../../index/restart';
 import { Toast, Util } from '../../Utils/Util';
 import { AppFrame } from '../../platform/appFrame';
 import { base64ToDataUrl } from '../../platform/base64Image';
@@ -206,6 +206,7 @@ declare global {
 /** Tab 0 of the shell: the home page. */
 export function HomePage() {
   const state = usePageState(() => new _HomePageState());
+  state.shell = useShell();
   return state.build();
 }
 
@@ -220,6 +221,8 @@ export class _HomePageState extends State {
   blog_list: home_blog[] = [];
   /** One built row per entry of `blog_list`, kept until dark mode is switched. */
   blog_items: ReactElement[] = [];
+  /** The shell this page sits in (its refresh restarts it). */
+  shell: Shell | null = null;
 
   private readonly _onDark = () => {
     this.setState(() => {
@@ -694,7 +697,7 @@ export class _HomePageState extends State {
                 {'\n' + this.notice_size}
               </div>
             </div>
-            <RefreshButton onClick={() => restartShell(this.context, 0)} />
+            <RefreshButton onClick={() => this.shell?.restart(0)} />
           </>
         }
         body={

@@ -1,7 +1,7 @@
 import { Record_Text } from '../../../common/Record_Text';
 import { Loading_Toast } from '../../../component/Loading_Toast';
 import { HttpUtil } from '../../../HttpUtil/HttpUtil';
-import { IndexState } from '../../../index/Index';
+import { refreshAccount } from '../../../common/shellService';
 import { Toast, Util } from '../../../Utils/Util';
 import type { BuildContext } from '../../../platform/buildContext';
 import { ChangeNotifier } from '../../../platform/changeNotifier';
@@ -85,13 +85,11 @@ export class bind_stu_viewmodel extends ChangeNotifier {
   }
 
   /**
-   * Refreshes the account data from the row of the stored phone: the shell's own identity
-   * refresh, run on a shell state that is never shown (so it opens the preference store itself
-   * and writes the global state directly); then the form redraws. Returns without waiting.
+   * Refreshes the account data from the row of the stored phone (the shell's identity refresh),
+   * then the form redraws. Returns without waiting.
    */
   async heduishefen(): Promise<void> {
-    void new IndexState()
-      .heduishefen()
+    void refreshAccount()
       .then(() => this.notifyListeners())
       .catch(() => {});
   }
