@@ -1,19 +1,16 @@
 import { createElement } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetRecordTextForTests } from '../common/Record_Text';
 import { resetHttpUtilForTests } from '../HttpUtil/HttpUtil';
-import { withStandIns } from '../test/standIns';
-import { AppFrame } from '../platform/appFrame';
-import { argbToCss } from '../platform/colors';
 import { MemoryCredentialStore, setCredentialStoreForTests } from '../platform/credentials';
-import { DialogRoute, PageRoute, type NavigatorState } from '../platform/navigator';
+import { DialogRoute, PageRoute } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
-import { clearToastLog, toastLog } from '../platform/toast';
+import { toastLog } from '../platform/toast';
+import { resetAppForTests } from '../test/appState';
+import { BLUE, RED, renderPage, toasts } from '../test/renderPage';
+import { withStandIns } from '../test/standIns';
 import { learn_teach_login, validatePassword, validateStudentNumber } from './learn_teach_login';
 
-const RED = argbToCss(0xfff44336);
-const BLUE = argbToCss(0xff2196f3);
 const STUDENT = { id: '201830125', jw: 'jw123456', xg: 'xg123456' };
 
 const servers = withStandIns();
@@ -22,9 +19,7 @@ let credentials: MemoryCredentialStore;
 beforeAll(() => resetHttpUtilForTests());
 
 beforeEach(() => {
-  resetRecordTextForTests();
-  clearToastLog();
-  SharedPreferences.setMockInitialValues({});
+  resetAppForTests();
   credentials = new MemoryCredentialStore();
   setCredentialStoreForTests(credentials);
 });
@@ -33,20 +28,14 @@ afterEach(() => {
   setCredentialStoreForTests(null);
 });
 
-const toasts = () => toastLog.map(({ text, color }) => ({ text, color }));
 const prefs = () => SharedPreferences.getInstance();
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 
-/** The opener page with the login pushed over it. */
-async function openLogin() {
-  const ref: { current: NavigatorState | null } = { current: null };
-  render(
-    <AppFrame navigatorRef={ref} home={() => new PageRoute(() => <div>opener</div>, { name: 'opener' })} />,
-  );
-  const route = new PageRoute(() => createElement(learn_teach_login), { name: 'learn_teach_login' });
-  act(() => void ref.current!.push(route));
+/** The login pushed over a base page. */
+async function openLogin(prefs?: Record<string, string>) {
+  const page = await renderPage(() => createElement(learn_teach_login), { name: 'learn_teach_login', prefs });
   await screen.findByText('学教平台LOGIN');
-  return { nav: ref.current!, route };
+  return page;
 }
 
 function fill(id: string, jw: string, xg: string) {
@@ -89,7 +78,7 @@ describe('a successful login', () => {
     const { nav } = await openLogin();
     fill(STUDENT.id, STUDENT.jw, STUDENT.xg);
     press();
-    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['opener']));
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['base']));
     expect(toasts()).toEqual([{ text: '登陆成功', color: BLUE }]);
 
     const p = await prefs();
@@ -122,10 +111,9 @@ describe('a successful login', () => {
   });
 
   it('fills the form again from what was stored, both passwords hidden until an eye is tapped', async () => {
-    SharedPreferences.setMockInitialValues({ learn_teach_student_id: STUDENT.id });
     await credentials.write('teach_password', STUDENT.jw);
     await credentials.write('learn_password', STUDENT.xg);
-    await openLogin();
+    await openLogin({ learn_teach_student_id: STUDENT.id });
     await waitFor(() => expect(field('学号').value).toBe(STUDENT.id));
     expect([field('教务系统密码').value, field('学工密码').value]).toEqual([STUDENT.jw, STUDENT.xg]);
     expect([field('教务系统密码').type, field('学工密码').type]).toEqual(['password', 'password']);
@@ -149,7 +137,7 @@ describe('a refused login', () => {
     expect(toasts()).toEqual(texts.map((text) => ({ text, color: RED })));
     // Both logins were sent, whatever the first answered; the dialog is closed.
     expect(servers.current.log().map((r) => r.path)).toEqual(['/test/jwlogin', '/qorv/login']);
-    expect(nav.routes.map((r) => r.name)).toEqual(['opener', 'learn_teach_login']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['base', 'learn_teach_login']);
     expect([...(await prefs()).getKeys()]).toEqual([]);
     expect(await credentials.read('teach_password')).toBeNull();
   });
@@ -160,7 +148,7 @@ describe('a refused login', () => {
     fill(STUDENT.id, STUDENT.jw, STUDENT.xg);
     press();
     await waitFor(() => expect(servers.current.log()).toHaveLength(2));
-    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['opener', 'learn_teach_login']));
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['base', 'learn_teach_login']));
     expect(toastLog).toHaveLength(0);
     expect([...(await prefs()).getKeys()]).toEqual([]);
   });
@@ -175,7 +163,7 @@ describe('a failed "user_info" request', () => {
     await waitFor(() => expect(servers.current.log().map((r) => r.path)).toContain('/qorv/user_info'));
     await waitFor(async () => expect([...(await prefs()).getKeys()].sort()).toEqual(['jwcookie', 'xgtoken']));
     expect(toasts()).toEqual([{ text: '登陆成功', color: BLUE }]);
-    expect(nav.routes.map((r) => r.name)).toEqual(['opener', 'learn_teach_login']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['base', 'learn_teach_login']);
     expect(await credentials.read('teach_password')).toBeNull();
     expect(await credentials.read('learn_password')).toBeNull();
   });
@@ -190,7 +178,7 @@ describe('a transport failure of a login request', () => {
     await waitFor(() => expect(servers.current.log()).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 50));
     expect(servers.current.log().map((r) => r.path)).toEqual(['/test/jwlogin']);
-    expect(nav.routes.map((r) => r.name)).toEqual(['opener', 'learn_teach_login', 'LoadingDialog']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['base', 'learn_teach_login', 'LoadingDialog']);
     expect(toastLog).toHaveLength(0);
     expect([...(await prefs()).getKeys()]).toEqual([]);
   });
@@ -208,7 +196,7 @@ describe('a late outcome', () => {
     expect(await screen.findByRole('progressbar', { name: '账号登录中…' })).toBeInTheDocument();
     // The user taps outside the progress dialog, then something else comes on top.
     act(() => void nav.maybePop());
-    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['opener', 'learn_teach_login']));
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['base', 'learn_teach_login']));
     const top =
       kind === 'dialog'
         ? new DialogRoute(() => <div>other dialog</div>, { name: 'top' })
@@ -217,7 +205,7 @@ describe('a late outcome', () => {
 
     await waitFor(() => expect(toasts()).toEqual([{ text: '登陆成功', color: BLUE }]));
     await waitFor(async () => expect(await credentials.read('teach_password')).toBe(STUDENT.jw));
-    expect(nav.routes.map((r) => r.name)).toEqual(['opener', 'learn_teach_login', 'top']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['base', 'learn_teach_login', 'top']);
     expect(route.isActive).toBe(true);
   });
 
@@ -231,6 +219,6 @@ describe('a late outcome', () => {
     await waitFor(() => expect(nav.routes).toHaveLength(2));
     act(() => nav.pop());
     await waitFor(async () => expect(await credentials.read('learn_password')).toBe(STUDENT.xg));
-    expect(nav.routes.map((r) => r.name)).toEqual(['opener']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['base']);
   });
 });

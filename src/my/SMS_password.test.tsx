@@ -8,7 +8,8 @@ import { handleBackButton } from '../platform/navigator';
 import { resetAppForTests } from '../test/appState';
 import { withStandIns } from '../test/standIns';
 import { my_password } from './my_password';
-import { BLUE, RED, rowsOf, showPage, stack, stored, toasts, toastShown } from './testing';
+import { rowsOf } from '../test/accounts';
+import { BLUE, RED, renderPage, stack, stored, toasts, toastShown } from '../test/renderPage';
 
 const standIns = withStandIns();
 
@@ -32,7 +33,7 @@ function type(label: string, text: string) {
 
 /** Opens the chooser, then step 1, and proves `phone` with the code the backend sent. */
 async function proveOnStepOne(phone: string) {
-  const { nav } = await showPage(() => createElement(my_password));
+  const { nav } = await renderPage(() => createElement(my_password));
   fireEvent.click(screen.getByRole('button', { name: '短信验证码修改' }));
   await screen.findByLabelText('手机号');
   type('手机号', phone);
@@ -156,7 +157,7 @@ describe('password reset by SMS', () => {
   });
 
   it('a wrong code on step 1: the backend text in red, the veil gone, the texts kept', async () => {
-    await showPage(() => createElement(my_password));
+    await renderPage(() => createElement(my_password));
     fireEvent.click(screen.getByRole('button', { name: '短信验证码修改' }));
     await screen.findByLabelText('手机号');
     type('手机号', PROVEN);
@@ -170,7 +171,7 @@ describe('password reset by SMS', () => {
   });
 
   it('a press on the code button while counting asks again for the number in the field; the countdown runs on', async () => {
-    await showPage(() => createElement(my_password));
+    await renderPage(() => createElement(my_password));
     fireEvent.click(screen.getByRole('button', { name: '短信验证码修改' }));
     await screen.findByLabelText('手机号');
     standIns.current.clearLog();
@@ -192,7 +193,7 @@ describe('password reset by SMS', () => {
   });
 
   it('step 1 checks the phone rule and the code before asking the backend', async () => {
-    await showPage(() => createElement(my_password));
+    await renderPage(() => createElement(my_password));
     fireEvent.click(screen.getByRole('button', { name: '短信验证码修改' }));
     await screen.findByLabelText('手机号');
     type('手机号', '1360000000');

@@ -12,7 +12,8 @@ import { SharedPreferences } from '../platform/preferences';
 import { resetAppForTests } from '../test/appState';
 import { withStandIns } from '../test/standIns';
 import { my, MY_ROWS } from './my';
-import { BLUE, RED, rowsOf, showPage, stack, stored, toasts, toastShown } from './testing';
+import { rowsOf } from '../test/accounts';
+import { BLUE, RED, renderPage, stack, stored, toasts, toastShown } from '../test/renderPage';
 
 const standIns = withStandIns();
 
@@ -59,7 +60,7 @@ function signedIn(extra: Record<string, string> = {}) {
 
 const rowLabels = () =>
   Array.from(document.querySelectorAll('[data-row]')).map((e) => e.getAttribute('data-row'));
-const openMy = () => showPage(() => createElement(my));
+const openMy = () => renderPage(() => createElement(my));
 const tap = (label: string) => fireEvent.click(document.querySelector(`[data-row="${label}"]`)!);
 
 beforeEach(() => resetAppForTests());

@@ -8,7 +8,7 @@ import { handleBackButton } from '../platform/navigator';
 import { resetAppForTests } from '../test/appState';
 import { withStandIns } from '../test/standIns';
 import { my_login } from './my_login';
-import { BLUE, RED, showPage, stack, stored, toasts, toastShown } from './testing';
+import { BLUE, RED, renderPage, stack, stored, toasts, toastShown } from '../test/renderPage';
 
 const standIns = withStandIns();
 
@@ -30,7 +30,7 @@ function type(label: string, text: string) {
 }
 
 async function signIn(phone: string, password: string) {
-  const { nav } = await showPage(() => createElement(my_login));
+  const { nav } = await renderPage(() => createElement(my_login));
   type('手机号', phone);
   type('密码', password);
   standIns.current.clearLog();
@@ -159,7 +159,7 @@ describe('my_login', () => {
   });
 
   it('the eye button shows and hides the password', async () => {
-    await showPage(() => createElement(my_login));
+    await renderPage(() => createElement(my_login));
     const field = screen.getByLabelText('密码');
     expect(field).toHaveAttribute('type', 'password');
     fireEvent.click(screen.getByRole('button', { name: '显示密码' }));
@@ -202,7 +202,7 @@ describe('my_login', () => {
   });
 
   it('"注册" opens the registration page', async () => {
-    const { nav } = await showPage(() => createElement(my_login));
+    const { nav } = await renderPage(() => createElement(my_login));
     fireEvent.click(screen.getByRole('button', { name: '注册' }));
     expect(await screen.findByText('PZ注册')).toBeInTheDocument();
     expect(stack(nav)).toHaveLength(3);

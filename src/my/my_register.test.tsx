@@ -8,7 +8,8 @@ import { hostCalls } from '../platform/host';
 import { resetAppForTests } from '../test/appState';
 import { withStandIns } from '../test/standIns';
 import { my_register } from './my_register';
-import { BLUE, RED, rowsOf, showPage, stack, toasts, toastShown } from './testing';
+import { rowsOf } from '../test/accounts';
+import { BLUE, RED, renderPage, stack, toasts, toastShown } from '../test/renderPage';
 
 const standIns = withStandIns();
 
@@ -64,7 +65,7 @@ afterEach(() => {
 
 describe('my_register', () => {
   it('registers with the SMS code: one row with a salted hash, blue "注册成功", page closed', async () => {
-    const { nav } = await showPage(() => createElement(my_register));
+    const { nav } = await renderPage(() => createElement(my_register));
     await fillForm('');
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
     expect(screen.getByRole('button', { name: '59重新获取' })).toBeInTheDocument();
@@ -98,7 +99,7 @@ describe('my_register', () => {
   it('refuses a phone that has an account already, before the code is checked or anything is saved', async () => {
     await new PZuser({ username: '老用户', phone: PHONE, password: 'x' }).save();
     standIns.current.clearLog();
-    const { nav } = await showPage(() => createElement(my_register));
+    const { nav } = await renderPage(() => createElement(my_register));
     await fillForm('654321');
     await pickAvatar(pictureOf(2000));
     fireEvent.click(screen.getByRole('button', { name: '注册' }));
@@ -111,7 +112,7 @@ describe('my_register', () => {
   });
 
   it('a wrong code shows the backend text in red; nothing is saved and the texts stay', async () => {
-    await showPage(() => createElement(my_register));
+    await renderPage(() => createElement(my_register));
     await fillForm('000001');
     await pickAvatar(pictureOf(2000));
     fireEvent.click(screen.getByRole('button', { name: '注册' }));
@@ -129,7 +130,7 @@ describe('my_register', () => {
     [135001, 180004, 'too large'],
   ])('a picture of %i bytes (%i characters) is %s', async (bytes, chars, outcome) => {
     expect(4 * Math.ceil(bytes / 3)).toBe(chars);
-    await showPage(() => createElement(my_register));
+    await renderPage(() => createElement(my_register));
     await fillForm('1');
     await pickAvatar(pictureOf(bytes));
     const tooLarge = toasts().filter((t) => t.text === '图片过大,请重新选择头像');
@@ -150,7 +151,7 @@ describe('my_register', () => {
   });
 
   it('registering before any picture is picked asks for one; so does a tap with a field left empty', async () => {
-    await showPage(() => createElement(my_register));
+    await renderPage(() => createElement(my_register));
     await fillForm('1');
     fireEvent.click(screen.getByRole('button', { name: '注册' }));
     await toastShown('请重新选择头像,或者等待');
@@ -166,7 +167,7 @@ describe('my_register', () => {
   });
 
   it('a cancelled pick shows the placeholder again and keeps the earlier picture', async () => {
-    await showPage(() => createElement(my_register));
+    await renderPage(() => createElement(my_register));
     await fillForm('1');
     await pickAvatar(pictureOf(2000));
     expect(screen.getByRole('button', { name: '选择头像' })).toHaveAttribute('data-picked');
@@ -180,7 +181,7 @@ describe('my_register', () => {
   });
 
   it('checks the four fields on "注册" only, showing every message', async () => {
-    await showPage(() => createElement(my_register));
+    await renderPage(() => createElement(my_register));
     type('手机号', '12345');
     expect(screen.queryByText('请输入正确的手机号码')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '注册' }));
@@ -191,7 +192,7 @@ describe('my_register', () => {
   });
 
   it('the code button sends a malformed phone as typed: the refusal shows in red, the countdown runs', async () => {
-    await showPage(() => createElement(my_register));
+    await renderPage(() => createElement(my_register));
     type('手机号', '123');
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
     expect(await toastShown('mobilePhoneNumber Must be valid mobile number')).toEqual({
@@ -209,7 +210,7 @@ describe('my_register: failures of its own', () => {
     vi.spyOn(globalThis.crypto.subtle, 'importKey').mockRejectedValue(
       new Error('WebCrypto is not available'),
     );
-    const { nav } = await showPage(() => createElement(my_register));
+    const { nav } = await renderPage(() => createElement(my_register));
     await fillForm('');
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
     await toastShown('发送成功');

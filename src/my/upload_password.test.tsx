@@ -7,7 +7,8 @@ import { hashPassword, verifyPassword } from '../Bean/password';
 import { resetAppForTests } from '../test/appState';
 import { withStandIns } from '../test/standIns';
 import { my_password } from './my_password';
-import { BLUE, rowsOf, showPage, stack, stored, toasts, toastShown } from './testing';
+import { rowsOf } from '../test/accounts';
+import { BLUE, renderPage, stack, stored, toasts, toastShown } from '../test/renderPage';
 
 const standIns = withStandIns();
 
@@ -19,7 +20,7 @@ function type(label: string, text: string) {
 }
 
 async function change(old: string, a: string, b: string) {
-  const { nav } = await showPage(() => createElement(my_password));
+  const { nav } = await renderPage(() => createElement(my_password));
   fireEvent.click(screen.getByRole('button', { name: '旧密码验证修改' }));
   await screen.findByLabelText('旧密码');
   type('旧密码', old);

@@ -1,7 +1,7 @@
 import { config, setConfigForTests } from '../config';
 import { Bmob, BmobError, BmobQuery } from './bmob';
 import { registerPickedFile, resetPickedFilesForTests } from './imagePicker';
-import { closedPort, startTestServer, type RecordedRequest, type TestServer } from './testServer';
+import { closedPort, startTestServer, type RecordedRequest, type TestServer } from '../test/testServer';
 
 const JSON_UTF8 = { 'Content-Type': 'application/json; charset=utf-8' };
 let server: TestServer;

@@ -7,7 +7,7 @@ import {
   httpRequest,
   queryString,
 } from './http';
-import { closedPort, startTestServer, type TestServer } from './testServer';
+import { closedPort, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -68,6 +68,7 @@ export function settingsFor(s: StandInsForTests) {
  */
 export function withStandIns(opts: StartOptions = {}): { current: StandInsForTests } {
   const holder = {} as { current: StandInsForTests };
+  declared = holder;
   beforeAll(async () => {
     holder.current = await startStandInsForTests(opts);
     const settings = settingsFor(holder.current);
@@ -79,4 +80,12 @@ export function withStandIns(opts: StartOptions = {}): { current: StandInsForTes
     await holder.current?.stop();
   });
   return holder;
+}
+
+let declared: { current: StandInsForTests } | null = null;
+
+/** The stand-ins that this test file's `withStandIns()` started. */
+export function declaredStandIns(): StandInsForTests {
+  if (!declared?.current) throw new Error('no stand-ins: call withStandIns() at the top of the test file');
+  return declared.current;
 }

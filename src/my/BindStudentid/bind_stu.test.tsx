@@ -6,7 +6,8 @@ import { PZuser } from '../../Bean/PZuser';
 import { handleBackButton } from '../../platform/navigator';
 import { resetAppForTests } from '../../test/appState';
 import { withStandIns } from '../../test/standIns';
-import { BLUE, RED, rowsOf, showPage, stack, stored, toasts, toastShown } from '../testing';
+import { rowsOf } from '../../test/accounts';
+import { BLUE, RED, renderPage, stack, stored, toasts, toastShown } from '../../test/renderPage';
 import { bind_stu_view } from './View/bind_stu_view';
 
 const standIns = withStandIns();
@@ -29,7 +30,7 @@ async function open(studentid?: string) {
     username: '林小雨',
     now_studentid: studentid ?? null,
   });
-  const { nav } = await showPage(() => createElement(bind_stu_view));
+  const { nav } = await renderPage(() => createElement(bind_stu_view));
   await screen.findByText(/你暂未绑定过学号|你绑定的学号为/);
   return nav;
 }

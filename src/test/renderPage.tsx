@@ -1,0 +1,132 @@
+/**
+ * Tests only: the one way to mount a page. `renderPage` draws the page inside the app frame (theme,
+ * navigator, toast host) the way the app shows it, waits until it is on screen, and hands back what
+ * a test looks at: the navigator, the toasts and the stand-ins.
+ *
+ *   const standIns = withStandIns();          // once per file, at the top: starts the servers
+ *   beforeEach(() => resetAppForTests());
+ *
+ *   it('signs in', async () => {
+ *     const { nav, stack, toastShown, user } = await renderPage(() => createElement(my_login), {
+ *       prefs: { phone: '13912345678' },
+ *       standIns: true,
+ *     });
+ *     await user.click(screen.getByRole('button', { name: 'Login' }));
+ *     expect(await toastShown('登陆成功')).toEqual({ text: '登陆成功', color: BLUE });
+ *     expect(stack()).toEqual(['base']);
+ *   });
+ *
+ * By default the page is pushed over a plain base page named "base" (as every page but the shell
+ * is opened), under the route name "page"; `{ home: true }` makes it the navigator's first route
+ * instead, as the shell's tabs are. Page builders take a component through `createElement`, since
+ * JSX reads the app's lower-case page names as HTML tags.
+ *
+ * renderPage resets nothing by itself: the file's `beforeEach(() => resetAppForTests())` does, so a
+ * test can seed rows, credentials or `Record_Text` before it mounts.
+ */
+import { act, render, waitFor, type RenderResult } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode, type ReactElement } from 'react';
+import { expect } from 'vitest';
+import { AppFrame, type AppFrameProps } from '../platform/appFrame';
+import { argbToCss } from '../platform/colors';
+import { PageRoute, type NavigatorState, type RouteBuilder } from '../platform/navigator';
+import { SharedPreferences, type PreferenceValue } from '../platform/preferences';
+import { toastLog } from '../platform/toast';
+import { declaredStandIns, type StandInsForTests } from './standIns';
+
+/** The toast colours the pages use, as the toast host draws them. */
+export const BLUE = argbToCss(0xff2196f3);
+export const RED = argbToCss(0xfff44336);
+
+export interface ShownToast {
+  text: string;
+  color: string;
+}
+
+export interface RenderPageOptions {
+  /** Mount under React StrictMode (effects run twice, as in development). */
+  strict?: boolean;
+  /** The preference store's content when the page first opens it (a fresh in-memory store). */
+  prefs?: Record<string, PreferenceValue>;
+  /** Hand back the file's stand-ins (those that `withStandIns()` started). */
+  standIns?: boolean;
+  /** Make the page the navigator's first route instead of pushing it over a base page. */
+  home?: boolean;
+  /** The page's route name (default "page"). */
+  name?: string;
+  /** More settings of the app frame (locale, colour mode, an overlay, …). */
+  frame?: Omit<AppFrameProps, 'home' | 'navigatorRef'>;
+}
+
+export interface RenderedPage extends RenderResult {
+  /** The frame's navigator. */
+  nav: NavigatorState;
+  /** The page's own route. */
+  route: PageRoute;
+  /** The names of the routes on the stack now, bottom first (dialogs have none). */
+  stack(): (string | undefined)[];
+  /** The toasts shown so far. */
+  toasts(): ShownToast[];
+  /** Waits until a toast with this text has been shown, and returns it. */
+  toastShown(text: string): Promise<ShownToast>;
+  /** The file's stand-ins; only with `{ standIns: true }`. */
+  standIns: StandInsForTests;
+  /** A user-event session for clicks and typing. */
+  user: ReturnType<typeof userEvent.setup>;
+}
+
+export async function renderPage(page: RouteBuilder, options: RenderPageOptions = {}): Promise<RenderedPage> {
+  const { strict = false, prefs, home = false, name = 'page', frame } = options;
+  const servers = options.standIns ? declaredStandIns() : undefined;
+  if (prefs) SharedPreferences.setMockInitialValues(prefs);
+  const route = new PageRoute(page, { name });
+  const ref: { current: NavigatorState | null } = { current: null };
+  const base = () => new PageRoute(() => <div data-testid="base">base</div>, { name: 'base' });
+  const tree: ReactElement = <AppFrame {...frame} navigatorRef={ref} home={home ? () => route : base} />;
+  const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  const nav = ref.current!;
+  if (!home) {
+    await act(async () => {
+      void nav.push(route);
+    });
+  }
+  return {
+    ...view,
+    nav,
+    route,
+    stack: () => stack(nav),
+    toasts,
+    toastShown,
+    get standIns(): StandInsForTests {
+      if (!servers) throw new Error('renderPage: pass { standIns: true } to get the stand-ins');
+      return servers;
+    },
+    user: userEvent.setup(),
+  };
+}
+
+/** The names of the routes on a navigator's stack, bottom first (dialogs have none). */
+export function stack(nav: NavigatorState): (string | undefined)[] {
+  return nav.routes.map((r) => r.name);
+}
+
+/** The toasts shown since the last reset, as text and colour. */
+export function toasts(): ShownToast[] {
+  return toastLog.map(({ text, color }) => ({ text, color }));
+}
+
+/** Waits until a toast with this text has been shown, and returns it. */
+export async function toastShown(text: string): Promise<ShownToast> {
+  let found: ShownToast | undefined;
+  await waitFor(() => {
+    found = toasts().find((t) => t.text === text);
+    expect(found, `toast "${text}"`).toBeDefined();
+  });
+  return found!;
+}
+
+/** The stored text of a preference key. */
+export async function stored(key: string): Promise<string | null> {
+  return (await SharedPreferences.getInstance()).getString(key);
+}
