@@ -2,8 +2,7 @@ import { Bmob, BmobError } from '../platform/bmob';
 import { Host } from '../platform/host';
 import { readFileBytes } from '../platform/imagePicker';
 import { showTaost, Toast } from '../Utils/Toast';
-
-const RED = 0xfff44336;
+import { RED } from '../platform/palette';
 
 /** The bytes of a picked file, read from where the host says the file is. */
 async function readPicked(path: string): Promise<Uint8Array> {

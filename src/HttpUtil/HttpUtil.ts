@@ -3,6 +3,7 @@ import { httpGet, httpPostForm, httpPostText, queryString } from '../platform/ht
 import { SharedPreferences } from '../platform/preferences';
 import { getCredentialStore } from '../platform/credentials';
 import { showTaost, Toast } from '../Utils/Toast';
+import { BLUE, RED } from '../platform/palette';
 
 /** A value read from the preference store: absent keys arrive as null (or undefined) and go as JSON null. */
 type Stored = string | null | undefined;
@@ -17,9 +18,6 @@ interface BaseFields {
   node_host2: string;
   node_baseUrl2: string;
 }
-
-const BLUE = 0xff2196f3;
-const RED = 0xfff44336;
 
 const trimRoot = (root: string) => root.replace(/\/+$/, '');
 

@@ -16,9 +16,7 @@ import { closeRoute, showDialog, type Route } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
 import { State, usePageState } from '../platform/state';
 import { Toast, Util } from '../Utils/Util';
-
-const RED = 0xfff44336;
-const BLUE = 0xff2196f3;
+import { RED, BLUE } from '../platform/palette';
 
 /** Any text whose last nine characters are digits. */
 const STUDENT_NUMBER = /(([0-9])){9}$/;

@@ -3,10 +3,7 @@ import { HttpUtil, decodeReplyObject, replyText } from '../HttpUtil/HttpUtil';
 import { SharedPreferences } from '../platform/preferences';
 import { getCredentialStore } from '../platform/credentials';
 import { showTaost, Toast } from './Toast';
-
-const BLUE = 0xff2196f3;
-/** Black at 38 % opacity: a background re-login failed without the user having asked for it. */
-const FAINT_BLACK = 0x61000000;
+import { BLACK_38, BLUE } from '../platform/palette';
 
 /** A bound id of exactly five characters is a teacher's staff number; anything else counts as a student. */
 function isTeacher(): boolean {
@@ -36,7 +33,7 @@ export async function auto_login(): Promise<number> {
     showTaost('自动登陆成功', Toast.LENGTH_SHORT, BLUE);
     return 0;
   }
-  showTaost('自动登陆失败', Toast.LENGTH_SHORT, FAINT_BLACK);
+  showTaost('自动登陆失败', Toast.LENGTH_SHORT, BLACK_38);
   return -1;
 }
 
@@ -57,7 +54,7 @@ export async function auto_login2(): Promise<number> {
     showTaost('自动登陆成功', Toast.LENGTH_SHORT, BLUE);
     return 0;
   }
-  showTaost('自动登陆失败', Toast.LENGTH_SHORT, FAINT_BLACK);
+  showTaost('自动登陆失败', Toast.LENGTH_SHORT, BLACK_38);
   return -1;
 }
 

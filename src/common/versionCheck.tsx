@@ -11,8 +11,7 @@ import { closeRoute, showDialog } from '../platform/navigator';
 import { canLaunch, launchUrl } from '../platform/urlLauncher';
 import { showTaost, Toast } from '../Utils/Toast';
 import { Record_Text } from './Record_Text';
-
-const BLUE = 0xff2196f3;
+import { BLUE } from '../platform/palette';
 
 /** Compares the app's version with the newest `gxinfo` row; `origin` "my" also confirms an up-to-date app. */
 export function checkAppVersion(context: BuildContext, origin: string): void {

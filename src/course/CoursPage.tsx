@@ -32,8 +32,8 @@ import {
 } from './courseCells';
 import { pickWeekDate } from './pickWeek';
 import { buildButtonColumn_ui2, COLUMN_COLOURS } from './Ui_course2';
+import { RED } from '../platform/palette';
 
-const RED = 0xfff44336;
 /** Shown when the week cannot be had even after the silent re-logins, or its cells cannot be read. */
 export const NO_COURSES = '无课程信息,可以尝试重新登陆';
 /** Silent re-logins one state may start in its whole life. */

@@ -2,14 +2,14 @@ import { createElement } from 'react';
 import Button from '@mui/material/Button';
 import { Record_Text } from '../common/Record_Text';
 import { AlertDialogView } from '../component/AlertDialogView';
-import { argbToCss } from '../platform/colors';
 import type { BuildContext } from '../platform/buildContext';
 import { closeRoute, showDialog } from '../platform/navigator';
 import { Util } from '../Utils/Util';
+import { css, RED as RED_ARGB } from '../platform/palette';
 import { signInValue } from './courseCells';
 import { Course_Sgin_View } from './Sgin/Course_Sgin_View';
 
-const RED = argbToCss(0xfff44336);
+const RED = css(RED_ARGB);
 export const CREATE_SIGN_IN = '创建签到';
 
 /** The first action's label: "创建签到" for a teacher's staff number (5 characters), else nothing. */

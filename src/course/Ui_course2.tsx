@@ -1,10 +1,11 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { Record_Text } from '../common/Record_Text';
 import { argbToCss, parseColor } from '../platform/colors';
+import { css, GREEN_ACCENT } from '../platform/palette';
 import { cellKind, ROW_LENGTH, weekdayDate } from './courseCells';
 
 /** The highlighted weekday's text and bar. */
-export const HIGHLIGHT = argbToCss(0xff69f0ae);
+export const HIGHLIGHT = css(GREEN_ACCENT);
 
 /** Course cell colours, by weekday column 1 to 7. */
 export const COLUMN_COLOURS = [

@@ -12,8 +12,7 @@ import { validatePhone } from './common/phoneRule';
 import { bmobErrorText, sendSmsCode, SmsCodeRow, SmsCountdown } from './common/SmsCodeRow';
 import { AccountButton, AccountField, BusyOverlay } from './common/ui';
 import { SMS_password2 } from './SMS_password2';
-
-const RED = 0xfff44336;
+import { RED } from '../platform/palette';
 
 type Step1Field = 'phone' | 'code';
 

@@ -27,9 +27,7 @@ import { State, usePageState } from '../platform/state';
 import { findAccounts } from './common/accountRows';
 import { signOutAccount } from './common/signOut';
 import { Base64Avatar } from './common/ui';
-
-const BLUE = 0xff2196f3;
-const RED = 0xfff44336;
+import { BLUE, css, RED } from '../platform/palette';
 
 /** The light and the dark colour pair: page colour and text colour. */
 const LIGHT = { color1: '0xffFFFAFA', color2: '0xff000000' };
@@ -151,7 +149,7 @@ export class my_State extends State {
       child: (
         <div style={{ width: ScreenUtil.w(245), display: 'flex', alignItems: 'center' }}>
           <img src={EDITION_PICTURES[edition]} alt="" style={{ height: ScreenUtil.h(100) }} />
-          <span style={{ color: edition === Record_Text.ui_model ? '#2196F3' : 'rgba(0, 0, 0, 0.26)' }}>
+          <span style={{ color: edition === Record_Text.ui_model ? css(BLUE) : 'rgba(0, 0, 0, 0.26)' }}>
             {edition}
           </span>
         </div>
@@ -290,7 +288,7 @@ export class my_State extends State {
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
             <Button onClick={() => closeRoute(dialog)}>取消</Button>
             <Button
-              sx={{ color: '#F44336' }}
+              sx={{ color: css(RED) }}
               onClick={() => {
                 action();
                 closeRoute(dialog);

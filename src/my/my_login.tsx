@@ -14,9 +14,7 @@ import { validatePhone } from './common/phoneRule';
 import { bmobErrorText } from './common/SmsCodeRow';
 import { AccountButton, AccountField, AccountHeading } from './common/ui';
 import { my_register } from './my_register';
-
-const BLUE = 0xff2196f3;
-const RED = 0xfff44336;
+import { BLUE, RED } from '../platform/palette';
 
 type LoginField = 'phone' | 'password';
 

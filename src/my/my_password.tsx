@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import { TitledPage } from '../component/TitleBar';
 import { PageRoute } from '../platform/navigator';
+import { BLUE, css, GREEN } from '../platform/palette';
 import { State, usePageState } from '../platform/state';
 import { SMS_password } from './SMS_password';
 import { upload_password } from './upload_password';
@@ -38,11 +39,11 @@ export class my_password_State extends State {
   }
 
   buildButton01(): ReactElement {
-    return this._button('短信验证码修改', '#2196F3', () => createElement(SMS_password));
+    return this._button('短信验证码修改', css(BLUE), () => createElement(SMS_password));
   }
 
   buildButton02(): ReactElement {
-    return this._button('旧密码验证修改', '#4CAF50', () => createElement(upload_password));
+    return this._button('旧密码验证修改', css(GREEN), () => createElement(upload_password));
   }
 
   build(): ReactElement {

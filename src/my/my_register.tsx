@@ -16,9 +16,7 @@ import { AccountForm, required } from './common/form';
 import { validatePhone } from './common/phoneRule';
 import { bmobErrorText, sendSmsCode, SmsCodeRow, SmsCountdown } from './common/SmsCodeRow';
 import { AccountButton, AccountField, AccountHeading, BusyOverlay } from './common/ui';
-
-const BLUE = 0xff2196f3;
-const RED = 0xfff44336;
+import { BLUE, RED } from '../platform/palette';
 
 /** Avatars longer than this (a file over 135000 bytes) are not taken. */
 export const MAX_AVATAR_LENGTH = 180000;

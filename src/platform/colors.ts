@@ -5,7 +5,8 @@
 
 const INTEGER_TEXT = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))\s*$/;
 
-function parseArgb(text: string): number | null {
+/** A colour text as its ARGB integer; `null` when it is not an integer text. */
+export function parseArgb(text: string): number | null {
   const m = INTEGER_TEXT.exec(text);
   if (!m) return null;
   const magnitude = m[2] !== undefined ? BigInt('0x' + m[2]) : BigInt(m[3]);

@@ -1,7 +1,25 @@
 // The service half of the platform layer: colours, storage, HTTP, Bmob, host bridge, pictures,
 // clipboard, URL launcher and the in-app web view.
 
-export { argbToCss, parseColor, tryParseColor } from './colors';
+export { argbToCss, parseArgb, parseColor, tryParseColor } from './colors';
+export {
+  RED,
+  BLUE,
+  GREY,
+  GREEN,
+  LIGHT_BLUE,
+  BLACK_38,
+  FOOTER_GREY,
+  RED_ACCENT,
+  CARD_GREY,
+  GREEN_ACCENT,
+  AMBER,
+  WHITE,
+  BLACK,
+  css,
+  contrastRatio,
+  readableOn,
+} from './palette';
 export { base64ToDataUrl, sniffImageType } from './base64Image';
 export {
   SharedPreferences,

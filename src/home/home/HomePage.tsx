@@ -29,9 +29,7 @@ import { parseIntStrict } from '../../platform/textForm';
 import { canLaunch, launchUrl } from '../../platform/urlLauncher';
 import { featureRoute, type FeaturePageName } from './featurePages';
 import { System_notice } from './System_notice';
-
-const RED = 0xfff44336;
-const GREY = 0xff9e9e9e;
+import { css, GREY, RED, RED_ACCENT } from '../../platform/palette';
 
 const ASSETS = 'images/2.2.1.x/';
 /** The link picture shown while a recommended link has no picture address. */
@@ -688,7 +686,7 @@ export class _HomePageState extends State {
                   textAlign: 'right',
                   whiteSpace: 'pre',
                   pointerEvents: 'none',
-                  color: parseColor('0xFFF44336'),
+                  color: css(RED),
                   fontWeight: 700,
                   fontSize: ScreenUtil.screenHeight * 0.018,
                   lineHeight: 1.2,
@@ -791,7 +789,7 @@ function HomeBanner({ state }: { state: _HomePageState }) {
           data-banner-counter=""
           style={{ position: 'absolute', right: 20, bottom: 10, pointerEvents: 'none', lineHeight: 1 }}
         >
-          <span style={{ color: parseColor('0xFFFF5252'), fontSize: 40 }}>{current}</span>
+          <span style={{ color: css(RED_ACCENT), fontSize: 40 }}>{current}</span>
           <span style={{ color: '#fff', fontSize: 20 }}>{'/' + count}</span>
         </div>
       )}

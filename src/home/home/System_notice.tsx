@@ -7,8 +7,7 @@ import { Toast, Util } from '../../Utils/Util';
 import { parseColor } from '../../platform/colors';
 import { PageRoute } from '../../platform/routes';
 import { State, usePageState } from '../../platform/state';
-
-const RED = 0xfff44336;
+import { RED } from '../../platform/palette';
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 /** The author and the time at the foot of a card, side by side. */

@@ -8,8 +8,7 @@ import type { AccountForm } from './form';
 import { PasswordField } from './PasswordField';
 import { signOutAccount } from './signOut';
 import { AccountButton } from './ui';
-
-const BLUE = 0xff2196f3;
+import { BLUE, css } from '../../platform/palette';
 
 /** The two fields every password page has: the new password and its repetition. */
 export type NewPasswordField = 'password' | 'password2';
@@ -97,6 +96,6 @@ export abstract class PasswordChangeState<K extends string = never, P = object> 
   }
 
   buildUploadButton(): ReactElement {
-    return <AccountButton label="修改" fill="#2196F3" onClick={() => this._onChangePressed()} />;
+    return <AccountButton label="修改" fill={css(BLUE)} onClick={() => this._onChangePressed()} />;
   }
 }

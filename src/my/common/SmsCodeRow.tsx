@@ -5,9 +5,7 @@ import { Bmob, BmobError } from '../../platform/bmob';
 import { parseColor } from '../../platform/colors';
 import { TimerBag, type TimerHandle } from '../../platform/timers';
 import { AccountField } from './ui';
-
-const BLUE = 0xff2196f3;
-const RED = 0xfff44336;
+import { BLUE, RED } from '../../platform/palette';
 
 /** The code button's text while no countdown runs. */
 export const CODE_BUTTON_IDLE = '获取验证码';

@@ -2,9 +2,7 @@ import { Record_Text } from '../../../common/Record_Text';
 import { PZuser } from '../../../Bean/PZuser';
 import { Toast, Util } from '../../../Utils/Util';
 import { findAccounts } from '../../common/accountRows';
-
-const BLUE = 0xff2196f3;
-const RED = 0xfff44336;
+import { BLUE, RED } from '../../../platform/palette';
 
 /** The binding's backend work on the signed-in account's `PZuser` row. */
 export class bind_stu_model {

@@ -8,8 +8,7 @@ import { ChangeNotifier } from '../../../platform/changeNotifier';
 import { closeRoute } from '../../../platform/navigator';
 import { codeText } from '../../../platform/textForm';
 import type { bind_stu_model } from '../Model/bind_stu_model';
-
-const RED = 0xfff44336;
+import { RED } from '../../../platform/palette';
 
 /** The binding form: the typed id and password, the status line, and the submit. */
 export class bind_stu_viewmodel extends ChangeNotifier {
