@@ -1,16 +1,18 @@
 import { createElement, type ReactElement } from 'react';
 import { Record_Text } from '../common/Record_Text';
 import { TitledPage } from '../component/TitleBar';
+import { BusyOverlay } from '../component/BusyOverlay';
+import { FormButton } from '../component/FormButton';
+import { FormModel, required } from '../component/form';
+import { FormTextField } from '../component/TextInput';
 import { Toast, Util } from '../Utils/Util';
 import { Bmob } from '../platform/bmob';
 import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
 import { closeRoute, PageRoute } from '../platform/navigator';
 import { State, usePageState } from '../platform/state';
-import { AccountForm, required } from './common/form';
 import { validatePhone } from './common/phoneRule';
 import { bmobErrorText, sendSmsCode, SmsCodeRow, SmsCountdown } from './common/SmsCodeRow';
-import { AccountButton, AccountField, BusyOverlay } from './common/ui';
 import { SMS_password2 } from './SMS_password2';
 import { RED } from '../platform/palette';
 
@@ -24,7 +26,7 @@ function SmsPasswordPage(): ReactElement {
 export const SMS_password = SmsPasswordPage;
 
 export class SMS_password_State extends State {
-  readonly _formKey = new AccountForm<Step1Field>({
+  readonly _formKey = new FormModel<Step1Field>({
     phone: validatePhone,
     code: required('验证码不能为空'),
   });
@@ -52,7 +54,7 @@ export class SMS_password_State extends State {
 
   /** The "验证" button. */
   _onVerifyPressed(): void {
-    const saved = this._formKey.submit(this);
+    const saved = this._formKey.submit();
     if (!saved) return;
     this._save(saved);
     this.setState(() => (this._loading = true));
@@ -87,13 +89,14 @@ export class SMS_password_State extends State {
   }
 
   buildPhoneTextField(): ReactElement {
-    return <AccountField label="手机号" {...this._formKey.field('phone', this)} />;
+    return <FormTextField form={this._formKey} field="phone" label="手机号" />;
   }
 
   verification_code(): ReactElement {
     return (
       <SmsCodeRow
-        {...this._formKey.field('code', this)}
+        form={this._formKey}
+        field="code"
         countdown={this._countdown}
         onPress={() => this._sendSms(this.context)}
       />
@@ -101,7 +104,7 @@ export class SMS_password_State extends State {
   }
 
   buildjumpButton(): ReactElement {
-    return <AccountButton label="验证" onClick={() => this._onVerifyPressed()} />;
+    return <FormButton label="验证" onClick={() => this._onVerifyPressed()} />;
   }
 
   build(): ReactElement {

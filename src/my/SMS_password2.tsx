@@ -4,7 +4,7 @@ import { TitledPage } from '../component/TitleBar';
 import { Toast } from '../Utils/Util';
 import { usePageState } from '../platform/state';
 import { findAccounts } from './common/accountRows';
-import { AccountForm, required } from './common/form';
+import { FormModel, required } from '../component/form';
 import { PasswordChangeState } from './common/PasswordChangeState';
 
 export interface SMS_password2Props {
@@ -20,7 +20,7 @@ function SmsPassword2Page(props: SMS_password2Props): ReactElement {
 export const SMS_password2 = SmsPassword2Page;
 
 export class SMS_password2_State extends PasswordChangeState<never, SMS_password2Props> {
-  readonly _formKey = new AccountForm({
+  readonly _formKey = new FormModel({
     password: required('请输入新密码'),
     password2: required('请确认新密码'),
   });

@@ -2,6 +2,10 @@ import { createElement, type ReactElement } from 'react';
 import { Record_Text } from '../common/Record_Text';
 import { LoadingDialog } from '../component/LoadingDialog';
 import { TitledPage } from '../component/TitleBar';
+import { FormButton } from '../component/FormButton';
+import { FormHeading } from '../component/FormHeading';
+import { FormModel, required } from '../component/form';
+import { FormTextField } from '../component/TextInput';
 import type { PZuser } from '../Bean/PZuser';
 import { verifyPassword } from '../Bean/password';
 import { Toast, Util } from '../Utils/Util';
@@ -9,10 +13,8 @@ import { closeRoute, PageRoute, showDialog, type Route } from '../platform/navig
 import { SharedPreferences } from '../platform/preferences';
 import { State, usePageState } from '../platform/state';
 import { findAccounts } from './common/accountRows';
-import { AccountForm, required } from './common/form';
 import { validatePhone } from './common/phoneRule';
 import { bmobErrorText } from './common/SmsCodeRow';
-import { AccountButton, AccountField, AccountHeading } from './common/ui';
 import { my_register } from './my_register';
 import { BLUE, RED } from '../platform/palette';
 
@@ -27,7 +29,7 @@ export const my_login = MyLoginPage;
 
 export class my_login_State extends State {
   /** The form: validated and saved by the Login button. */
-  readonly _formKey = new AccountForm<LoginField>({
+  readonly _formKey = new FormModel<LoginField>({
     phone: validatePhone,
     password: required('请输入密码'),
   });
@@ -43,7 +45,7 @@ export class my_login_State extends State {
 
   /** The Login button: validate, save, show the progress dialog and look the account up. */
   _onLoginPressed(): void {
-    const saved = this._formKey.submit(this);
+    const saved = this._formKey.submit();
     if (!saved) return;
     this._phone = saved.phone;
     this._password = saved.password;
@@ -127,14 +129,15 @@ export class my_login_State extends State {
   }
 
   buildEmailTextField(): ReactElement {
-    return <AccountField label="手机号" {...this._formKey.field('phone', this)} />;
+    return <FormTextField form={this._formKey} field="phone" label="手机号" />;
   }
 
   buildPasswordTextField(): ReactElement {
     return (
-      <AccountField
+      <FormTextField
+        form={this._formKey}
+        field="password"
         label="密码"
-        {...this._formKey.field('password', this)}
         obscure={this._isObscure}
         onToggleObscure={() => this.setState(() => (this._isObscure = !this._isObscure))}
       />
@@ -142,12 +145,12 @@ export class my_login_State extends State {
   }
 
   buildLoginButton(): ReactElement {
-    return <AccountButton label="Login" onClick={() => this._onLoginPressed()} />;
+    return <FormButton label="Login" onClick={() => this._onLoginPressed()} />;
   }
 
   buildRegisterButton(): ReactElement {
     return (
-      <AccountButton
+      <FormButton
         label="注册"
         onClick={() => void this.context.navigator.push(new PageRoute(() => createElement(my_register)))}
       />
@@ -161,7 +164,7 @@ export class my_login_State extends State {
         body={
           <div data-page="my_login" style={{ padding: '0 22px' }}>
             <div style={{ height: 24 }} />
-            <AccountHeading text="登陆LOGIN" />
+            <FormHeading text="登陆LOGIN" />
             <div style={{ height: 40 }} />
             {this.buildEmailTextField()}
             <div style={{ height: 30 }} />

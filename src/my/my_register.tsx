@@ -1,6 +1,11 @@
 import { useEffect, useMemo, type ReactElement } from 'react';
 import { Record_Text } from '../common/Record_Text';
 import { TitledPage } from '../component/TitleBar';
+import { BusyOverlay } from '../component/BusyOverlay';
+import { FormButton } from '../component/FormButton';
+import { FormHeading } from '../component/FormHeading';
+import { FormModel, required } from '../component/form';
+import { FormTextField } from '../component/TextInput';
 import { PZuser } from '../Bean/PZuser';
 import { hashPassword } from '../Bean/password';
 import { Toast, Util } from '../Utils/Util';
@@ -12,10 +17,8 @@ import { pickImage, readFileAsBase64, resolvePickedFile, type PickedFile } from 
 import { closeRoute } from '../platform/navigator';
 import { State, usePageState } from '../platform/state';
 import { findAccounts } from './common/accountRows';
-import { AccountForm, required } from './common/form';
 import { validatePhone } from './common/phoneRule';
 import { bmobErrorText, sendSmsCode, SmsCodeRow, SmsCountdown } from './common/SmsCodeRow';
-import { AccountButton, AccountField, AccountHeading, BusyOverlay } from './common/ui';
 import { BLUE, RED } from '../platform/palette';
 
 /** Avatars longer than this (a file over 135000 bytes) are not taken. */
@@ -33,7 +36,7 @@ function MyRegisterPage(): ReactElement {
 export const my_register = MyRegisterPage;
 
 export class my_register_State extends State {
-  readonly _formKey = new AccountForm<RegisterField>({
+  readonly _formKey = new FormModel<RegisterField>({
     username: required('请输入用户名'),
     password: required('请输入密码'),
     phone: validatePhone,
@@ -131,7 +134,7 @@ export class my_register_State extends State {
 
   /** The "注册" button. */
   _onRegisterPressed(): void {
-    const saved = this._formKey.submit(this);
+    const saved = this._formKey.submit();
     if (!saved) return;
     if (this._imageBase64 === undefined || this._imageBase64.length <= MIN_AVATAR_LENGTH) {
       this._showToast('请重新选择头像,或者等待', RED);
@@ -212,7 +215,7 @@ export class my_register_State extends State {
   }
 
   _field(key: RegisterField, label: string): ReactElement {
-    return <AccountField label={label} {...this._formKey.field(key, this)} />;
+    return <FormTextField form={this._formKey} field={key} label={label} />;
   }
 
   buildUsernameTextField(): ReactElement {
@@ -221,9 +224,10 @@ export class my_register_State extends State {
 
   buildPasswordTextField(): ReactElement {
     return (
-      <AccountField
+      <FormTextField
+        form={this._formKey}
+        field="password"
         label="密码"
-        {...this._formKey.field('password', this)}
         obscure={this._isObscure}
         onToggleObscure={() => this.setState(() => (this._isObscure = !this._isObscure))}
       />
@@ -237,7 +241,8 @@ export class my_register_State extends State {
   verification_code(): ReactElement {
     return (
       <SmsCodeRow
-        {...this._formKey.field('code', this)}
+        form={this._formKey}
+        field="code"
         countdown={this._countdown}
         onPress={() => this._sendSms(this.context)}
       />
@@ -245,7 +250,7 @@ export class my_register_State extends State {
   }
 
   buildLoginButton(): ReactElement {
-    return <AccountButton label="注册" onClick={() => this._onRegisterPressed()} />;
+    return <FormButton label="注册" onClick={() => this._onRegisterPressed()} />;
   }
 
   build(): ReactElement {
@@ -256,7 +261,7 @@ export class my_register_State extends State {
           <BusyOverlay busy={this._loading}>
             <div data-page="my_register" style={{ padding: '0 22px' }}>
               <div style={{ height: 24 }} />
-              <AccountHeading text="注册LOGIN" />
+              <FormHeading text="注册LOGIN" />
               <div style={{ height: 20 }} />
               {this._previewImage()}
               <div style={{ height: 10 }} />

@@ -6,7 +6,7 @@ import { verifyPassword } from '../Bean/password';
 import { Toast } from '../Utils/Util';
 import { usePageState } from '../platform/state';
 import { findAccounts } from './common/accountRows';
-import { AccountForm, required } from './common/form';
+import { FormModel, required } from '../component/form';
 import { PasswordChangeState } from './common/PasswordChangeState';
 
 const NOTE =
@@ -20,7 +20,7 @@ function UploadPasswordPage(): ReactElement {
 export const upload_password = UploadPasswordPage;
 
 export class upload_password_State extends PasswordChangeState<'old'> {
-  readonly _formKey = new AccountForm({
+  readonly _formKey = new FormModel({
     old: required('请输入旧密码'),
     password: required('请输入新密码'),
     password2: required('请确认新密码'),

@@ -13,6 +13,7 @@ export {
   RED_ACCENT,
   CARD_GREY,
   GREEN_ACCENT,
+  ERROR_RED,
   AMBER,
   WHITE,
   BLACK,

@@ -4,10 +4,10 @@ import { closeRoute } from '../../platform/navigator';
 import { SharedPreferences } from '../../platform/preferences';
 import { State } from '../../platform/state';
 import { storeNewPassword } from './accountRows';
-import type { AccountForm } from './form';
-import { PasswordField } from './PasswordField';
+import type { FormModel } from '../../component/form';
+import { FormTextField } from '../../component/TextInput';
 import { signOutAccount } from './signOut';
-import { AccountButton } from './ui';
+import { FormButton } from '../../component/FormButton';
 import { BLUE, css } from '../../platform/palette';
 
 /** The two fields every password page has: the new password and its repetition. */
@@ -20,7 +20,7 @@ export type NewPasswordField = 'password' | 'password2';
  */
 export abstract class PasswordChangeState<K extends string = never, P = object> extends State<P> {
   prefs: SharedPreferences | null = null;
-  abstract readonly _formKey: AccountForm<K | NewPasswordField>;
+  abstract readonly _formKey: FormModel<K | NewPasswordField>;
   _password = '';
   _password2 = '';
   /** What the page's route answers once the password has been changed. */
@@ -36,7 +36,7 @@ export abstract class PasswordChangeState<K extends string = never, P = object> 
 
   /** The "修改" button. */
   _onChangePressed(): void {
-    const saved = this._formKey.submit(this);
+    const saved = this._formKey.submit();
     if (!saved) return;
     this._keep(saved);
     this._password = saved.password;
@@ -86,16 +86,19 @@ export abstract class PasswordChangeState<K extends string = never, P = object> 
     toggle: () => void,
   ): ReactElement {
     return (
-      <PasswordField
-        label={label}
-        {...this._formKey.field(key, this)}
-        obscure={obscure}
-        onToggle={() => this.setState(toggle)}
-      />
+      <div style={{ margin: 5 }}>
+        <FormTextField
+          form={this._formKey}
+          field={key}
+          label={label}
+          obscure={obscure}
+          onToggleObscure={() => this.setState(toggle)}
+        />
+      </div>
     );
   }
 
   buildUploadButton(): ReactElement {
-    return <AccountButton label="修改" fill={css(BLUE)} onClick={() => this._onChangePressed()} />;
+    return <FormButton label="修改" fill={css(BLUE)} onClick={() => this._onChangePressed()} />;
   }
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FormModel } from '../../component/form';
 import { State, usePageState } from '../../platform/state';
 import { CODE_BUTTON_IDLE, SmsCodeRow, SmsCountdown } from './SmsCodeRow';
 
@@ -74,6 +75,7 @@ describe('SmsCountdown', () => {
 
 class HostState extends State {
   readonly countdown = new SmsCountdown((fn) => this.setState(fn));
+  readonly form = new FormModel({ code: null });
   presses = 0;
   override dispose(): void {
     this.countdown.dispose();
@@ -84,8 +86,8 @@ function Host() {
   const state = usePageState(() => new HostState());
   return (
     <SmsCodeRow
-      value=""
-      onChange={() => {}}
+      form={state.form}
+      field="code"
       countdown={state.countdown}
       onPress={() => {
         state.presses++;

@@ -4,7 +4,8 @@ import { Toast, Util } from '../../Utils/Util';
 import { Bmob, BmobError } from '../../platform/bmob';
 import { parseColor } from '../../platform/colors';
 import { TimerBag, type TimerHandle } from '../../platform/timers';
-import { AccountField } from './ui';
+import type { FormModel } from '../../component/form';
+import { FormTextField } from '../../component/TextInput';
 import { BLUE, RED } from '../../platform/palette';
 
 /** The code button's text while no countdown runs. */
@@ -85,22 +86,21 @@ export async function sendSmsCode(phone: string, alive: () => boolean): Promise<
   }
 }
 
-export interface SmsCodeRowProps {
-  value: string;
-  onChange: (text: string) => void;
-  /** The field's message after a failed validation ("验证码不能为空"). */
-  error?: string;
+export interface SmsCodeRowProps<K extends string> {
+  /** The page's form and its code field (whose check gives "验证码不能为空"). */
+  form: FormModel<K>;
+  field: K;
   countdown: SmsCountdown;
   /** The code button's action: the page's `_sendSms`. */
   onPress: () => void;
 }
 
 /** The row of the code field "验证码" and the code button with its countdown; the button is always enabled. */
-export function SmsCodeRow({ value, onChange, error, countdown, onPress }: SmsCodeRowProps) {
+export function SmsCodeRow<K extends string>({ form, field, countdown, onPress }: SmsCodeRowProps<K>) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <AccountField label="验证码" value={value} onChange={onChange} error={error} />
+        <FormTextField form={form} field={field} label="验证码" />
       </div>
       <Button
         onClick={onPress}

@@ -1,11 +1,11 @@
-import { useId, type ReactElement } from 'react';
-import InputBase from '@mui/material/InputBase';
+import type { ReactElement } from 'react';
 import { Record_Text } from '../../../common/Record_Text';
+import { TextInput } from '../../../component/TextInput';
 import { TitledPage } from '../../../component/TitleBar';
 import { parseColor } from '../../../platform/colors';
 import { ChangeNotifierProvider, useProvider } from '../../../platform/changeNotifier';
 import { State, usePageState } from '../../../platform/state';
-import { AccountButton } from '../../common/ui';
+import { FormButton } from '../../../component/FormButton';
 import { bind_stu_model } from '../Model/bind_stu_model';
 import { bind_stu_viewmodel } from '../ViewModel/bind_stu_viewmodel';
 
@@ -77,49 +77,14 @@ function StatusLine() {
   );
 }
 
-/** A labelled one-line field without border, with a thin line under it. */
-function BareField({
-  label,
-  hint,
-  obscure,
-  onChange,
-}: {
-  label: string;
-  hint: string | undefined;
-  obscure?: boolean;
-  onChange: (text: string) => void;
-}) {
-  const id = useId();
-  const colour = parseColor(Record_Text.color2);
-  return (
-    <div style={{ marginBottom: 10 }}>
-      <label htmlFor={id} style={{ display: 'block', whiteSpace: 'pre', fontSize: 16 }}>
-        {'   ' + label}
-      </label>
-      <InputBase
-        id={id}
-        fullWidth
-        placeholder={hint}
-        type={obscure ? 'password' : 'text'}
-        onChange={(e) => onChange(e.target.value)}
-        sx={{
-          paddingX: '12px',
-          color: colour,
-          backgroundColor: Record_Text.dark_model ? '#FFFFFF' : undefined,
-          '& input': { color: Record_Text.dark_model ? '#000' : colour },
-        }}
-      />
-      <div style={{ height: 1, background: colour }} />
-    </div>
-  );
-}
-
 function StudentIdField() {
   const vm = useProvider(bind_stu_viewmodel);
   return (
-    <BareField
-      label="学号"
+    <TextInput
+      variant="bare"
+      caption="   学号"
       hint={vm.studentid_input ?? undefined}
+      rule={parseColor(Record_Text.color2)}
       onChange={(t) => vm.set_studentid_input(t)}
     />
   );
@@ -127,10 +92,19 @@ function StudentIdField() {
 
 function PasswordInput() {
   const vm = useProvider(bind_stu_viewmodel);
-  return <BareField label="密码" hint="学工平台密码" obscure onChange={(t) => vm.set_password_input(t)} />;
+  return (
+    <TextInput
+      variant="bare"
+      caption="   密码"
+      hint="学工平台密码"
+      obscure
+      rule={parseColor(Record_Text.color2)}
+      onChange={(t) => vm.set_password_input(t)}
+    />
+  );
 }
 
 function SubmitButton() {
   const vm = useProvider(bind_stu_viewmodel);
-  return <AccountButton label="绑  定" onClick={() => void vm.Submit().catch(() => {})} />;
+  return <FormButton label="绑  定" onClick={() => void vm.Submit().catch(() => {})} />;
 }

@@ -1,0 +1,162 @@
+import { useState } from 'react';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Record_Text } from '../common/Record_Text';
+import { FormModel, required } from './form';
+import { acceptEdit, fieldColours, FormTextField, TextInput } from './TextInput';
+
+afterEach(() => {
+  Record_Text.dark_model = false;
+  Record_Text.color1 = '0xffFFFAFA';
+  Record_Text.color2 = '0xff000000';
+  Record_Text.color4 = '0xffF5F5F5';
+});
+
+describe('acceptEdit', () => {
+  it.each([
+    ['free text passes unchanged', '张三 abc', {}, '张三 abc'],
+    ['digits-only drops every other character', '12a3-4５', { digitsOnly: true }, '1234'],
+    ['a paste past the limit is cut at the limit', '1234567', { maxLength: 5 }, '12345'],
+    ['the limit counts characters, not UTF-16 units', '𠀀𠀀𠀀', { maxLength: 2 }, '𠀀𠀀'],
+    ['both rules at once', 'a1b2c3d4', { digitsOnly: true, maxLength: 3 }, '123'],
+  ] as const)('%s', (_what, text, rules, expected) => {
+    expect(acceptEdit(text, rules)).toBe(expected);
+  });
+});
+
+describe('TextInput', () => {
+  it('keeps its own text and reports each accepted edit with the whole text', async () => {
+    const user = userEvent.setup();
+    const onChange = vi.fn();
+    render(<TextInput label="昵称" onChange={onChange} />);
+    const field = screen.getByLabelText('昵称');
+    await user.type(field, '小明');
+    expect(field).toHaveValue('小明');
+    expect(onChange).toHaveBeenLastCalledWith('小明');
+    await user.clear(field);
+    expect(onChange).toHaveBeenLastCalledWith('');
+  });
+
+  it('stops at its length limit and counts the characters under the field', async () => {
+    const user = userEvent.setup();
+    const onChange = vi.fn();
+    render(<TextInput label="项目介绍" maxLength={5} onChange={onChange} />);
+    expect(screen.getByText('0/5')).toBeInTheDocument();
+    await user.type(screen.getByLabelText('项目介绍'), '1234567');
+    expect(screen.getByLabelText('项目介绍')).toHaveValue('12345');
+    expect(screen.getByText('5/5')).toBeInTheDocument();
+    // The keystrokes past the limit changed nothing, so the page heard nothing of them.
+    expect(onChange).toHaveBeenCalledTimes(5);
+  });
+
+  it('a digits-only field ignores letters and asks for the number keyboard', async () => {
+    const user = userEvent.setup();
+    const onChange = vi.fn();
+    render(<TextInput label="学号" digitsOnly onChange={onChange} />);
+    const field = screen.getByLabelText('学号');
+    await user.type(field, '2a0');
+    expect(field).toHaveValue('20');
+    expect(onChange.mock.calls).toEqual([['2'], ['20']]);
+    expect(field).toHaveAttribute('inputmode', 'numeric');
+  });
+
+  it('the eye button shows and hides the text; the page keeps the flag', async () => {
+    const user = userEvent.setup();
+    function Page() {
+      const [obscure, setObscure] = useState(true);
+      return <TextInput label="密码" obscure={obscure} onToggleObscure={() => setObscure((o) => !o)} />;
+    }
+    render(<Page />);
+    const field = screen.getByLabelText('密码');
+    expect(field).toHaveAttribute('type', 'password');
+    await user.click(screen.getByRole('button', { name: '显示密码' }));
+    expect(field).toHaveAttribute('type', 'text');
+    await user.click(screen.getByRole('button', { name: '隐藏密码' }));
+    expect(field).toHaveAttribute('type', 'password');
+  });
+
+  it('an obscured field without a toggle has no eye', () => {
+    render(<TextInput label="密码" obscure />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('a bare field is named by its caption, blanks kept on screen', () => {
+    render(<TextInput variant="bare" caption="   学号" hint="201830125" rule="#000" />);
+    const field = screen.getByLabelText('学号');
+    expect(field).toHaveAttribute('placeholder', '201830125');
+    expect(screen.getByText('学号', { exact: false }).textContent).toBe('   学号');
+  });
+
+  it('a field with neither label nor caption takes its accessible name from `name`', () => {
+    render(<TextInput name="搜索" />);
+    expect(screen.getByRole('textbox', { name: '搜索' })).toBeInTheDocument();
+  });
+
+  it('is filled white with black text in dark mode', () => {
+    Record_Text.dark_model = true;
+    Record_Text.color1 = '0xff000000';
+    Record_Text.color2 = '0xffFFFAFA';
+    render(<TextInput label="手机号" />);
+    expect(screen.getByLabelText('手机号')).toHaveStyle({ color: 'rgba(0, 0, 0, 1)' });
+  });
+});
+
+describe('fieldColours: the eye stays visible in both modes', () => {
+  it.each([
+    // [mode, color1, color2, color4, eye]
+    ['light, the default near-white card colour', false, '0xffFFFAFA', '0xff000000', '0xffF5F5F5', 'rgba(0, 0, 0, 1)'],
+    ['dark, on the white fill', true, '0xff000000', '0xffFFFAFA', '0xffF5F5F5', 'rgba(0, 0, 0, 1)'],
+    ['light, a card colour that shows on the page', false, '0xffFFFAFA', '0xff000000', '0xff2196F3', 'rgba(33, 150, 243, 1)'],
+  ] as const)('%s', (_mode, dark, color1, color2, color4, eye) => {
+    Record_Text.dark_model = dark;
+    Record_Text.color1 = color1;
+    Record_Text.color2 = color2;
+    Record_Text.color4 = color4;
+    expect(fieldColours().eye).toBe(eye);
+  });
+});
+
+describe('FormTextField', () => {
+  function Page({ form, onSubmit }: { form: FormModel<'name' | 'code'>; onSubmit: () => void }) {
+    return (
+      <>
+        <FormTextField form={form} field="name" label="姓名" />
+        <FormTextField form={form} field="code" label="验证码" digitsOnly maxLength={6} />
+        <button onClick={onSubmit}>提交</button>
+      </>
+    );
+  }
+
+  it('shows messages under the fields only when the button checks the form, never while typing', async () => {
+    const user = userEvent.setup();
+    const form = new FormModel({ name: required('请输入你的姓名'), code: required('验证码不能为空') });
+    render(<Page form={form} onSubmit={() => form.submit()} />);
+    await user.type(screen.getByLabelText('姓名'), 'a');
+    await user.clear(screen.getByLabelText('姓名'));
+    expect(screen.queryByText('请输入你的姓名')).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    expect(screen.getByText('请输入你的姓名')).toBeInTheDocument();
+    expect(screen.getByText('验证码不能为空')).toBeInTheDocument();
+    expect(screen.getByLabelText('姓名')).toHaveAttribute('aria-invalid', 'true');
+
+    await user.type(screen.getByLabelText('姓名'), '小王');
+    expect(screen.getByText('请输入你的姓名')).toBeInTheDocument();
+    await user.type(screen.getByLabelText('验证码'), '12x34');
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    expect(screen.queryByText('请输入你的姓名')).toBeNull();
+    expect(screen.queryByText('验证码不能为空')).toBeNull();
+    expect(form.save()).toEqual({ name: '小王', code: '1234' });
+  });
+
+  it('starts with the initial text of its field and tells a never-typed field from a cleared one', async () => {
+    const user = userEvent.setup();
+    const form = new FormModel({ name: { initial: '小王' }, code: null });
+    render(<Page form={form} onSubmit={() => {}} />);
+    expect(screen.getByLabelText('姓名')).toHaveValue('小王');
+    await user.type(screen.getByLabelText('验证码'), '1');
+    await user.clear(screen.getByLabelText('验证码'));
+    expect(form.values()).toEqual({ name: null, code: '' });
+  });
+});
