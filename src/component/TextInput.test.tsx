@@ -105,9 +105,23 @@ describe('TextInput', () => {
 describe('fieldColours: the eye stays visible in both modes', () => {
   it.each([
     // [mode, color1, color2, color4, eye]
-    ['light, the default near-white card colour', false, '0xffFFFAFA', '0xff000000', '0xffF5F5F5', 'rgba(0, 0, 0, 1)'],
+    [
+      'light, the default near-white card colour',
+      false,
+      '0xffFFFAFA',
+      '0xff000000',
+      '0xffF5F5F5',
+      'rgba(0, 0, 0, 1)',
+    ],
     ['dark, on the white fill', true, '0xff000000', '0xffFFFAFA', '0xffF5F5F5', 'rgba(0, 0, 0, 1)'],
-    ['light, a card colour that shows on the page', false, '0xffFFFAFA', '0xff000000', '0xff2196F3', 'rgba(33, 150, 243, 1)'],
+    [
+      'light, a card colour that shows on the page',
+      false,
+      '0xffFFFAFA',
+      '0xff000000',
+      '0xff2196F3',
+      'rgba(33, 150, 243, 1)',
+    ],
   ] as const)('%s', (_mode, dark, color1, color2, color4, eye) => {
     Record_Text.dark_model = dark;
     Record_Text.color1 = color1;
