@@ -103,3 +103,15 @@ export {
   type ScreenInit,
 } from './screenUtil';
 export { TimerBag, clock, random, seededRandom, delay, type TimerHandle } from './timers';
+export {
+  decideLoadMore,
+  scrollMetricsOf,
+  pageOffset,
+  pageCount,
+  pageSlice,
+  stepPage,
+  pageLabel,
+  type ScrollMetrics,
+  type LoadMoreAction,
+} from './paging';
+export { RefreshController, REFRESH_HOLD_MS, type RefreshOptions } from './refresh';
