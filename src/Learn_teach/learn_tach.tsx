@@ -1,6 +1,7 @@
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Record_Text } from '../common/Record_Text';
+import { NetworkPicture, Picture } from '../component/Picture';
 import { TitledPage } from '../component/TitleBar';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { parseColor } from '../platform/colors';
@@ -29,23 +30,6 @@ export const HUB_ROWS: readonly { icon: string; title: string; page: PlatformPag
  */
 export function photoUrl(studentId: string): string {
   return HttpUtil.teach_host + '/QORV_XG/DownLoad/Student/' + encodeURIComponent(studentId.trim()) + '.jpg';
-}
-
-/** A picture from the network that stays empty (or shows `fallback`) when it cannot be loaded. */
-function NetImage({
-  src,
-  alt,
-  style,
-  fallback,
-}: {
-  src: string;
-  alt: string;
-  style: CSSProperties;
-  fallback?: ReactNode;
-}) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (failed === src) return <>{fallback ?? null}</>;
-  return <img src={src} alt={alt} style={style} onError={() => setFailed(src)} />;
 }
 
 /**
@@ -124,10 +108,11 @@ export class learn_teach_State extends State {
           style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           {this.student_id.trim() !== '' && (
-            <NetImage
+            <NetworkPicture
               src={photoUrl(this.student_id)}
               alt="学生照片"
-              style={{ maxWidth: '100%', maxHeight: 78, objectFit: 'contain' }}
+              fit="contain"
+              style={{ maxWidth: '100%', maxHeight: 78 }}
             />
           )}
         </div>
@@ -143,7 +128,6 @@ export class learn_teach_State extends State {
   body_component01(icon: string, title: string): ReactElement {
     const color1 = parseColor(Record_Text.color1);
     const color2 = parseColor(Record_Text.color2);
-    const picture = { width: 28, height: 28, objectFit: 'contain' } as const;
     return (
       <div
         key={title}
@@ -161,16 +145,17 @@ export class learn_teach_State extends State {
         }}
       >
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          <NetImage src={icon} alt="" style={picture} />
+          <Picture src={icon} width={28} height={28} fit="contain" />
         </div>
         <div style={{ flex: 10, color: color2, textAlign: 'left', whiteSpace: 'pre' }}>
           {' '.repeat(8) + title}
         </div>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          <NetImage
+          <Picture
             src="images/2.0.x/right01.png"
-            alt=""
-            style={picture}
+            width={28}
+            height={28}
+            fit="contain"
             fallback={<ChevronRight sx={{ color: color2 }} />}
           />
         </div>

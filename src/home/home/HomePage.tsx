@@ -11,6 +11,7 @@ import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
 import { useShell, type Shell } from '../../common/shell';
 import { WebViewPage } from '../../common/WebViewPage';
+import { networkAddress, OvalClip, Picture } from '../../component/Picture';
 import { RefreshButton, TitledPage } from '../../component/TitleBar';
 import { PZuser } from '../../Bean/PZuser';
 import { System_Notice } from '../../Bean/System_Notice';
@@ -123,16 +124,6 @@ export function qqChatAddress(qq: string): string {
   return 'mqq://im/chat?chat_type=wpa&uin=' + encodeURIComponent(qq) + '&version=1&src_type=web';
 }
 
-/** A picture address from a backend row, when it is one the page may load. */
-function networkPicture(address: string | null | undefined): string | undefined {
-  return typeof address === 'string' && /^https?:\/\//i.test(address.trim()) ? address.trim() : undefined;
-}
-
-/** Hides a picture that cannot be loaded, leaving its place empty. */
-function hideBroken(e: { currentTarget: HTMLImageElement }): void {
-  e.currentTarget.style.visibility = 'hidden';
-}
-
 /** A round picture of `side` pixels, filled; one that cannot be loaded leaves its place empty. */
 function RoundPicture({
   src,
@@ -144,19 +135,9 @@ function RoundPicture({
   onClick?: () => void;
 }) {
   return (
-    <div
-      onClick={onClick}
-      style={{ flex: 'none', width: side, height: side, borderRadius: '50%', overflow: 'hidden' }}
-    >
-      {src && (
-        <img
-          src={src}
-          alt=""
-          onError={hideBroken}
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      )}
-    </div>
+    <OvalClip width={side} height={side} onClick={onClick}>
+      <Picture src={src} width="100%" height="100%" />
+    </OvalClip>
   );
 }
 
@@ -493,7 +474,7 @@ export class _HomePageState extends State {
   ): ReactElement {
     const colour = parseColor(Record_Text.color2);
     const side = ScreenUtil.screenHeight * factor;
-    const src = picture.includes('http') ? networkPicture(picture) : picture;
+    const src = picture.includes('http') ? networkAddress(picture) : picture;
     const tap = () => this._model_click(title);
     return (
       <div data-tile={title} style={{ margin, display: 'flex', alignItems: 'center' }}>
@@ -509,7 +490,7 @@ export class _HomePageState extends State {
   buildButtonColumn3(picture: string, name: string, introduction: string, row: home_blog): ReactElement {
     const colour = parseColor(Record_Text.color2);
     const side = ScreenUtil.screenHeight * 0.07;
-    const src = picture.length >= 1 ? networkPicture(picture) : LINK_PLACEHOLDER;
+    const src = picture.length >= 1 ? networkAddress(picture) : LINK_PLACEHOLDER;
     return (
       <div data-blog={name} style={{ margin: 5, display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1 }} />
@@ -576,7 +557,7 @@ export class _HomePageState extends State {
 
   /** Banner card `index`: its picture, filling a box with round corners. */
   _swiperBuilder(index: number): ReactElement {
-    const src = networkPicture(this.image_list[index]);
+    const src = networkAddress(this.image_list[index]);
     return (
       <div
         data-banner-card={index}
@@ -591,15 +572,7 @@ export class _HomePageState extends State {
           justifyContent: 'center',
         }}
       >
-        {src && (
-          <img
-            src={src}
-            alt=""
-            onError={hideBroken}
-            draggable={false}
-            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-        )}
+        {src && <Picture src={src} width="100%" height="100%" />}
       </div>
     );
   }
@@ -657,12 +630,7 @@ export class _HomePageState extends State {
             }}
           >
             {typeof avatar === 'string' && avatar !== '' && (
-              <img
-                src={base64ToDataUrl(avatar)}
-                alt=""
-                onError={hideBroken}
-                style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-              />
+              <Picture src={base64ToDataUrl(avatar)} width="100%" height="100%" />
             )}
           </div>
         }
