@@ -1,12 +1,12 @@
 /**
- * `npm run test:e2e`: finds Chromium, starts the stand-ins on free ports, builds the app against
- * them, serves the build, then runs Playwright.
+ * `npm run test:e2e`: finds Chromium (installing Debian's when the machine allows it), starts the
+ * stand-ins on free ports, builds the app against them, serves the build, then runs Playwright.
  * Extra arguments go to `playwright test` (e.g. `npm run test:e2e -- e2e/smoke.spec.ts`).
  * E2E_SKIP_BUILD=1 reuses the existing dist/; E2E_APP_PORT fixes the app's port (else free).
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import {
   appSettingsFor,
   DEFAULT_PORTS,
@@ -14,6 +14,7 @@ import {
   type ServiceName,
   type StandIns,
 } from '../stand-ins/index';
+import { ChromiumError, ensureChromium } from './chromium';
 import { serveDist, type DistServer } from './serve-dist';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -23,35 +24,13 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
+let chromium: string;
+try {
+  chromium = ensureChromium();
+} catch (e) {
+  if (!(e instanceof ChromiumError)) throw e;
+  fail(e.message);
 }
-
-/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH, else /usr/bin/chromium. */
-function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
-  if (env.CHROMIUM_PATH) {
-    if (!executable(env.CHROMIUM_PATH))
-      fail(`CHROMIUM_PATH is set to "${env.CHROMIUM_PATH}", which is not an executable file.`);
-    return env.CHROMIUM_PATH;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
-      if (executable(join(dir, name))) return join(dir, name);
-    }
-  }
-  return executable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
-}
-
-const chromium =
-  findChromium() ??
-  fail(
-    'no Chromium found. Install it (Debian/Ubuntu: `apt-get install -y chromium`) or set CHROMIUM_PATH to its executable.',
-  );
 
 let standIns: StandIns | undefined;
 let app: DistServer | undefined;
