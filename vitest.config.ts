@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // The unit tests drive the test entries too.
+  define: { __TEST_HOOKS__: 'true' },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { DEFAULT_KEYS, DEFAULT_PORTS } from '../stand-ins/core/defaults';
 import type { LoggedRequest, ScriptRule, ServiceName } from '../stand-ins/core/types';
 
@@ -44,7 +44,9 @@ export class StandInsClient {
 
   /** The SMS code last "sent" to the phone. */
   async smsCode(phone: string): Promise<string | undefined> {
-    const { code } = (await this.control('GET', `/sms?phone=${encodeURIComponent(phone)}`)) as { code: string | null };
+    const { code } = (await this.control('GET', `/sms?phone=${encodeURIComponent(phone)}`)) as {
+      code: string | null;
+    };
     return code ?? undefined;
   }
 
@@ -78,5 +80,18 @@ export const test = base.extend<{ standIns: StandInsClient }>({
     { auto: true },
   ],
 });
+
+/**
+ * Hands a tile title to the home page's dispatcher through the test build's `#tile=<title>` entry,
+ * with the checks of a tap; works for tiles that no edition places. The home tab must be up.
+ */
+export async function openTile(page: Page, title: string): Promise<void> {
+  await expect(page.locator('[data-page="HomePage"]').first()).toBeAttached();
+  await page.evaluate((t) => {
+    // The same title twice in a row is still a new tap.
+    if (window.location.hash !== '') window.location.hash = '';
+    window.location.hash = 'tile=' + encodeURIComponent(t);
+  }, title);
+}
 
 export { expect };

@@ -1,20 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openTile, test } from './fixtures';
 
 const RED = 'rgba(244, 67, 54, 1)';
 const GREY = 'rgba(158, 158, 158, 1)';
 const PHONE = '13912345678';
 
 /** Stores preferences the way the app keeps them (one localStorage entry per key, JSON values). */
-async function seedPreferences(page: Page, prefs: Record<string, string | boolean>, testHooks = false) {
-  await page.addInitScript(
-    ([entries, hooks]) => {
-      for (const [key, value] of Object.entries(entries))
-        localStorage.setItem('tamsu.prefs.' + key, JSON.stringify(value));
-      if (hooks) localStorage.setItem('tamsu:testhooks', '1');
-    },
-    [prefs, testHooks] as const,
-  );
+async function seedPreferences(page: Page, prefs: Record<string, string | boolean>) {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem('tamsu.prefs.' + key, JSON.stringify(value));
+  }, prefs);
 }
 
 const home = (page: Page) => page.locator('[data-page="HomePage"]');
@@ -98,6 +94,14 @@ test.describe('the home tab', () => {
   });
 });
 
+test.describe('the test entry "#tile=<title>"', () => {
+  test('opened at a tile while signed out says "请先登陆Tamsu" in red', async ({ page }) => {
+    await page.goto('/#tile=' + encodeURIComponent('寝室报修'));
+    const toast = page.getByRole('status').filter({ hasText: '请先登陆Tamsu' });
+    await expect(toast).toHaveAttribute('data-toast-color', RED);
+  });
+});
+
 test.describe('signed in', () => {
   test.beforeEach(async ({ page, standIns }) => {
     await standIns.bmob('POST', '/1/classes/PZuser', {
@@ -106,7 +110,7 @@ test.describe('signed in', () => {
       password: 'pbkdf2-sha256$1000$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=',
       studentid: '201830125',
     });
-    await seedPreferences(page, { startnumber: '1', login_state: 'true', phone: PHONE }, true);
+    await seedPreferences(page, { startnumber: '1', login_state: 'true', phone: PHONE });
   });
 
   test('the bell shows the unread count and opens the notices grouped by day', async ({ page, standIns }) => {
@@ -148,20 +152,19 @@ test.describe('signed in', () => {
     await expect(count).toHaveText('');
   });
 
+  test('opened at a tile that no edition places, the address opens its page', async ({ page }) => {
+    await page.goto('/#tile=' + encodeURIComponent('社团活动'));
+    await expect(page.locator('[data-page="competition_entrance"]')).toBeVisible();
+  });
+
   test('the dispatcher opens a page that no tile carries, and refuses a role-bound one', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('[data-notice-size]')).toHaveText('4');
-    await page.evaluate(() => window.__tamsuDispatch!('成绩分析'));
+    await openTile(page, '成绩分析');
     await expect(page.locator('[data-page="Results_analysis"]')).toBeVisible();
     await page.keyboard.press('Escape');
-    await page.evaluate(() => window.__tamsuDispatch!('教师教务系统'));
+    await openTile(page, '教师教务系统');
     const toast = page.getByRole('status').filter({ hasText: '你不是教师，暂无权限。' });
     await expect(toast).toHaveAttribute('data-toast-color', GREY);
   });
 });
-
-declare global {
-  interface Window {
-    __tamsuDispatch?: (title: string) => void;
-  }
-}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openTile, test } from './fixtures';
 
 const STUDENT = { id: '201830125', jw: 'jw123456', xg: 'xg123456', phone: '13800001234' };
 
@@ -29,7 +29,6 @@ async function withPreferences(page: Page, values: Record<string, string>) {
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`tamsu.prefs.${key}`, JSON.stringify(value));
-    localStorage.setItem('tamsu:testhooks', '1');
   }, values);
   await page.reload();
   await page.waitForLoadState('networkidle');
@@ -102,8 +101,7 @@ test.describe('the study-platform hub', () => {
     standIns,
   }) => {
     await expect(page.locator('[data-tab]')).toHaveCount(3);
-    await expect.poll(() => page.evaluate(() => typeof window.__tamsuDispatch)).toBe('function');
-    await page.evaluate(() => window.__tamsuDispatch!('学教平台'));
+    await openTile(page, '学教平台');
     const card = page.locator('[data-hub-card]');
     await expect(card).toContainText('学工平台未登陆');
     await expect(card).toContainText('教务平台未登陆');
@@ -136,9 +134,3 @@ test.describe('the study-platform hub', () => {
     expect(relay.at(-1)!.body.cookie).toMatch(/^[0-9A-F]{32}$/);
   });
 });
-
-declare global {
-  interface Window {
-    __tamsuDispatch?: (title: string) => void;
-  }
-}

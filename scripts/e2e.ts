@@ -63,7 +63,7 @@ if (!reuseBuild) {
   const build = spawnSync('npx', ['vite', 'build'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, ...appSettingsFor(ports) },
+    env: { ...process.env, ...appSettingsFor(ports), VITE_TEST_HOOKS: '1' },
   });
   if (build.status !== 0) {
     await stopServers();

@@ -55,8 +55,39 @@ function fromEnv(): AppConfig {
   };
 }
 
+/** The server roots, by setting name: each must be an absolute http(s) address. */
+const ROOT_SETTINGS = [
+  'VITE_BMOB_SERVER',
+  'VITE_RELAY_ROOT',
+  'VITE_COLLECTION_ROOT',
+  'VITE_XG_ROOT',
+  'VITE_SSO_ROOT',
+  'VITE_BAIDU_ROOT',
+] as const;
+
+/** True for an absolute http or https address with a host. */
+export function isServerRoot(text: string): boolean {
+  if (!/^https?:\/\/[^/?#\s]/i.test(text)) return false;
+  try {
+    return new URL(text).host !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** The names of the server-root settings that are missing or not absolute http(s) addresses. */
+export function badServerRoots(source: Record<string, unknown>): string[] {
+  return ROOT_SETTINGS.filter((name) => {
+    const value = source[name];
+    return typeof value !== 'string' || !isServerRoot(value.trim());
+  });
+}
+
 /** The settings in force. Read-only for the app; tests point it elsewhere with `setConfigForTests`. */
 export const config: Readonly<AppConfig> = fromEnv();
+
+/** Server-root settings the build got wrong; the app refuses to start while there are any. */
+export const configProblems: readonly string[] = badServerRoots(env);
 
 /** Tests only: point the settings at in-process stand-ins. */
 export function setConfigForTests(partial: Partial<AppConfig>): void {

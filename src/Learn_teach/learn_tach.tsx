@@ -7,8 +7,9 @@ import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { parseColor } from '../platform/colors';
 import { subscribeRouteAware } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
-import { State, usePageState } from '../platform/state';
+import { State } from '../platform/state';
 import { platformRoute, type PlatformPageName } from './platformPages';
+import { definePage } from '../platform/page';
 
 export const XG_LOGGED_OUT = '学工平台未登陆';
 export const XG_LOGGED_IN = '学工平台已登陆';
@@ -184,12 +185,5 @@ export class learn_teach_State extends State {
   }
 }
 
-function LearnTachView() {
-  const state = usePageState(() => new learn_teach_State());
-  return state.build();
-}
-
 /** The study-platform hub "学教平台"; constructed without arguments. */
-export function learn_tach() {
-  return <LearnTachView />;
-}
+export const learn_tach = definePage('learn_tach', () => new learn_teach_State());

@@ -14,9 +14,10 @@ import { parseColor } from '../platform/colors';
 import { getCredentialStore } from '../platform/credentials';
 import { closeRoute, showDialog, type Route } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
-import { State, usePageState } from '../platform/state';
+import { State } from '../platform/state';
 import { Toast, Util } from '../Utils/Util';
 import { RED, BLUE } from '../platform/palette';
+import { definePage } from '../platform/page';
 
 /** Any text whose last nine characters are digits. */
 const STUDENT_NUMBER = /(([0-9])){9}$/;
@@ -298,12 +299,5 @@ export class learn_teach_login_State extends State {
   }
 }
 
-function LearnTeachLoginView() {
-  const state = usePageState(() => new learn_teach_login_State());
-  return state.build();
-}
-
 /** The study-platform login page; constructed without arguments. */
-export function learn_teach_login() {
-  return <LearnTeachLoginView />;
-}
+export const learn_teach_login = definePage('learn_teach_login', () => new learn_teach_login_State());

@@ -46,6 +46,21 @@ describe('Loading_Toast', () => {
     expect(bus.count('Loading_Toast_meg')).toBe(0);
   });
 
+  it('stops retrying its close once its route has left before it was ever built', async () => {
+    const t = new Loading_Toast(ctx, '加载中...');
+    const close = vi.spyOn(t, 'Close_Loading');
+    act(() => {
+      t.Open_Loading();
+      // The back action takes the dialog away in the same tick, before its content was built.
+      root.current!.pop();
+      t.Close_Loading();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    // The first call, and at most the one retry that finds the route gone.
+    expect(close.mock.calls.length).toBeLessThanOrEqual(2);
+    expect(root.current!.routes).toHaveLength(1);
+  });
+
   it('shows a text changed before its first frame, and follows later changes', () => {
     const t = new Loading_Toast(ctx, 'one');
     act(() => {

@@ -16,6 +16,8 @@ export class Loading_Toast {
   private _dialogContext: BuildContext | null = null;
   private _opened = false;
   private _closed = false;
+  /** True once the dialog's route has left the stack, however it left. */
+  private _gone = false;
 
   constructor(
     readonly context: BuildContext,
@@ -32,13 +34,14 @@ export class Loading_Toast {
   Open_Loading(): void {
     if (this._opened) return;
     this._opened = true;
-    showDialog(
+    const { route } = showDialog(
       this.context,
       (dialogContext) => <LoadingToastContent owner={this} dialogContext={dialogContext} />,
       {
         barrierDismissible: false,
       },
     );
+    void route.popped.then(() => (this._gone = true));
   }
 
   Upload_data(text: string): void {
@@ -48,10 +51,11 @@ export class Loading_Toast {
 
   /**
    * Closes this dialog's own route. Before the dialog has been built it tries again every second;
-   * once the dialog is gone (closed, or popped by the back action) it does nothing.
+   * once the dialog is gone (closed, or popped by the back action, even before it was built) it
+   * does nothing and stops trying.
    */
   Close_Loading(): void {
-    if (!this._opened || this._closed) return;
+    if (!this._opened || this._closed || this._gone) return;
     if (this._dialogContext === null) {
       setTimeout(() => this.Close_Loading(), 1000);
       return;

@@ -81,16 +81,15 @@ export class IndexState extends State<{ tab: number | null }> implements TodaysC
     this.setState(() => this._load_bottom());
     void this._load_default_color();
     bus.on('dark_event', this._onDark);
+    this.bag.add(() => bus.off('dark_event'));
     this._subscription = hostEvents.listen(
       (event) => this._onHostMessage(event),
       (error) => this._onHostMessageError(error),
       () => this._onDone(),
     );
-  }
-
-  override dispose(): void {
-    this._tickers.disposeAll();
-    bus.off('dark_event');
+    // A restarted shell has subscribed before this one goes; cancelling leaves its subscription alone.
+    this.bag.add(() => this._subscription?.cancel());
+    this.bag.add(() => this._tickers.disposeAll());
   }
 
   /** Rebuilds the bar entries and the tab pages. */

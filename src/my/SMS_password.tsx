@@ -10,20 +10,17 @@ import { Bmob } from '../platform/bmob';
 import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
 import { closeRoute, PageRoute } from '../platform/navigator';
-import { State, usePageState } from '../platform/state';
+import { State } from '../platform/state';
 import { validatePhone } from './common/phoneRule';
 import { bmobErrorText, sendSmsCode, SmsCodeRow, SmsCountdown } from './common/SmsCodeRow';
 import { SMS_password2 } from './SMS_password2';
 import { RED } from '../platform/palette';
+import { definePage } from '../platform/page';
 
 type Step1Field = 'phone' | 'code';
 
 /** Step 1 of the password reset: prove a phone number with an SMS code. */
-function SmsPasswordPage(): ReactElement {
-  const state = usePageState(() => new SMS_password_State());
-  return state.build();
-}
-export const SMS_password = SmsPasswordPage;
+export const SMS_password = definePage('SMS_password', () => new SMS_password_State());
 
 export class SMS_password_State extends State {
   readonly _formKey = new FormModel<Step1Field>({

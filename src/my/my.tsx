@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import Switch from '@mui/material/Switch';
 import AddIcon from '@mui/icons-material/Add';
@@ -6,6 +6,7 @@ import { bus } from '../common/EventBus';
 import { Record_Text } from '../common/Record_Text';
 import { WebViewPage } from '../common/WebViewPage';
 import { AlertDialogView } from '../component/AlertDialogView';
+import { lazyPages } from '../component/lazyPage';
 import { RefreshButton, TitledPage } from '../component/TitleBar';
 import { PZuser } from '../Bean/PZuser';
 import { config } from '../config';
@@ -58,24 +59,14 @@ export const MY_ROWS: readonly { label: string; icon: string; kind: RowKind }[] 
   { label: '退出登陆', icon: 'images/2.2.1.x/tcdl.png', kind: 'plain' },
 ];
 
-/** A page whose module loads when it is first opened. */
-function lazyPage(load: () => Promise<ComponentType>) {
-  return lazy(async () => ({ default: await load() }));
-}
-
-const pages = {
-  my_login: lazyPage(() => import('./my_login').then((m) => m.my_login)),
-  my_password: lazyPage(() => import('./my_password').then((m) => m.my_password)),
-  bind_stu_view: lazyPage(() => import('./BindStudentid/View/bind_stu_view').then((m) => m.bind_stu_view)),
+const myRoute = lazyPages({
+  my_login: () => import('./my_login').then((m) => m.my_login),
+  my_password: () => import('./my_password').then((m) => m.my_password),
+  bind_stu_view: () => import('./BindStudentid/View/bind_stu_view').then((m) => m.bind_stu_view),
   // The user's own lost-and-found posts belong to that feature.
-  lf_my: lazyPage(() => import('../home/LostandFound/lf_my').then((m) => m.lf_my)),
-  lf_mylose: lazyPage(() => import('../home/LostandFound/lf_mylose').then((m) => m.lf_mylose)),
-};
-
-/** What a page route shows while its page loads: the page colour. */
-function Loading() {
-  return <div style={{ width: '100%', height: '100%', background: parseColor(Record_Text.color1) }} />;
-}
+  lf_my: () => import('../home/LostandFound/lf_my').then((m) => m.lf_my),
+  lf_mylose: () => import('../home/LostandFound/lf_mylose').then((m) => m.lf_mylose),
+});
 
 /** Tab 2 of the shell: the user's own page. */
 function MyPage(): ReactElement {
@@ -308,8 +299,8 @@ export class my_State extends State {
     void this.context.navigator.push(new PageRoute(page));
   }
 
-  private _open(name: keyof typeof pages): void {
-    this._push(() => <Suspense fallback={<Loading />}>{createElement(pages[name])}</Suspense>);
+  private _open(name: Parameters<typeof myRoute>[0]): void {
+    void this.context.navigator.push(myRoute(name));
   }
 
   /** The app-bar avatar: the sign-in page while signed out. */

@@ -11,21 +11,18 @@ import { verifyPassword } from '../Bean/password';
 import { Toast, Util } from '../Utils/Util';
 import { closeRoute, PageRoute, showDialog, type Route } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
-import { State, usePageState } from '../platform/state';
+import { State } from '../platform/state';
 import { findAccounts } from './common/accountRows';
 import { validatePhone } from './common/phoneRule';
 import { bmobErrorText } from './common/SmsCodeRow';
 import { my_register } from './my_register';
 import { BLUE, RED } from '../platform/palette';
+import { definePage } from '../platform/page';
 
 type LoginField = 'phone' | 'password';
 
 /** The sign-in page of the app account: phone number and password, checked against the account's row. */
-function MyLoginPage(): ReactElement {
-  const state = usePageState(() => new my_login_State());
-  return state.build();
-}
-export const my_login = MyLoginPage;
+export const my_login = definePage('my_login', () => new my_login_State());
 
 export class my_login_State extends State {
   /** The form: validated and saved by the Login button. */

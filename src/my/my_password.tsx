@@ -3,16 +3,13 @@ import Button from '@mui/material/Button';
 import { TitledPage } from '../component/TitleBar';
 import { PageRoute } from '../platform/navigator';
 import { BLUE, css, GREEN } from '../platform/palette';
-import { State, usePageState } from '../platform/state';
+import { State } from '../platform/state';
 import { SMS_password } from './SMS_password';
 import { upload_password } from './upload_password';
+import { definePage } from '../platform/page';
 
 /** The password-change chooser: by SMS code, or with the old password. */
-function MyPasswordPage(): ReactElement {
-  const state = usePageState(() => new my_password_State());
-  return state.build();
-}
-export const my_password = MyPasswordPage;
+export const my_password = definePage('my_password', () => new my_password_State());
 
 export class my_password_State extends State {
   private _button(label: string, colour: string, page: () => ReactElement): ReactElement {

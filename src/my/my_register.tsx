@@ -15,11 +15,12 @@ import { parseColor } from '../platform/colors';
 import { Host } from '../platform/host';
 import { pickImage, readFileAsBase64, resolvePickedFile, type PickedFile } from '../platform/imagePicker';
 import { closeRoute } from '../platform/navigator';
-import { State, usePageState } from '../platform/state';
+import { State } from '../platform/state';
 import { findAccounts } from './common/accountRows';
 import { validatePhone } from './common/phoneRule';
 import { bmobErrorText, sendSmsCode, SmsCodeRow, SmsCountdown } from './common/SmsCodeRow';
 import { BLUE, RED } from '../platform/palette';
+import { definePage } from '../platform/page';
 
 /** Avatars longer than this (a file over 135000 bytes) are not taken. */
 export const MAX_AVATAR_LENGTH = 180000;
@@ -29,11 +30,7 @@ export const MIN_AVATAR_LENGTH = 1000;
 type RegisterField = 'username' | 'password' | 'phone' | 'code';
 
 /** Registration of a new app account: name, password, phone proven by an SMS code, and an avatar. */
-function MyRegisterPage(): ReactElement {
-  const state = usePageState(() => new my_register_State());
-  return state.build();
-}
-export const my_register = MyRegisterPage;
+export const my_register = definePage('my_register', () => new my_register_State());
 
 export class my_register_State extends State {
   readonly _formKey = new FormModel<RegisterField>({

@@ -4,20 +4,16 @@ import { TitledPage } from '../component/TitleBar';
 import type { PZuser } from '../Bean/PZuser';
 import { verifyPassword } from '../Bean/password';
 import { Toast } from '../Utils/Util';
-import { usePageState } from '../platform/state';
 import { findAccounts } from './common/accountRows';
 import { FormModel, required } from '../component/form';
 import { PasswordChangeState } from './common/PasswordChangeState';
+import { definePage } from '../platform/page';
 
 const NOTE =
   '由于本软件免费使用，为节省资金开销，此处采用旧密码验证模式，如有使用者忘记旧密码需要更改，请联系开发者进行处理。';
 
 /** The password change of the signed-in account with its old password. */
-function UploadPasswordPage(): ReactElement {
-  const state = usePageState(() => new upload_password_State());
-  return state.build();
-}
-export const upload_password = UploadPasswordPage;
+export const upload_password = definePage('upload_password', () => new upload_password_State());
 
 export class upload_password_State extends PasswordChangeState<'old'> {
   readonly _formKey = new FormModel({

@@ -1,5 +1,6 @@
 import { useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ProviderScopeContext, scopeOf, type BuildContext, type ProviderScope } from './buildContext';
+import { DisposeBag } from './disposeBag';
 import { cancelDispose, scheduleDispose } from './state';
 
 export type Listener = () => void;
@@ -9,6 +10,8 @@ export type Listener = () => void;
  * silent no-op, so late replies that still set fields redraw nothing.
  */
 export class ChangeNotifier {
+  /** The timers, subscriptions and listeners this model started; closed by `dispose`. */
+  readonly bag = new DisposeBag();
   private _listeners: Listener[] = [];
   private _disposed = false;
   private _version = 0;
@@ -38,6 +41,7 @@ export class ChangeNotifier {
   dispose(): void {
     this._disposed = true;
     this._listeners = [];
+    this.bag.close();
   }
 
   get disposed(): boolean {

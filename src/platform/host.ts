@@ -344,7 +344,8 @@ declare global {
   }
 }
 
-if (typeof window !== 'undefined') {
+// Browser tests drive the host through this hook; only builds made for tests have it.
+if (__TEST_HOOKS__ && typeof window !== 'undefined') {
   window.__tamsuHost = {
     push: (url) => hostEvents.deliver(String(url)),
     tray: () => notificationTray.getSnapshot(),

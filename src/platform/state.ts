@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { useBuildContext, type BuildContext } from './buildContext';
+import { DisposeBag } from './disposeBag';
 
 /* ------------------------------------------------------------------------------------------------
  * Deferred disposal.
@@ -76,6 +77,8 @@ export abstract class State<W = undefined> {
   widget!: W;
   /** The context of the (most recently mounted) component showing this state. */
   context!: BuildContext;
+  /** The timers, subscriptions and listeners this state started; closed right after `dispose`. */
+  readonly bag = new DisposeBag();
 
   private _initialized = false;
   private _disposed = false;
@@ -173,7 +176,11 @@ export abstract class State<W = undefined> {
     scheduleDispose(this, () => {
       if (this._mounts > 0 || this._disposed) return;
       this._disposed = true;
-      this.dispose();
+      try {
+        this.dispose();
+      } finally {
+        this.bag.close();
+      }
     });
   }
 }

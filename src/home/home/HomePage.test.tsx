@@ -74,6 +74,12 @@ function renderHome() {
   return { ...view, nav, home: () => home.current! };
 }
 
+/** Sets the address's hash and tells the page, as a browser does. */
+function setHash(hash: string) {
+  window.history.replaceState(null, '', hash === '' ? window.location.pathname : hash);
+  window.dispatchEvent(new HashChangeEvent('hashchange', { newURL: window.location.href }));
+}
+
 /** Signs the account in, as the start-up sequence leaves it; `prefs` are stored beside it. */
 function signIn(prefs: Record<string, string | boolean> = {}) {
   resetAppForTests({ login_state: 'true', phone: PHONE, ...prefs });
@@ -449,24 +455,41 @@ describe('"dark_event" and disposal', () => {
     expect(nameOf()).toHaveStyle({ color: 'rgb(255, 250, 250)' });
   });
 
-  it('drops every "dark_event" listener by name, other pages\' too, and its test hook', () => {
+  it('drops every "dark_event" listener by name, other pages\' too, and stops reading the address', async () => {
     const other = vi.fn();
     bus.on('dark_event', other);
     const view = renderHome();
     expect(bus.count('dark_event')).toBe(2);
-    expect(window.__tamsuDispatch).toBeTypeOf('function');
+    // The address is read once the sign-in state has loaded.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     view.unmount();
     flushPendingDisposals();
     expect(bus.count('dark_event')).toBe(0);
-    expect(window.__tamsuDispatch).toBeUndefined();
     bus.emit('dark_event');
     expect(other).not.toHaveBeenCalled();
+    act(() => setHash('#tile=' + encodeURIComponent('图书馆')));
+    expect(toastLog).toEqual([]);
   });
 
-  it('the test hook dispatches a title', () => {
-    renderHome();
-    act(() => window.__tamsuDispatch!('图书馆'));
-    expect(toastLog.map((t) => t.text)).toEqual(['请先登陆Tamsu']);
+  describe('the test entry "#tile=<title>"', () => {
+    afterEach(() => setHash(''));
+
+    it('dispatches the title in the address once the page is up, with the checks of a tap', async () => {
+      setHash('#tile=' + encodeURIComponent('图书馆'));
+      renderHome();
+      await waitFor(() => expect(toastLog.map((t) => t.text)).toEqual(['请先登陆Tamsu']));
+    });
+
+    it('dispatches again whenever the hash changes, percent-decoded', async () => {
+      signIn();
+      const { nav } = renderHome();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(nav.current!.routes).toHaveLength(1);
+      act(() => setHash('#tile=' + encodeURIComponent('社团活动')));
+      await waitFor(() => expect(topRoute(nav).name).toBe('competition_entrance'));
+      act(() => setHash('#tile=' + encodeURIComponent('教师教务系统')));
+      await waitFor(() => expect(toastLog.map((t) => t.text)).toEqual(['你不是教师，暂无权限。']));
+    });
   });
 
   it('after a restart from the home tab no page listens to "dark_event" once the fade is over', async () => {

@@ -26,7 +26,9 @@ import { SharedPreferences } from '../../platform/preferences';
 import { ScreenUtil } from '../../platform/screenUtil';
 import { showSnackBar } from '../../platform/snackBar';
 import { State, usePageState, useWatchState } from '../../platform/state';
+import { TEST_HOOKS, watchTileHash } from '../../platform/testHooks';
 import { parseIntStrict } from '../../platform/textForm';
+import { delay } from '../../platform/timers';
 import { canLaunch, launchUrl } from '../../platform/urlLauncher';
 import { featureRoute, type FeaturePageName } from './featurePages';
 import { System_notice } from './System_notice';
@@ -165,23 +167,6 @@ function RowLines({ title, subtitle, colour, flex, onClick }: RowLinesProps) {
   );
 }
 
-/** The e2e tests reach pages that no tile shows through the dispatcher, when the hooks are enabled. */
-function testHooksEnabled(): boolean {
-  if (import.meta.env.MODE !== 'production') return true;
-  try {
-    return window.localStorage.getItem('tamsu:testhooks') === '1';
-  } catch {
-    return false;
-  }
-}
-
-declare global {
-  interface Window {
-    /** Test hook: hands a tile title to the home page's dispatcher. */
-    __tamsuDispatch?: (title: string) => void;
-  }
-}
-
 /** Tab 0 of the shell: the home page. */
 export function HomePage() {
   const state = usePageState(() => new _HomePageState());
@@ -209,7 +194,6 @@ export class _HomePageState extends State {
       for (const row of this.blog_list) this.blog_items.push(this._blogRow(row));
     });
   };
-  private _dispatchHook: ((title: string) => void) | null = null;
 
   override initState(): void {
     this.image_list.push(config.bannerPlaceholder);
@@ -217,16 +201,17 @@ export class _HomePageState extends State {
     void this._bmob_get_blog_information();
     void this._check_student();
     bus.on('dark_event', this._onDark);
-    if (testHooksEnabled()) {
-      this._dispatchHook = (title) => this._model_click(title);
-      window.__tamsuDispatch = this._dispatchHook;
-    }
+    // By name: every "dark_event" listener goes, the shell's included.
+    this.bag.add(() => bus.off('dark_event'));
+    if (TEST_HOOKS) void this._watchTileHash();
   }
 
-  override dispose(): void {
-    // By name: every "dark_event" listener goes, the shell's included.
-    bus.off('dark_event');
-    if (this._dispatchHook && window.__tamsuDispatch === this._dispatchHook) delete window.__tamsuDispatch;
+  /** Test builds: `#tile=<title>` goes to the dispatcher once the shell has loaded the sign-in state. */
+  private async _watchTileHash(): Promise<void> {
+    await SharedPreferences.getInstance();
+    await delay(0);
+    if (this.disposed) return;
+    this.bag.subscribe(() => watchTileHash((title) => this._model_click(title)));
   }
 
   // ---- loading -----------------------------------------------------------------------------

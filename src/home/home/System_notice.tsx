@@ -6,8 +6,9 @@ import { System_Notice } from '../../Bean/System_Notice';
 import { Toast, Util } from '../../Utils/Util';
 import { parseColor } from '../../platform/colors';
 import { PageRoute } from '../../platform/routes';
-import { State, usePageState } from '../../platform/state';
+import { State } from '../../platform/state';
 import { RED } from '../../platform/palette';
+import { definePage } from '../../platform/page';
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 /** The author and the time at the foot of a card, side by side. */
@@ -26,10 +27,7 @@ function text(value: unknown): string {
 }
 
 /** The page "系统通知": every system notice, newest first, grouped under the day it was created. */
-export function System_notice() {
-  const state = usePageState(() => new System_notice_State());
-  return state.build();
-}
+export const System_notice = definePage('System_notice', () => new System_notice_State());
 
 export class System_notice_State extends State {
   /** The notices of the last successful query. */

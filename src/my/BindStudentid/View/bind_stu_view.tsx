@@ -4,17 +4,14 @@ import { TextInput } from '../../../component/TextInput';
 import { TitledPage } from '../../../component/TitleBar';
 import { parseColor } from '../../../platform/colors';
 import { ChangeNotifierProvider, useProvider } from '../../../platform/changeNotifier';
-import { State, usePageState } from '../../../platform/state';
+import { State } from '../../../platform/state';
 import { FormButton } from '../../../component/FormButton';
 import { bind_stu_model } from '../Model/bind_stu_model';
 import { bind_stu_viewmodel } from '../ViewModel/bind_stu_viewmodel';
+import { definePage } from '../../../platform/page';
 
 /** Binding a student or staff number to the signed-in account. */
-function BindStuView(): ReactElement {
-  const state = usePageState(() => new bind_stu_view_State());
-  return state.build();
-}
-export const bind_stu_view = BindStuView;
+export const bind_stu_view = definePage('bind_stu_view', () => new bind_stu_view_State());
 
 export class bind_stu_view_State extends State {
   /** The page's provider registry: the view model, once the page has started. */

@@ -1,0 +1,46 @@
+/**
+ * Tables of pages that load on demand. `lazyPages({ name: () => import(...).then(m => m.Page) })`
+ * gives a function that makes a full-screen page route for a name: the page's module is fetched
+ * the first time any route of that name is shown (the page colour fills the screen meanwhile) and
+ * the route carries the page's name. Every page outside the three tabs is reached this way, so
+ * the first load holds only what the tabs draw.
+ */
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Record_Text } from '../common/Record_Text';
+import { parseColor } from '../platform/colors';
+import { PageRoute } from '../platform/routes';
+
+/** Loads a page component (with no arguments) from its module. */
+export type PageLoader = () => Promise<ComponentType>;
+
+/** What a page route shows while the page's module is loading: the page background. */
+function Loading() {
+  return <div style={{ width: '100%', height: '100%', background: parseColor(Record_Text.color1) }} />;
+}
+
+/** A route maker for a table of lazily loaded pages. */
+export function lazyPages<Names extends string>(
+  loaders: Record<Names, PageLoader>,
+): (name: Names) => PageRoute {
+  const components = new Map<Names, LazyExoticComponent<ComponentType>>();
+  const component = (name: Names) => {
+    let Page = components.get(name);
+    if (!Page) {
+      const load = loaders[name];
+      Page = lazy(async () => ({ default: await load() }));
+      components.set(name, Page);
+    }
+    return Page;
+  };
+  return (name) => {
+    const Page = component(name);
+    return new PageRoute(
+      () => (
+        <Suspense fallback={<Loading />}>
+          <Page />
+        </Suspense>
+      ),
+      { name },
+    );
+  };
+}

@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { tileOfHash, watchTileHash } from './testHooks';
+
+describe('tileOfHash', () => {
+  it.each([
+    ['#tile=%E7%A4%BE%E5%9B%A2%E6%B4%BB%E5%8A%A8', '社团活动'],
+    ['#tile=社团活动', '社团活动'],
+    ['#tile=a%26b%3Dc', 'a&b=c'],
+    ['#tile=', null],
+    ['#tile=%E0%A4%A', null],
+    ['#tiles=图书馆', null],
+    ['', null],
+    ['#other', null],
+  ])('%s gives %s', (hash, title) => {
+    expect(tileOfHash(hash)).toBe(title);
+  });
+});
+
+describe('watchTileHash', () => {
+  afterEach(() => window.history.replaceState(null, '', window.location.pathname));
+
+  it('reports the hash at once and on every change until unsubscribed', () => {
+    window.history.replaceState(null, '', '#tile=' + encodeURIComponent('图书馆'));
+    const onTile = vi.fn();
+    const stop = watchTileHash(onTile);
+    expect(onTile).toHaveBeenLastCalledWith('图书馆');
+    window.history.replaceState(null, '', '#tile=' + encodeURIComponent('倒计时'));
+    window.dispatchEvent(new HashChangeEvent('hashchange', { newURL: window.location.href }));
+    expect(onTile).toHaveBeenLastCalledWith('倒计时');
+    // Each event carries its own address: a clear followed by a title is one tap.
+    const base = window.location.href.split('#')[0];
+    window.dispatchEvent(new HashChangeEvent('hashchange', { newURL: base }));
+    window.dispatchEvent(
+      new HashChangeEvent('hashchange', { newURL: base + '#tile=' + encodeURIComponent('倒计时') }),
+    );
+    expect(onTile).toHaveBeenCalledTimes(3);
+    stop();
+    window.dispatchEvent(new HashChangeEvent('hashchange', { newURL: window.location.href }));
+    expect(onTile).toHaveBeenCalledTimes(3);
+  });
+});
