@@ -124,3 +124,9 @@ export async function findWith<T>(query: BmobQuery<Row>, fromJson: (row: Row) =>
   const rows = await query.queryObjects();
   return rows.map((row) => fromJson(row));
 }
+
+/** Like `findWith`, but reads every matching row, page by page, past the backend's 100 a reply. */
+export async function findAllWith<T>(query: BmobQuery<Row>, fromJson: (row: Row) => T): Promise<T[]> {
+  const rows = await query.queryAll();
+  return rows.map((row) => fromJson(row));
+}

@@ -1,4 +1,4 @@
-import { BmobRecord, allRowsOf, findWith, queryOf, textOf, type Row } from './BmobRecord';
+import { BmobRecord, allRowsOf, findAllWith, findWith, queryOf, textOf, type Row } from './BmobRecord';
 
 export interface System_NoticeInit {
   title?: string | null;
@@ -76,8 +76,8 @@ export class System_Notice extends BmobRecord {
     return allRowsOf(System_Notice.table, 'imageurl');
   }
 
-  /** Every row of the table. */
-  static findAll(): Promise<System_Notice[]> {
-    return findWith(System_Notice.allRows(), System_Notice.fromJson);
+  /** Every row the query matches (every row of the table by default), read page by page. */
+  static findAll(query = System_Notice.allRows()): Promise<System_Notice[]> {
+    return findAllWith(query, System_Notice.fromJson);
   }
 }

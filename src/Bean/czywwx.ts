@@ -1,4 +1,4 @@
-import { BmobRecord, allRowsOf, findWith, queryOf, textOf, type Row } from './BmobRecord';
+import { BmobRecord, allRowsOf, findAllWith, findWith, queryOf, textOf, type Row } from './BmobRecord';
 
 export interface czywwxInit {
   wx?: string | null;
@@ -85,8 +85,8 @@ export class czywwx extends BmobRecord {
     return allRowsOf(czywwx.table, 'name');
   }
 
-  /** Every row of the table. */
-  static findAll(): Promise<czywwx[]> {
-    return findWith(czywwx.allRows(), czywwx.fromJson);
+  /** Every row the query matches (every row of the table by default), read page by page. */
+  static findAll(query = czywwx.allRows()): Promise<czywwx[]> {
+    return findAllWith(query, czywwx.fromJson);
   }
 }

@@ -1,4 +1,4 @@
-import { BmobRecord, allRowsOf, findWith, queryOf, textOf, type Row } from './BmobRecord';
+import { BmobRecord, allRowsOf, findAllWith, findWith, queryOf, textOf, type Row } from './BmobRecord';
 
 export interface dataywwxInit {
   emergency?: string | null;
@@ -86,8 +86,8 @@ export class dataywwx extends BmobRecord {
     return allRowsOf(dataywwx.table, 'name');
   }
 
-  /** Every row of the table. */
-  static findAll(): Promise<dataywwx[]> {
-    return findWith(dataywwx.allRows(), dataywwx.fromJson);
+  /** Every row the query matches (every row of the table by default), read page by page. */
+  static findAll(query = dataywwx.allRows()): Promise<dataywwx[]> {
+    return findAllWith(query, dataywwx.fromJson);
   }
 }

@@ -1,4 +1,4 @@
-import { allRowsOf, findWith, queryOf, textOf, type Row } from './BmobRecord';
+import { allRowsOf, findAllWith, findWith, queryOf, textOf, type Row } from './BmobRecord';
 
 export interface gxinfoInit {
   gxversion?: string | null;
@@ -55,8 +55,8 @@ export class gxinfo {
     return allRowsOf(gxinfo.table, 'url');
   }
 
-  /** Every row of the table. */
-  static findAll(): Promise<gxinfo[]> {
-    return findWith(gxinfo.allRows(), gxinfo.fromJson);
+  /** Every row the query matches (every row of the table by default), read page by page. */
+  static findAll(query = gxinfo.allRows()): Promise<gxinfo[]> {
+    return findAllWith(query, gxinfo.fromJson);
   }
 }

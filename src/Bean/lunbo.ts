@@ -1,4 +1,4 @@
-import { allRowsOf, findWith, queryOf, textOf, type Row } from './BmobRecord';
+import { allRowsOf, findAllWith, findWith, queryOf, textOf, type Row } from './BmobRecord';
 
 export interface lunboInit {
   url?: string | null;
@@ -46,8 +46,8 @@ export class lunbo {
     return allRowsOf(lunbo.table, 'imageurl');
   }
 
-  /** Every row of the table. */
-  static findAll(): Promise<lunbo[]> {
-    return findWith(lunbo.allRows(), lunbo.fromJson);
+  /** Every row the query matches (every row of the table by default), read page by page. */
+  static findAll(query = lunbo.allRows()): Promise<lunbo[]> {
+    return findAllWith(query, lunbo.fromJson);
   }
 }

@@ -374,6 +374,18 @@ describe('all-rows queries', () => {
     expect(whereOf(get)).toEqual({ [column]: { $ne: ALL_ROWS_VALUE } });
   });
 
+  it.each([
+    ['System_Notice', async () => (await System_Notice.findAll()).map((r) => r.title)],
+    ['lunbo', async () => (await lunbo.findAll()).map((r) => r.text)],
+    ['gxinfo', async () => (await gxinfo.findAll()).map((r) => r.text)],
+    ['czywwx', async () => (await czywwx.findAll()).map((r) => r.name)],
+    ['dataywwx', async () => (await dataywwx.findAll()).map((r) => r.name)],
+  ] as const)('%s: reads every row past the 100 of one reply, in order', async (table, run) => {
+    const names = Array.from({ length: 620 }, (_, i) => `n${i}`);
+    standIns.data.bmob.reset({ [table]: names.map((n) => ({ name: n, title: n, text: n })) });
+    expect(await run()).toEqual(names);
+  });
+
   it('reads notices into the map the notices page draws', async () => {
     const notices = await System_Notice.findAll();
     expect(notices.map((n) => n.toJson())).toEqual([

@@ -16,7 +16,7 @@ import { BLUE } from '../platform/palette';
 /** Compares the app's version with the newest `gxinfo` row; `origin` "my" also confirms an up-to-date app. */
 export function checkAppVersion(context: BuildContext, origin: string): void {
   gxinfo
-    .find(gxinfo.allRows())
+    .findAll()
     .then((rows) => {
       const row = rows[rows.length - 1];
       if (!row) return;

@@ -1,27 +1,23 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { argbToCss } from '../platform/colors';
 import { useBuildContext, type BuildContext } from '../platform/buildContext';
-import { Navigator, NavigatorState, PageRoute } from '../platform/navigator';
 import { toastLog } from '../platform/toast';
 import { launchLog } from '../platform/urlLauncher';
 import { resetAppForTests } from '../test/appState';
+import { BLUE, renderPage } from '../test/renderPage';
 import { withStandIns } from '../test/standIns';
 import { IndexState } from './Index';
 
-const BLUE = argbToCss(0xff2196f3);
-
 const standIns = withStandIns();
 
-/** A page on a navigator whose context the check uses for its dialog, as the user's page does. */
-function renderPage() {
-  const nav: { current: NavigatorState | null } = { current: null };
+/** A page whose context the check uses for its dialog, as the user's page does. */
+async function renderContextPage() {
   const holder: { context: BuildContext | null } = { context: null };
   function Page() {
     holder.context = useBuildContext();
     return <div>page</div>;
   }
-  render(<Navigator navigatorRef={nav} initialRoute={() => new PageRoute(() => <Page />)} />);
+  const { nav } = await renderPage(() => <Page />, { home: true });
   return { nav, context: holder.context! };
 }
 
@@ -35,7 +31,7 @@ function answerRows(rows: Record<string, unknown>[]) {
 
 /** Runs a check from a bare shell state and waits for its answer to have been handled. */
 async function check(origin: 'index' | 'my') {
-  const page = renderPage();
+  const page = await renderContextPage();
   act(() => new IndexState().bmob_get_app_Version_information(page.context, origin));
   await waitFor(() => expect(standIns.current.log('bmob')).toHaveLength(1));
   await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -99,6 +95,15 @@ describe('the version check', () => {
     expect(message).toHaveStyle({ whiteSpace: 'pre-wrap' });
   });
 
+  it('reads past the first 100 rows: the last of 150 counts', async () => {
+    const rows = Array.from({ length: 150 }, (_, i) => ({ gxversion: '2.3.7', text: `row ${i}`, url: '' }));
+    rows[149] = { gxversion: '2.5.0', text: '新版本 2.5.0', url: 'http://dl.test/250.apk' };
+    standIns.current.data.bmob.reset({ gxinfo: rows });
+    const page = await renderContextPage();
+    act(() => new IndexState().bmob_get_app_Version_information(page.context, 'index'));
+    expect(await screen.findByRole('alertdialog')).toHaveTextContent('新版本 2.5.0');
+  });
+
   it('only the last row counts, even when an earlier one is newer', async () => {
     answerRows([
       { gxversion: '9.9.9', text: 'old', url: 'http://dl.test/9.apk' },
@@ -134,7 +139,7 @@ describe('the version check', () => {
     const { nav } = await check('index');
     fireEvent.click(screen.getByRole('button', { name: '线路二' }));
     expect(dialog()).toBeNull();
-    expect(nav.current!.routes).toHaveLength(1);
+    expect(nav.routes).toHaveLength(1);
     await waitFor(() => expect(launchLog).toEqual(['https://dl.test/2.apk']));
   });
 

@@ -64,6 +64,7 @@ describe('renderPage', () => {
   it('says how to get stand-ins when none were asked for or started', async () => {
     const page = await renderPage(() => <div />);
     expect(() => page.standIns).toThrow('pass { standIns: true }');
+    expect(() => ({ ...page })).not.toThrow();
     await expect(renderPage(() => <div />, { standIns: true })).rejects.toThrow('call withStandIns()');
   });
 });

@@ -91,19 +91,23 @@ export async function renderPage(page: RouteBuilder, options: RenderPageOptions 
       void nav.push(route);
     });
   }
-  return {
+  const rendered = {
     ...view,
     nav,
     route,
     stack: () => stack(nav),
     toasts,
     toastShown,
-    get standIns(): StandInsForTests {
+    user: userEvent.setup(),
+  } as RenderedPage;
+  // Not enumerable, so spreading the result (`{ ...page, more }`) does not ask for it.
+  Object.defineProperty(rendered, 'standIns', {
+    get(): StandInsForTests {
       if (!servers) throw new Error('renderPage: pass { standIns: true } to get the stand-ins');
       return servers;
     },
-    user: userEvent.setup(),
-  };
+  });
+  return rendered;
 }
 
 /** The names of the routes on a navigator's stack, bottom first (dialogs have none). */

@@ -27,8 +27,10 @@ export interface StandInsForTests {
   script(service: ServiceName, rule: ScriptRule): void;
   clearScripts(): void;
   smsCode(phone: string): string | undefined;
-  /** The live in-memory data of every service. */
-  data: Record<ServiceName, Record<string, unknown>>;
+  /** The live in-memory data of every service; the Bmob tables can be replaced (e.g. with many rows). */
+  data: Record<ServiceName, Record<string, unknown>> & {
+    bmob: { reset(tables: Record<string, Record<string, unknown>[]>): void };
+  };
   stop(): Promise<void>;
 }
 

@@ -1,14 +1,11 @@
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { argbToCss } from '../../platform/colors';
-import { Navigator, NavigatorState, PageRoute } from '../../platform/navigator';
 import { flushPendingDisposals } from '../../platform/state';
 import { toastLog } from '../../platform/toast';
 import { resetAppForTests } from '../../test/appState';
+import { RED, renderPage } from '../../test/renderPage';
 import { withStandIns } from '../../test/standIns';
 import { System_notice } from './System_notice';
-
-const RED = argbToCss(0xfff44336);
 
 const NOTICES = [
   {
@@ -47,14 +44,11 @@ const NOTICES = [
 
 const standIns = withStandIns({ seed: { bmob: { System_Notice: NOTICES } } });
 
-function renderNotices() {
-  const nav: { current: NavigatorState | null } = { current: null };
-  const view = render(
-    <Navigator navigatorRef={nav} initialRoute={() => new PageRoute(() => <System_notice />)} />,
-  );
+async function renderNotices() {
+  const view = await renderPage(() => <System_notice />, { home: true });
   const cards = () => [...view.container.querySelectorAll<HTMLElement>('[data-notice-card]')];
   const days = () => [...view.container.querySelectorAll('[data-notice-day]')].map((d) => d.textContent);
-  return { ...view, nav, cards, days };
+  return { ...view, cards, days };
 }
 
 function replaceNotices(rows: Record<string, unknown>[]) {
@@ -74,17 +68,30 @@ afterEach(async () => {
 
 describe('the notices page', () => {
   it('asks for every notice, newest first', async () => {
-    const { cards } = renderNotices();
+    const { cards } = await renderNotices();
     await waitFor(() => expect(cards()).toHaveLength(4));
     const [request] = standIns.current.log('bmob');
     expect(request.path).toBe('/1/classes/System_Notice');
     expect(JSON.parse(request.query.where)).toEqual({ imageurl: { $ne: '12%%%3' } });
     expect(request.query.order).toBe('-createdAt');
-    expect(request.query.limit).toBeUndefined();
+  });
+
+  it('lists every notice past the first 100, as many as the bell counts', async () => {
+    const day = (i: number) => `2026-03-${String(1 + Math.floor(i / 10)).padStart(2, '0')}`;
+    const rows = Array.from({ length: 130 }, (_, i) => ({
+      createdAt: `${day(i)} 08:${String(i % 60).padStart(2, '0')}:${String(i).padStart(2, '0')}`,
+      title: `通知${i}`,
+      level: '4294198070',
+    }));
+    standIns.current.data.bmob.reset({ System_Notice: rows });
+    const { cards } = await renderNotices();
+    await waitFor(() => expect(cards()).toHaveLength(130));
+    expect(cards()[0].getAttribute('data-notice-card')).toBe('通知129');
+    expect(cards()[129].getAttribute('data-notice-card')).toBe('通知0');
   });
 
   it('lists the notices newest first under one header per day', async () => {
-    const { cards, days, container } = renderNotices();
+    const { cards, days, container } = await renderNotices();
     await waitFor(() => expect(cards()).toHaveLength(4));
     expect(cards().map((c) => c.getAttribute('data-notice-card'))).toEqual([
       '选课提醒',
@@ -114,7 +121,7 @@ describe('the notices page', () => {
   });
 
   it('draws the border in the level colour, decimal and hexadecimal alike', async () => {
-    const { cards } = renderNotices();
+    const { cards } = await renderNotices();
     await waitFor(() => expect(cards()).toHaveLength(4));
     const borders = cards().map((c) => c.style.border);
     expect(borders).toEqual([
@@ -126,36 +133,36 @@ describe('the notices page', () => {
   });
 
   it('opens an address longer than 5 characters titled by the notice; shorter ones and none do nothing', async () => {
-    const { cards, nav } = renderNotices();
+    const { cards, nav } = await renderNotices();
     await waitFor(() => expect(cards()).toHaveLength(4));
     fireEvent.click(cards()[1]); // "abcde"
     fireEvent.click(cards()[2]); // ""
-    expect(nav.current!.routes).toHaveLength(1);
+    expect(nav.routes).toHaveLength(1);
     fireEvent.click(cards()[3]);
-    expect(nav.current!.routes.at(-1)!.name).toBe('WebViewPage');
+    expect(nav.routes.at(-1)!.name).toBe('WebViewPage');
     await waitFor(() =>
       expect(document.querySelector('iframe')).toHaveAttribute('src', 'http://pages.test/start.html'),
     );
     // Six characters are enough to open the page, but it loads only http/https.
-    act(() => nav.current!.pop());
+    act(() => nav.pop());
     fireEvent.click(cards()[0]); // "http:/"
-    expect(nav.current!.routes.at(-1)!.name).toBe('WebViewPage');
+    expect(nav.routes.at(-1)!.name).toBe('WebViewPage');
   });
 
   it('shows empty texts for a notice without title, content, author or address', async () => {
     replaceNotices([{ objectId: 'n1', createdAt: '2026-03-02 08:00:00', level: '4294198070' }]);
-    const { cards, nav } = renderNotices();
+    const { cards, nav } = await renderNotices();
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(cards()[0].textContent).toBe('2026-03-02 08:00:00');
     fireEvent.click(cards()[0]);
-    expect(nav.current!.routes).toHaveLength(1);
+    expect(nav.routes).toHaveLength(1);
   });
 
   it("keeps the line breaks of a notice's content", async () => {
     replaceNotices([
       { objectId: 'n1', createdAt: '2026-03-02 08:00:00', content: '第一行\n第二行', level: '1' },
     ]);
-    const { cards } = renderNotices();
+    const { cards } = await renderNotices();
     await waitFor(() => expect(cards()).toHaveLength(1));
     const content = [...cards()[0].querySelectorAll('div')].find((d) => d.textContent === '第一行\n第二行')!;
     expect(content).toHaveStyle({ whiteSpace: 'pre-wrap' });
@@ -163,7 +170,7 @@ describe('the notices page', () => {
 
   it('shows only its app bar when there is no notice', async () => {
     replaceNotices([]);
-    const { cards, container } = renderNotices();
+    const { cards, container } = await renderNotices();
     await waitFor(() => expect(standIns.current.log('bmob')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(cards()).toHaveLength(0);
@@ -178,7 +185,7 @@ describe('the notices page', () => {
       status: 500,
       body: '{"code":500,"error":"x"}',
     });
-    const { cards } = renderNotices();
+    const { cards } = await renderNotices();
     await waitFor(() => expect(toastLog).toHaveLength(1));
     expect(toastLog[0]).toEqual({ text: '获取通知信息失败', color: RED, long: false });
     expect(cards()).toHaveLength(0);
@@ -192,7 +199,7 @@ describe('the notices page', () => {
         { objectId: 'n2', createdAt: '2026-03-02 08:00:00', title: 'bad', level },
         { objectId: 'n3', createdAt: '2026-03-01 08:00:00', title: 'after', level: '4294198070' },
       ]);
-      const { cards } = renderNotices();
+      const { cards } = await renderNotices();
       await waitFor(() => expect(toastLog).toHaveLength(1));
       expect(toastLog[0]).toEqual({ text: '获取通知信息失败', color: RED, long: false });
       expect(cards().map((c) => c.getAttribute('data-notice-card'))).toEqual(['good']);

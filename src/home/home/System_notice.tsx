@@ -44,7 +44,7 @@ export class System_notice_State extends State {
     try {
       const query = System_Notice.allRows();
       query.setOrder('-createdAt');
-      rows = await System_Notice.find(query);
+      rows = await System_Notice.findAll(query);
     } catch {
       this._showmodel('获取通知信息失败', Toast.LENGTH_SHORT, RED);
       return;
