@@ -59,6 +59,7 @@ beforeEach(() => {
   picks = 0;
 });
 afterEach(() => {
+  vi.useRealTimers();
   setImagePickerForTests(null);
   vi.restoreAllMocks();
 });
@@ -148,6 +149,19 @@ describe('my_register', () => {
       });
       expect(verifies()).toHaveLength(0);
     }
+  });
+
+  it('a picture too large is read and refused once, however often the countdown redraws the page', async () => {
+    await renderPage(() => createElement(my_register));
+    await fillForm('1');
+    await pickAvatar(pictureOf(135001));
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    act(() => vi.advanceTimersByTime(5000));
+    expect(screen.getByRole('button', { name: '54重新获取' })).toBeInTheDocument();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(toasts().filter((t) => t.text === '图片过大,请重新选择头像')).toHaveLength(1);
+    expect(hostCalls.filter((c) => c.method === 'getFile')).toHaveLength(1);
   });
 
   it('registering before any picture is picked asks for one; so does a tap with a field left empty', async () => {

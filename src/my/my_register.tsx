@@ -94,6 +94,8 @@ export class my_register_State extends State {
     }
     if (this._imageFile !== pending) return;
     this.setState(() => (this._picked = file));
+    // Once per pick: a redraw (the code countdown's every second) neither re-reads nor re-warns.
+    if (file) void this._imagetobase64(file);
   }
 
   /**
@@ -109,7 +111,8 @@ export class my_register_State extends State {
     } catch {
       return;
     }
-    if (!this.mounted) return;
+    // A newer pick (or the page's end) makes this one's outcome moot.
+    if (!this.mounted || this._picked !== file) return;
     if (text.length > MAX_AVATAR_LENGTH) {
       this._imageBase64 = undefined;
       this._showToast('图片过大,请重新选择头像', RED);
@@ -280,11 +283,7 @@ export class my_register_State extends State {
   }
 }
 
-/**
- * The avatar of the registration form: the placeholder until a pick has given a file, then that
- * picture in a circle. Each time it is drawn with a picked file it encodes the file again, as
- * the avatar text must always be the picture shown.
- */
+/** The avatar of the registration form: the placeholder until a pick has given a file, then that picture in a circle. */
 function RegisterAvatar({ state }: { state: my_register_State }) {
   const file = state._picked;
   const url = useMemo(() => {
@@ -297,10 +296,6 @@ function RegisterAvatar({ state }: { state: my_register_State }) {
     },
     [url],
   );
-  // After every draw, on purpose: the encoding follows each rebuild of the page.
-  useEffect(() => {
-    if (file) void state._imagetobase64(file);
-  });
   const colour = parseColor(Record_Text.color2);
   return (
     <button
