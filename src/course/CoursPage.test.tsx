@@ -1,21 +1,17 @@
-import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { config } from '../Bean/config';
 import { Record_Text, resetRecordTextForTests } from '../common/Record_Text';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
-import { AppFrame } from '../platform/appFrame';
 import type { BuildContext } from '../platform/buildContext';
-import { argbToCss } from '../platform/colors';
-import { PageRoute, type NavigatorState, type Route } from '../platform/navigator';
+import type { Route } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
 import { mapText } from '../platform/textForm';
 import { clock } from '../platform/timers';
 import { clearToastLog, toastLog } from '../platform/toast';
+import { RED, renderPage } from '../test/renderPage';
 import { Util } from '../Utils/Util';
 import { CoursPage, CoursePageState, NO_COURSES } from './CoursPage';
-
-const RED = argbToCss(0xfff44336);
 
 const EMPTY_WEEK = JSON.parse(Record_Text.course_default_str) as { kcname: string }[];
 
@@ -315,20 +311,11 @@ describe('the grid', () => {
 });
 
 describe('the page', () => {
-  function mountShell() {
-    const ref: { current: NavigatorState | null } = { current: null };
-    render(
-      <AppFrame
-        navigatorRef={ref}
-        home={() => new PageRoute(() => <CoursPage />, { name: 'CoursPageHost' })}
-      />,
-    );
-    return ref.current!;
-  }
+  const mountShell = () => renderPage(() => <CoursPage />, { home: true, name: 'CoursPageHost' });
 
   it('fetches the week of today, shows a course and its description in the course dialog', async () => {
     queryCourse.mockResolvedValue(week({ 12: 'Java程序设计' }));
-    mountShell();
+    await mountShell();
     const cell = await screen.findByText('Java程序设计');
     expect(screen.getByText('2020-10-14')).toBeInTheDocument();
     fireEvent.click(cell);
@@ -343,7 +330,7 @@ describe('the page', () => {
   it('offers a teacher "创建签到", which opens the sign-in start page over the dialog', async () => {
     Record_Text.now_studentid = '20417';
     queryCourse.mockResolvedValue(week({ 12: 'Web前端开发' }));
-    mountShell();
+    await mountShell();
     fireEvent.click(await screen.findByText('Web前端开发'));
     fireEvent.click(await screen.findByText('创建签到'));
     const page = await screen.findByText('Course_Sgin_View');
@@ -352,31 +339,30 @@ describe('the page', () => {
   });
 
   it.each([
-    ['a staff number', '20417', '创建签到'],
-    ['a student number', '201830125', ''],
-    ['no bound id', '未登陆', ''],
-    ['an id that holds nothing', '', ''],
+    ['a staff number', '20417', ['创建签到', '关闭']],
+    ['a student number', '201830125', ['关闭']],
+    ['no bound id', '未登陆', ['关闭']],
+    ['an id that holds nothing', '', ['关闭']],
   ])(
-    'with %s (%j) the first action reads %j and a tap on the button itself closes the dialog',
-    async (_what, id, label) => {
+    'with %s (%j) the actions read %j, none unlabelled; a tap on the first button itself closes the dialog',
+    async (_what, id, labels) => {
       Record_Text.now_studentid = id;
       queryCourse.mockResolvedValue(week({ 12: 'Web前端开发' }));
-      const nav = mountShell();
+      const { stack } = await mountShell();
       fireEvent.click(await screen.findByText('Web前端开发'));
       const dialog = await screen.findByRole('alertdialog');
-      const [first, second] = within(dialog).getAllByRole('button');
-      expect(first.textContent).toBe(label);
-      expect(second.textContent).toBe('关闭');
-      if (label !== '') expect(within(first).getByText(label)).toHaveStyle({ color: RED });
-      fireEvent.click(first);
+      const buttons = within(dialog).getAllByRole('button');
+      expect(buttons.map((b) => b.textContent)).toEqual(labels);
+      if (labels.length > 1) expect(within(buttons[0]).getByText(labels[0])).toHaveStyle({ color: RED });
+      fireEvent.click(buttons[0]);
       await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
-      expect(nav.routes.map((r) => r.name)).toEqual(['CoursPageHost']);
+      expect(stack()).toEqual(['CoursPageHost']);
     },
   );
 
   it('picks another week in the calendar and fetches it', async () => {
     queryCourse.mockResolvedValue(week({ 12: 'Java程序设计' }));
-    mountShell();
+    await mountShell();
     await screen.findByText('Java程序设计');
     fireEvent.click(screen.getByLabelText('选择日期'));
     fireEvent.click(await screen.findByRole('gridcell', { name: '21' }));
@@ -387,7 +373,7 @@ describe('the page', () => {
 
   it('dismissing the calendar changes nothing and sends nothing', async () => {
     queryCourse.mockResolvedValue(week({ 12: 'Java程序设计' }));
-    mountShell();
+    await mountShell();
     await screen.findByText('Java程序设计');
     fireEvent.click(screen.getByLabelText('选择日期'));
     fireEvent.click(await screen.findByRole('gridcell', { name: '21' }));
@@ -403,7 +389,7 @@ describe('the page', () => {
   ])('the avatar while signed in is %s: toasts %j, opens %j', async (signedIn, texts, pages) => {
     Record_Text.login_state = signedIn;
     queryCourse.mockResolvedValue(week({}));
-    const nav = mountShell();
+    const { nav } = await mountShell();
     fireEvent.click(await screen.findByLabelText('头像'));
     expect(toasts()).toEqual(texts);
     expect(nav.routes.slice(1).map((r) => r.name)).toEqual(pages);
@@ -411,11 +397,7 @@ describe('the page', () => {
 
   it('under StrictMode starts one fetch and one banner query', async () => {
     queryCourse.mockResolvedValue(week({ 12: 'Java程序设计' }));
-    render(
-      <StrictMode>
-        <AppFrame home={() => new PageRoute(() => <CoursPage />)} />
-      </StrictMode>,
-    );
+    await renderPage(() => <CoursPage />, { home: true, strict: true });
     await screen.findByText('Java程序设计');
     await settle();
     expect(queryCourse).toHaveBeenCalledTimes(1);
@@ -425,7 +407,7 @@ describe('the page', () => {
   it('a fresh state on the timetable tab without a cookie opens the login page at once', async () => {
     SharedPreferences.setMockInitialValues({});
     Record_Text.resh_state = 1;
-    const nav = mountShell();
+    const { nav } = await mountShell();
     await waitFor(() =>
       expect(nav.routes.map((r) => r.name)).toEqual(['CoursPageHost', 'learn_teach_login']),
     );
@@ -438,7 +420,7 @@ describe('the banner', () => {
 
   it('asks for the "course_text1" rows', async () => {
     queryCourse.mockResolvedValue(week({}));
-    render(<AppFrame home={() => new PageRoute(() => <CoursPage />)} />);
+    await renderPage(() => <CoursPage />, { home: true });
     await waitFor(() => expect(banner).toHaveBeenCalledTimes(1));
     expect(decodeURIComponent(banner.mock.calls[0][0]!.toQueryString())).toBe('where={"key":"course_text1"}');
   });
@@ -451,7 +433,7 @@ describe('the banner', () => {
   ])('%s shows %j', async (_what, rows, text) => {
     banner.mockResolvedValue(rows);
     queryCourse.mockResolvedValue(week({}));
-    render(<AppFrame home={() => new PageRoute(() => <CoursPage />)} />);
+    await renderPage(() => <CoursPage />, { home: true });
     await settle();
     const strip = document.querySelector('[data-banner]') as HTMLElement;
     expect(strip.textContent).toBe(text);
@@ -461,7 +443,7 @@ describe('the banner', () => {
   it('a failed query leaves the banner out without a message', async () => {
     banner.mockRejectedValue(new Error('offline'));
     queryCourse.mockResolvedValue(week({}));
-    render(<AppFrame home={() => new PageRoute(() => <CoursPage />)} />);
+    await renderPage(() => <CoursPage />, { home: true });
     await settle();
     expect((document.querySelector('[data-banner]') as HTMLElement).textContent).toBe('');
     expect(toastLog).toHaveLength(0);

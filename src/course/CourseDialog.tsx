@@ -32,9 +32,10 @@ function CourseDialogCard({ title, text, dialog }: { title: string; text: string
       content={<div style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{text}</div>}
       actions={
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-          {/* The button closes the dialog; only its label "创建签到" has a tap of its own. */}
-          <Button aria-label={label === '' ? '关闭对话框' : undefined} onClick={() => closeRoute(dialog)}>
-            {label === CREATE_SIGN_IN ? (
+          {/* Without a label there is no first action: an empty button would be a blank tap target. */}
+          {label === CREATE_SIGN_IN && (
+            // The button closes the dialog; only its label has a tap of its own.
+            <Button onClick={() => closeRoute(dialog)}>
               <span
                 style={{ color: RED }}
                 onClick={(e) => {
@@ -44,10 +45,8 @@ function CourseDialogCard({ title, text, dialog }: { title: string; text: string
               >
                 {label}
               </span>
-            ) : (
-              label
-            )}
-          </Button>
+            </Button>
+          )}
           <Button onClick={() => closeRoute(dialog)}>关闭</Button>
         </div>
       }
