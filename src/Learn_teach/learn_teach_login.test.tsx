@@ -154,6 +154,37 @@ describe('a refused login', () => {
   });
 });
 
+describe('an unreadable "user_info" reply', () => {
+  it.each([
+    ['an HTML error page', { status: 502, body: '<html>502 Bad Gateway</html>', contentType: 'text/html' }],
+    ['cut-off JSON', { body: '{"code":0,"data":{"basicsinfo":{"StudentName":"林' }],
+    ['a JSON array', { body: '[{"data":{}}]' }],
+    ['a reply without "data"', { body: '{"code":0,"msg":"ok"}' }],
+    ['"data" that is not an object', { body: '{"code":0,"data":"林小雨"}' }],
+  ])(
+    '(%s) says so in red after "登陆成功", keeps the cookie and token, and stays open',
+    async (_what, reply) => {
+      servers.current.script('xg', { path: '/qorv/user_info', ...reply });
+      const { stack } = await openLogin();
+      fill(STUDENT.id, STUDENT.jw, STUDENT.xg);
+      press();
+      await waitFor(() => expect(toasts()).toHaveLength(2));
+      expect(toasts()).toEqual([
+        { text: '登陆成功', color: BLUE },
+        { text: '获取学生信息失败', color: RED },
+      ]);
+      expect([...(await prefs()).getKeys()].sort()).toEqual(['jwcookie', 'xgtoken']);
+      expect(await credentials.read('learn_password')).toBeNull();
+      expect(stack()).toEqual(['base', 'learn_teach_login']);
+      expect([field('学号').value, field('教务系统密码').value, field('学工密码').value]).toEqual([
+        STUDENT.id,
+        STUDENT.jw,
+        STUDENT.xg,
+      ]);
+    },
+  );
+});
+
 describe('a failed "user_info" request', () => {
   it('keeps the cookie and token already stored, stores nothing more and leaves the page open', async () => {
     servers.current.script('xg', { path: '/qorv/user_info', drop: true });

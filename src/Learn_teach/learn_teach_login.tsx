@@ -44,6 +44,23 @@ function accepted(reply: Record<string, unknown>): boolean {
   return replyText(reply.code).trim() === '0';
 }
 
+/** Shown in red when the "user_info" reply holds no readable student record. */
+export const NO_STUDENT_RECORD = '获取学生信息失败';
+
+/** The "data" object of a "user_info" reply, or null when the reply is not JSON or holds none. */
+function studentRecordOf(reply: string): Record<string, unknown> | null {
+  let info: Record<string, unknown>;
+  try {
+    info = decodeReplyObject(reply);
+  } catch {
+    return null;
+  }
+  const data = info.data;
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : null;
+}
+
 /**
  * The study-platform login: one form for the academic-affairs and the student-affairs systems.
  * A successful login keeps the cookie, the token, the student's record, name and number in the
@@ -174,14 +191,16 @@ export class learn_teach_login_State extends State {
       void prefs.setString('jwcookie', replyText(jw.cookie));
       void prefs.setString('xgtoken', replyText(xg.token));
 
-      const info = decodeReplyObject(
+      const data = studentRecordOf(
         await HttpUtil.xg_query_personal_info('user_info', prefs.getString('xgtoken')),
       );
-      const data = info.data;
-      // Without the student's record there is nothing to show on the platform's pages: stay here.
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
+      // Without the student's record there is nothing to show on the platform's pages: say so, stay here.
+      if (data === null) {
+        Util.showTaost(NO_STUDENT_RECORD, Toast.LENGTH_SHORT, RED);
+        return;
+      }
       void prefs.setString('learn_teach_data', JSON.stringify(data));
-      const basics = (data as Record<string, unknown>).basicsinfo;
+      const basics = data.basicsinfo;
       const name =
         basics !== null && typeof basics === 'object'
           ? (basics as Record<string, unknown>).StudentName
