@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeText, mapText, parseIntStrict } from './textForm';
+import { codeText, doubleText, mapText, parseIntStrict } from './textForm';
 
 describe('mapText', () => {
   it.each([
@@ -38,5 +38,23 @@ describe('codeText', () => {
     ['not an object', null],
   ])('%j → %j', (reply, text) => {
     expect(codeText(reply)).toBe(text);
+  });
+});
+
+describe('doubleText', () => {
+  it.each([
+    [85, '85.0'],
+    [115, '115.0'],
+    [172.5, '172.5'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [-3, '-3.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+    [Number.NaN, 'NaN'],
+    [Number.POSITIVE_INFINITY, 'Infinity'],
+  ])('%d reads %s', (n, text) => {
+    expect(doubleText(n)).toBe(text);
   });
 });

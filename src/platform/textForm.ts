@@ -30,3 +30,13 @@ export function codeText(reply: unknown): string | null {
   if (code === undefined || code === null) return null;
   return String(code).trim();
 }
+
+/**
+ * A floating-point number as the app writes it: the shortest decimal text with at least one digit
+ * after the point ("85.0", "172.5", "-0.0"); exponents, "NaN" and "Infinity" as they come.
+ */
+export function doubleText(n: number): string {
+  if (Object.is(n, -0)) return '-0.0';
+  const text = String(n);
+  return Number.isFinite(n) && !/[.e]/.test(text) ? text + '.0' : text;
+}
