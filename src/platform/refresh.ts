@@ -3,10 +3,12 @@
  * (3 s unless a page says otherwise), then runs the page's `onRefresh`; the indicator goes away as
  * soon as `onRefresh` returns, or, when it returns a promise, once that settles (a rejection only
  * ends the refresh, it is the page's to report). While one refresh runs, further pulls and triggers
- * are refused. The hold is a timer of the owner's `TimerBag`, so fake timers drive it and the
- * owner's disposal (closing its bag, or disposing the controller) drops a pending refresh: a page
- * that is gone never runs its `onRefresh`. `trigger()` is the same path a pull takes; unit tests
- * call it on the page's controller.
+ * are refused. The hold is a timer of the owner's bag (a page state passes its `bag`), so fake
+ * timers drive it and the owner's disposal (closing its bag, or disposing the controller) drops a
+ * pending refresh: a page that is gone never runs its `onRefresh`. `trigger()` is the same path a
+ * pull takes; unit tests call it on the page's controller.
+ *
+ *   readonly refresh = new RefreshController({ timers: this.bag, onRefresh: () => this._onRefresh() });
  */
 import { ChangeNotifier } from './changeNotifier';
 import type { TimerBag, TimerHandle } from './timers';

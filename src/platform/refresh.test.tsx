@@ -1,5 +1,7 @@
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REFRESH_HOLD_MS, RefreshController } from './refresh';
+import { flushPendingDisposals, State, usePageState } from './state';
 import { TimerBag } from './timers';
 
 beforeEach(() => vi.useFakeTimers());
@@ -83,5 +85,23 @@ describe('RefreshController', () => {
     vi.advanceTimersByTime(10_000);
     expect(c.refresh).not.toHaveBeenCalled();
     expect(c.controller.trigger()).toBe(false);
+  });
+
+  it('never reloads a page state disposed during the hold', () => {
+    class FeedState extends State {
+      reloads = 0;
+      readonly refresh = new RefreshController({ timers: this.bag, onRefresh: () => void this.reloads++ });
+    }
+    let state: FeedState | null = null;
+    function Feed() {
+      state = usePageState(() => new FeedState());
+      return null;
+    }
+    const view = render(<Feed />);
+    act(() => void state!.refresh.trigger());
+    view.unmount();
+    flushPendingDisposals();
+    vi.advanceTimersByTime(10_000);
+    expect(state!.reloads).toBe(0);
   });
 });
