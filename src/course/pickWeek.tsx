@@ -1,28 +1,15 @@
-import { lazy, Suspense } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
-import { closeRoute, showDialog } from '../platform/navigator';
 import type { BuildContext } from '../platform/buildContext';
+import { pickDate } from '../component/datePicker';
 
-// The calendar brings the date-picker library: load it the first time the picker opens.
-const WeekPicker = lazy(() => import('./WeekPicker'));
+/** The range the timetable's calendar offers. */
+export const FIRST_DATE = '2018-01-01';
+export const LAST_DATE = '2030-01-01';
 
 /**
- * Opens the timetable's calendar as a dialog on the navigator of `ctx`. Resolves with the chosen
- * date (year-month-day), or null when the dialog was dismissed.
+ * Opens the timetable's calendar on the navigator of `ctx`, on the day `initial` (year-month-day).
+ * Resolves with the chosen date in the same form, or null when the calendar was dismissed.
  */
 export async function pickWeekDate(ctx: BuildContext, initial: string): Promise<string | null> {
-  const { result } = showDialog<string>(
-    ctx,
-    (dialog) => (
-      <Suspense fallback={<CircularProgress />}>
-        <WeekPicker
-          initial={initial}
-          onPick={(date) => closeRoute(dialog, date)}
-          onCancel={() => closeRoute(dialog)}
-        />
-      </Suspense>
-    ),
-    { barrierDismissible: true, name: 'WeekPicker' },
-  );
-  return (await result) ?? null;
+  const picked = await pickDate(ctx, { initial, first: FIRST_DATE, last: LAST_DATE });
+  return picked === null ? null : picked.format('YYYY-MM-DD');
 }

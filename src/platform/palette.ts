@@ -28,6 +28,8 @@ export const RED_ACCENT = 0xffff5252;
 export const CARD_GREY = 0xfff1f1f1;
 /** The highlighted weekday of the timetable. */
 export const GREEN_ACCENT = 0xff69f0ae;
+/** Black at 60 %: the hint of an empty field or drop-down. */
+export const BLACK_60 = 0x99000000;
 /** The message under a form field that failed its check. */
 export const ERROR_RED = 0xffd32f2f;
 export const AMBER = 0xffffc107;

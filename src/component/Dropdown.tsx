@@ -1,0 +1,106 @@
+/**
+ * The app's drop-down of (label, value) items. It shows the first item whose value equals its
+ * field and, only while none does (the field unset, a value the list lacks, or items not loaded
+ * yet), its hint. With no items it cannot open. Choosing an item hands its value to `onChange`;
+ * the page keeps the field, so the drop-down shows what the page holds, never a choice of its own.
+ * For tests and for the browser runs: the field is a `combobox` named by `name`, and once open
+ * its items are `option`s named by their labels (`chooseDropdownItem` in `./testing` does both
+ * steps). A native select cannot show a hint for an unset value, hence a menu.
+ */
+
+import type { ReactNode } from 'react';
+import Input from '@mui/material/Input';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { BLACK, BLACK_60, css } from '../platform/palette';
+
+export interface DropdownItem {
+  /** The text shown. */
+  label: string;
+  /** The text stored in the page's field. */
+  value: string;
+}
+
+/** Items whose label is their value (lists of names). */
+export function dropdownItems(texts: readonly string[]): DropdownItem[] {
+  return texts.map((t) => ({ label: t, value: t }));
+}
+
+/** The item a drop-down shows for `value`: the index of the first item with that value, or -1 (the hint). */
+export function shownIndex(items: readonly DropdownItem[], value: string | null | undefined): number {
+  if (value === null || value === undefined) return -1;
+  return items.findIndex((item) => item.value === value);
+}
+
+export interface DropdownProps {
+  /** The accessible name of the field (its hint, as a rule). */
+  name: string;
+  items: readonly DropdownItem[];
+  /** The page's field; null or undefined while unset. */
+  value: string | null | undefined;
+  onChange: (value: string, item: DropdownItem) => void;
+  hint?: ReactNode;
+  /** The items' text colour (CSS); black by default. */
+  itemColor?: string;
+  /** The shadow depth of the open menu. */
+  elevation?: number;
+  /** The arrow's size in px. */
+  iconSize?: number;
+  /** A line under the field; none by default. */
+  underline?: boolean;
+  /** The shown item's place in the field: centred by default. */
+  align?: 'center' | 'start';
+  fontSize?: number;
+}
+
+export function Dropdown({
+  name,
+  items,
+  value,
+  onChange,
+  hint,
+  itemColor = css(BLACK),
+  elevation = 8,
+  iconSize = 24,
+  underline = false,
+  align = 'center',
+  fontSize,
+}: DropdownProps) {
+  const index = shownIndex(items, value);
+  const empty = items.length === 0;
+  return (
+    <Select
+      fullWidth
+      displayEmpty
+      disabled={empty}
+      value={index < 0 ? '' : String(index)}
+      onChange={(e) => {
+        const item = items[Number(e.target.value)];
+        if (item) onChange(item.value, item);
+      }}
+      input={<Input disableUnderline={!underline} />}
+      inputProps={{ 'aria-label': name }}
+      renderValue={(v) =>
+        v === '' ? (
+          <span data-hint="" style={{ color: css(BLACK_60) }}>
+            {hint}
+          </span>
+        ) : (
+          <span style={{ color: itemColor }}>{items[Number(v)]?.label}</span>
+        )
+      }
+      MenuProps={{ slotProps: { paper: { elevation } } }}
+      sx={{
+        fontSize,
+        '& .MuiSelect-select': { textAlign: align === 'center' ? 'center' : 'left' },
+        '& .MuiSelect-icon': { fontSize: iconSize },
+      }}
+    >
+      {items.map((item, i) => (
+        <MenuItem key={i} value={String(i)} sx={{ color: itemColor, fontSize }}>
+          {item.label}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
