@@ -4,7 +4,7 @@
  * load. A face keeps the day being chosen to itself and reports once, on "确认" or "取消".
  */
 
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/zh-cn';
@@ -38,10 +38,12 @@ export function openingDay(options: DateTimePickOptions, today: Dayjs = dayjs())
   return options.mode === 'dateTime' ? d : d.startOf('day');
 }
 
-function Chinese({ children }: { children: ReactNode }) {
+function Chinese({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="zh-cn" localeText={texts}>
-      <div lang="zh">{children}</div>
+      <div lang="zh" style={style}>
+        {children}
+      </div>
     </LocalizationProvider>
   );
 }
@@ -98,11 +100,8 @@ export function DateTimeSheet(props: FaceProps) {
   const withTime = props.mode === 'dateTime';
   const [value, setValue] = useState(() => openingDay(props));
   return (
-    <Chinese>
-      <div
-        data-date-time-picker=""
-        style={{ background: css(WHITE), width: '100vw', marginTop: 'auto', borderRadius: '8px 8px 0 0' }}
-      >
+    <Chinese style={{ marginTop: 'auto', width: '100%' }}>
+      <div data-date-time-picker="" style={{ background: css(WHITE), borderRadius: '8px 8px 0 0' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 8px' }}>
           <Button onClick={() => props.onDone(null)}>{texts.cancelButtonLabel}</Button>
           <Button
@@ -118,6 +117,8 @@ export function DateTimeSheet(props: FaceProps) {
               value={value}
               ampm={false}
               views={['hours', 'minutes']}
+              timeSteps={{ minutes: 1 }}
+              sx={{ width: '100%', justifyContent: 'center' }}
               onChange={(next: Dayjs | null) => {
                 if (next) setValue(value.hour(next.hour()).minute(next.minute()));
               }}

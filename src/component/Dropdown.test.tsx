@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Record_Text } from '../common/Record_Text';
 import { useBuildContext } from '../platform/buildContext';
 import { closeRoute, showDialog } from '../platform/navigator';
 import { renderPage } from '../test/renderPage';
@@ -132,6 +133,22 @@ describe('Dropdown', () => {
       />,
     );
     expect(screen.getByRole('combobox', { name: '收款项目名称' })).toHaveTextContent('收款项目名称');
+  });
+
+  it.each([
+    // [mode, color1, color2, shown colour]
+    ["light: the items' black", false, '0xffFFFAFA', '0xff000000', 'rgba(0, 0, 0, 1)'],
+    [
+      "dark: the page's text colour, as black would vanish",
+      true,
+      '0xff000000',
+      '0xffFFFAFA',
+      'rgba(255, 250, 250, 1)',
+    ],
+  ] as const)('the shown item stays readable on the page, %s', (_mode, dark, color1, color2, colour) => {
+    Object.assign(Record_Text, { dark_model: dark, color1, color2 });
+    render(<Dropdown name="学年学期" items={TERMS} value="" onChange={() => {}} />);
+    expect(screen.getByText('所有')).toHaveStyle({ color: colour });
   });
 
   it('works inside a dialog that keeps its own state and redraws on a choice', async () => {

@@ -12,7 +12,9 @@ import type { ReactNode } from 'react';
 import Input from '@mui/material/Input';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { BLACK, BLACK_60, css } from '../platform/palette';
+import { Record_Text } from '../common/Record_Text';
+import { parseArgb } from '../platform/colors';
+import { BLACK, BLACK_60, css, readableOn, WHITE } from '../platform/palette';
 
 export interface DropdownItem {
   /** The text shown. */
@@ -40,8 +42,8 @@ export interface DropdownProps {
   value: string | null | undefined;
   onChange: (value: string, item: DropdownItem) => void;
   hint?: ReactNode;
-  /** The items' text colour (CSS); black by default. */
-  itemColor?: string;
+  /** The items' text colour (ARGB); black by default. */
+  itemColor?: number;
   /** The shadow depth of the open menu. */
   elevation?: number;
   /** The arrow's size in px. */
@@ -59,7 +61,7 @@ export function Dropdown({
   value,
   onChange,
   hint,
-  itemColor = css(BLACK),
+  itemColor = BLACK,
   elevation = 8,
   iconSize = 24,
   underline = false,
@@ -68,6 +70,12 @@ export function Dropdown({
 }: DropdownProps) {
   const index = shownIndex(items, value);
   const empty = items.length === 0;
+  // The open menu is white; the field stands on the page, where the page's text colour takes
+  // over whenever the item colour would vanish (black items in dark mode).
+  const page = parseArgb(Record_Text.color1) ?? WHITE;
+  const pageText = parseArgb(Record_Text.color2) ?? BLACK;
+  const shown = css(readableOn(itemColor, page, pageText));
+  const hintColour = css(readableOn(BLACK_60, page, pageText));
   return (
     <Select
       fullWidth
@@ -82,22 +90,25 @@ export function Dropdown({
       inputProps={{ 'aria-label': name }}
       renderValue={(v) =>
         v === '' ? (
-          <span data-hint="" style={{ color: css(BLACK_60) }}>
+          <span data-hint="" style={{ color: hintColour }}>
             {hint}
           </span>
         ) : (
-          <span style={{ color: itemColor }}>{items[Number(v)]?.label}</span>
+          <span style={{ color: shown }}>{items[Number(v)]?.label}</span>
         )
       }
       MenuProps={{ slotProps: { paper: { elevation } } }}
       sx={{
         fontSize,
         '& .MuiSelect-select': { textAlign: align === 'center' ? 'center' : 'left' },
-        '& .MuiSelect-icon': { fontSize: iconSize },
+        '& .MuiSelect-icon': { fontSize: iconSize, color: shown },
+        // Without items the field is disabled: its hint and arrow stay readable all the same.
+        '& .MuiSelect-select.Mui-disabled': { WebkitTextFillColor: 'currentcolor' },
+        '& .MuiSelect-icon.Mui-disabled': { color: hintColour },
       }}
     >
       {items.map((item, i) => (
-        <MenuItem key={i} value={String(i)} sx={{ color: itemColor, fontSize }}>
+        <MenuItem key={i} value={String(i)} sx={{ color: css(itemColor), fontSize }}>
           {item.label}
         </MenuItem>
       ))}

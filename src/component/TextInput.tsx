@@ -98,7 +98,10 @@ export function TextInput(props: TextInputProps) {
   const [own, setOwn] = useState(props.defaultValue ?? '');
   const shown = props.value ?? own;
   const colours = fieldColours(props.eyeColor);
+  // A floating label sits on the field's white fill in dark mode; a caption always on the page.
+  const onPage = css(argbOf(Record_Text.color2, BLACK));
   const labelColor = props.labelColor ?? (Record_Text.dark_model ? undefined : colours.text);
+  const captionColor = props.labelColor ?? onPage;
 
   const edit = (raw: string, composing: boolean) => {
     // An IME's unfinished text is never cut: only what it commits is held to the rules.
@@ -156,7 +159,7 @@ export function TextInput(props: TextInputProps) {
         {props.caption !== undefined && (
           <label
             htmlFor={id}
-            style={{ display: 'block', whiteSpace: 'pre', fontSize: 16, color: labelColor }}
+            style={{ display: 'block', whiteSpace: 'pre', fontSize: 16, color: captionColor }}
           >
             {props.caption}
           </label>
@@ -186,7 +189,7 @@ export function TextInput(props: TextInputProps) {
             style={{
               fontSize: 12,
               paddingInline: 12,
-              color: props.error !== undefined ? css(ERROR_RED) : undefined,
+              color: props.error !== undefined ? css(ERROR_RED) : onPage,
             }}
           >
             {helper}
