@@ -1,11 +1,7 @@
 import type { ReactElement } from 'react';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Record_Text } from '../common/Record_Text';
+import { FormButton } from '../component/FormButton';
+import { TextInput } from '../component/TextInput';
 import { TitledPage } from '../component/TitleBar';
 import { LoadingDialog } from '../component/LoadingDialog';
 import { HttpUtil, decodeReplyObject, replyText } from '../HttpUtil/HttpUtil';
@@ -221,30 +217,14 @@ export class learn_teach_login_State extends State {
   // ---- the form ----------------------------------------------------------------------------
 
   private _field(field: Field, label: string, password: boolean): ReactElement {
-    const eye = password ? (
-      <InputAdornment position="end">
-        <IconButton
-          aria-label={this.obscure ? '显示密码' : '隐藏密码'}
-          sx={{ p: 1, color: parseColor(Record_Text.color4) }}
-          onClick={() => this.toggleObscure()}
-        >
-          {this.obscure ? <VisibilityOff sx={{ fontSize: 24 }} /> : <Visibility sx={{ fontSize: 24 }} />}
-        </IconButton>
-      </InputAdornment>
-    ) : undefined;
     return (
-      <TextField
-        fullWidth
-        variant={Record_Text.dark_model ? 'filled' : 'standard'}
+      <TextInput
         label={label}
-        name={field}
-        type={password && this.obscure ? 'password' : 'text'}
         value={this.texts[field]}
-        error={this.errors[field] !== null}
-        helperText={this.errors[field] ?? undefined}
-        onChange={(e) => this.edit(field, e.target.value)}
-        sx={Record_Text.dark_model ? { '& .MuiFilledInput-root': { backgroundColor: '#fff' } } : undefined}
-        slotProps={{ input: { endAdornment: eye } }}
+        error={this.errors[field] ?? undefined}
+        obscure={password && this.obscure}
+        onToggleObscure={password ? () => this.toggleObscure() : undefined}
+        onChange={(text) => this.edit(field, text)}
       />
     );
   }
@@ -262,25 +242,7 @@ export class learn_teach_login_State extends State {
   }
 
   buildLoginButton(): ReactElement {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <Button
-          onClick={() => this.onLoginPressed()}
-          sx={{
-            width: 270,
-            height: 45,
-            borderRadius: 22.5,
-            border: '1px solid #000',
-            backgroundColor: parseColor(Record_Text.color2),
-            color: parseColor(Record_Text.color1),
-            textTransform: 'none',
-            '&:hover': { backgroundColor: parseColor(Record_Text.color2) },
-          }}
-        >
-          Login
-        </Button>
-      </div>
-    );
+    return <FormButton label="Login" onClick={() => this.onLoginPressed()} />;
   }
 
   build(): ReactElement {
