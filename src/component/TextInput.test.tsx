@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Record_Text } from '../common/Record_Text';
@@ -48,6 +48,19 @@ describe('TextInput', () => {
     expect(screen.getByText('5/5')).toBeInTheDocument();
     // The keystrokes past the limit changed nothing, so the page heard nothing of them.
     expect(onChange).toHaveBeenCalledTimes(5);
+  });
+
+  it("an IME's unfinished text is left alone; what it commits is cut to the limit", () => {
+    const onChange = vi.fn();
+    render(<TextInput label="昵称" maxLength={2} onChange={onChange} />);
+    const field = screen.getByLabelText('昵称');
+    fireEvent.compositionStart(field);
+    fireEvent.input(field, { target: { value: 'xiaoming' }, isComposing: true });
+    expect(field).toHaveValue('xiaoming');
+    fireEvent.input(field, { target: { value: '小明同学' }, isComposing: true });
+    fireEvent.compositionEnd(field);
+    expect(field).toHaveValue('小明');
+    expect(onChange).toHaveBeenLastCalledWith('小明');
   });
 
   it('a digits-only field ignores letters and asks for the number keyboard', async () => {

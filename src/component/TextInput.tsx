@@ -10,7 +10,7 @@
  * whose view model only hears edits need; `FormTextField` binds a field to a `FormModel`.
  */
 
-import { useId, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useId, useState, type ChangeEvent, type CompositionEvent, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
@@ -146,6 +146,9 @@ export function TextInput(props: TextInputProps) {
 
   const multiline = (props.lines ?? 1) > 1;
   const inputProps = {
+    // What an IME commits is held to the rules once the composition ends.
+    onCompositionEnd: (e: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+      edit(e.currentTarget.value, false),
     'aria-label': props.label === undefined && props.caption === undefined ? props.name : undefined,
     inputMode: props.digitsOnly ? ('numeric' as const) : undefined,
     'aria-invalid': props.error !== undefined || undefined,
