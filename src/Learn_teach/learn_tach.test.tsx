@@ -1,11 +1,11 @@
-import { createElement, StrictMode } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createElement } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config, setConfigForTests } from '../config';
 import { resetRecordTextForTests } from '../common/Record_Text';
-import { AppFrame } from '../platform/appFrame';
-import { PageRoute, type NavigatorState } from '../platform/navigator';
+import { PageRoute } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
+import { renderPage, type RenderPageOptions } from '../test/renderPage';
 import { HUB_ROWS, learn_tach, learn_teach_State, photoUrl } from './learn_tach';
 
 const ROOT = 'http://photos.example:8081';
@@ -23,15 +23,13 @@ afterEach(() => {
   SharedPreferences.resetForTests();
 });
 
-function mountHub() {
-  const ref: { current: NavigatorState | null } = { current: null };
-  render(
-    <AppFrame
-      navigatorRef={ref}
-      home={() => new PageRoute(() => createElement(learn_tach), { name: 'learn_tach' })}
-    />,
-  );
-  return ref.current!;
+async function mountHub(options: RenderPageOptions = {}) {
+  const { nav } = await renderPage(() => createElement(learn_tach), {
+    home: true,
+    name: 'learn_tach',
+    ...options,
+  });
+  return nav;
 }
 
 const card = () => document.querySelector('[data-hub-card]') as HTMLElement;
@@ -50,19 +48,20 @@ describe('the photo address', () => {
 
 describe('the hub', () => {
   it('before any study-platform login shows an empty name, both "未登陆" states and no photo', async () => {
-    mountHub();
+    await mountHub();
     expect(await screen.findByText('如无数据显示，请重新登陆。')).toBeInTheDocument();
     expect(card().textContent).toBe('学工平台未登陆教务平台未登陆');
     expect(card().querySelector('img')).toBeNull();
   });
 
   it('shows the stored name, the photo of the stored number and both "已登陆" states', async () => {
-    SharedPreferences.setMockInitialValues({
-      learn_teach_data: '{}',
-      learn_teach_student_name: '林小雨',
-      learn_teach_student_id: '201830125',
+    await mountHub({
+      prefs: {
+        learn_teach_data: '{}',
+        learn_teach_student_name: '林小雨',
+        learn_teach_student_id: '201830125',
+      },
     });
-    mountHub();
     await waitFor(() => expect(card().textContent).toBe('林小雨学工平台已登陆教务平台已登陆'));
     expect(card().querySelector('img')?.getAttribute('src')).toBe(
       `${ROOT}/QORV_XG/DownLoad/Student/201830125.jpg`,
@@ -70,7 +69,7 @@ describe('the hub', () => {
   });
 
   it('reads the stored entries again when the login opened from the card closes', async () => {
-    const nav = mountHub();
+    const nav = await mountHub();
     await screen.findByText('学工平台未登陆');
     fireEvent.click(card());
     await screen.findByText('学教平台LOGIN');
@@ -85,26 +84,18 @@ describe('the hub', () => {
 
   it('under StrictMode reads the store once at creation and once per cover and uncover', async () => {
     const reads = vi.spyOn(learn_teach_State.prototype, 'setinitdata');
-    const ref: { current: NavigatorState | null } = { current: null };
-    render(
-      <StrictMode>
-        <AppFrame
-          navigatorRef={ref}
-          home={() => new PageRoute(() => createElement(learn_tach), { name: 'learn_tach' })}
-        />
-      </StrictMode>,
-    );
+    const nav = await mountHub({ strict: true });
     await screen.findByText('学工平台未登陆');
     expect(reads).toHaveBeenCalledTimes(1);
-    act(() => void ref.current!.push(new PageRoute(() => <div>over</div>, { name: 'over' })));
+    act(() => void nav.push(new PageRoute(() => <div>over</div>, { name: 'over' })));
     await screen.findByText('over');
     expect(reads).toHaveBeenCalledTimes(2);
-    act(() => ref.current!.pop());
+    act(() => nav.pop());
     await waitFor(() => expect(reads).toHaveBeenCalledTimes(3));
   });
 
   it.each(HUB_ROWS.map((r) => [r.title, r.page]))('the row "%s" opens %s', async (title, page) => {
-    const nav = mountHub();
+    const nav = await mountHub();
     fireEvent.click((await screen.findByText(title)).closest('[data-hub-row]')!);
     expect(await screen.findByText(page)).toBeInTheDocument();
     expect(nav.routes.map((r) => r.name)).toEqual(['learn_tach', page]);

@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppFrame } from '../platform/appFrame';
-import { PageRoute, type NavigatorState } from '../platform/navigator';
+import { PageRoute } from '../platform/navigator';
+import { renderPage } from '../test/renderPage';
 import { WebViewController } from '../platform/webView';
 import { WebView_State, WebViewPage, webViewTitle } from './WebViewPage';
 
@@ -45,19 +45,15 @@ describe('WebView_State', () => {
 
   it('each page has its own controller, released when the page goes', async () => {
     const release = vi.spyOn(WebViewController.prototype, 'release');
-    const root: { current: NavigatorState | null } = { current: null };
-    render(<AppFrame navigatorRef={root} home={() => new PageRoute(() => <div>home</div>)} />);
-    await act(async () => {
-      void root.current!.push(
-        new PageRoute(() => <WebViewPage url="http://127.0.0.1:9/a.html" title="推广" />),
-      );
-    });
+    const { nav, route } = await renderPage(() => (
+      <WebViewPage url="http://127.0.0.1:9/a.html" title="推广" />
+    ));
     expect(await screen.findByText('加载中')).toBeInTheDocument();
-    await act(async () => root.current!.removeRoute(root.current!.routes[1]));
+    await act(async () => nav.removeRoute(route));
     await act(async () => new Promise((r) => setTimeout(r, 10)));
     expect(release).toHaveBeenCalledTimes(1);
     await act(async () => {
-      void root.current!.push(new PageRoute(() => <WebViewPage url="ftp://127.0.0.1/x" title="推广" />));
+      void nav.push(new PageRoute(() => <WebViewPage url="ftp://127.0.0.1/x" title="推广" />));
     });
     expect(document.querySelector('iframe')!.getAttribute('src')).toBeNull();
   });

@@ -2,22 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../common/EventBus';
 import { Util } from '../Utils/Util';
-import { AppFrame } from '../platform/appFrame';
 import type { BuildContext } from '../platform/buildContext';
-import { PageRoute, showDialog, useBuildContext, type NavigatorState } from '../platform/navigator';
+import { showDialog, useBuildContext, type NavigatorState } from '../platform/navigator';
+import { renderPage } from '../test/renderPage';
 import { LoadingDialog } from './LoadingDialog';
 import { Loading_Toast } from './Loading_Toast';
 
 let ctx: BuildContext;
-const root: { current: NavigatorState | null } = { current: null };
+let nav: NavigatorState;
 
 function Page() {
   ctx = useBuildContext();
   return <div>page</div>;
 }
 
-function mount() {
-  render(<AppFrame navigatorRef={root} home={() => new PageRoute(() => <Page />)} />);
+async function mount() {
+  ({ nav } = await renderPage(() => <Page />, { home: true }));
   act(() => vi.advanceTimersByTime(0));
 }
 
@@ -25,10 +25,10 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const dialogs = () => screen.queryAllByRole('dialog');
 
 describe('Loading_Toast', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     bus.off('Loading_Toast_meg');
-    mount();
+    await mount();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -52,13 +52,13 @@ describe('Loading_Toast', () => {
     act(() => {
       t.Open_Loading();
       // The back action takes the dialog away in the same tick, before its content was built.
-      root.current!.pop();
+      nav.pop();
       t.Close_Loading();
     });
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     // The first call, and at most the one retry that finds the route gone.
     expect(close.mock.calls.length).toBeLessThanOrEqual(2);
-    expect(root.current!.routes).toHaveLength(1);
+    expect(nav.routes).toHaveLength(1);
   });
 
   it('shows a text changed before its first frame, and follows later changes', () => {
@@ -93,21 +93,21 @@ describe('Loading_Toast', () => {
     advance(200);
     expect(screen.getByText('busy')).toBeInTheDocument();
     // Gone by the back action: a later close must not pop the page beneath.
-    act(() => void root.current!.maybePop());
+    act(() => void nav.maybePop());
     advance(400);
     const other = showDialog(ctx, () => <LoadingDialog text="查询中…" />);
     advance(200);
     act(() => t.Close_Loading());
     advance(1100);
     expect(other.route.isActive).toBe(true);
-    expect(root.current!.routes.length).toBe(2);
+    expect(nav.routes.length).toBe(2);
   });
 });
 
 describe('LoadingDialog', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
-    mount();
+    await mount();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -134,10 +134,10 @@ describe('LoadingDialog', () => {
 });
 
 describe('Util.open_zbui', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     bus.off('Loading_Toast_meg');
-    mount();
+    await mount();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -154,6 +154,6 @@ describe('Util.open_zbui', () => {
     expect(screen.getByText('启动完毕，欢迎使用。')).toBeInTheDocument();
     advance(500);
     expect(screen.queryByText('启动完毕，欢迎使用。')).not.toBeInTheDocument();
-    expect(root.current!.routes.length).toBe(1);
+    expect(nav.routes.length).toBe(1);
   });
 });

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Record_Text } from '../common/Record_Text';
-import { AppFrame } from '../platform/appFrame';
-import { PageRoute, type NavigatorState } from '../platform/navigator';
 import { resetAppForTests } from '../test/appState';
+import { renderPage } from '../test/renderPage';
 import { padTitle, RefreshButton, TitledPage, type TitledPageProps } from './TitleBar';
 
 const WHITE = 'rgb(255, 250, 250)';
@@ -11,13 +10,7 @@ const BLACK = 'rgb(0, 0, 0)';
 
 /** Shows the page over a base page, so that its bar has a back arrow. */
 async function show(props: TitledPageProps) {
-  const ref: { current: NavigatorState | null } = { current: null };
-  const view = render(
-    <AppFrame navigatorRef={ref} home={() => new PageRoute(() => <div>base</div>, { name: 'base' })} />,
-  );
-  await act(async () => {
-    void ref.current!.push(new PageRoute(() => <TitledPage {...props} />, { name: 'page' }));
-  });
+  const view = await renderPage(() => <TitledPage {...props} />);
   const title = view.container.querySelector<HTMLElement>('[data-appbar-title] span')!;
   return { title, bar: title.closest<HTMLElement>('header')! };
 }

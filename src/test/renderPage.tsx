@@ -29,15 +29,15 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode, type ReactElement } from 'react';
 import { expect } from 'vitest';
 import { AppFrame, type AppFrameProps } from '../platform/appFrame';
-import { argbToCss } from '../platform/colors';
 import { PageRoute, type NavigatorState, type RouteBuilder } from '../platform/navigator';
+import { BLUE as BLUE_ARGB, css, RED as RED_ARGB } from '../platform/palette';
 import { SharedPreferences, type PreferenceValue } from '../platform/preferences';
 import { toastLog } from '../platform/toast';
 import { declaredStandIns, type StandInsForTests } from './standIns';
 
 /** The toast colours the pages use, as the toast host draws them. */
-export const BLUE = argbToCss(0xff2196f3);
-export const RED = argbToCss(0xfff44336);
+export const BLUE = css(BLUE_ARGB);
+export const RED = css(RED_ARGB);
 
 export interface ShownToast {
   text: string;
