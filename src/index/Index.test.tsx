@@ -1,33 +1,23 @@
-import { StrictMode } from 'react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Record_Text } from '../common/Record_Text';
 import { bus } from '../common/EventBus';
 import { CoursePageState } from '../course/CoursPage';
-import { AppFrame } from '../platform/appFrame';
 import { pushHostEventForTests } from '../platform/host';
-import { PageRoute } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
-import type { NavigatorState } from '../platform/navigator';
 import { resetAppForTests } from '../test/appState';
+import { renderPage } from '../test/renderPage';
 import { withStandIns } from '../test/standIns';
 import { Index } from './Index';
 
 const standIns = withStandIns();
 
 function renderShell(tab?: number) {
-  const root: { current: NavigatorState | null } = { current: null };
-  const view = render(
-    <StrictMode>
-      <AppFrame
-        title="Tamsu校园"
-        locale="zh"
-        navigatorRef={root}
-        home={() => new PageRoute(() => <Index tab={tab} />)}
-      />
-    </StrictMode>,
-  );
-  return { ...view, root };
+  return renderPage(() => <Index tab={tab} />, {
+    home: true,
+    strict: true,
+    frame: { title: 'Tamsu校园', locale: 'zh' },
+  });
 }
 
 function barEntry(container: HTMLElement, i: number): HTMLElement {
@@ -42,7 +32,7 @@ describe('the shell', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('starts cold on the home tab with the marker under the first entry and checks the version once', async () => {
-    const { container } = renderShell();
+    const { container } = await renderShell();
     await waitFor(() => expect(gxinfoQueries()).toBe(1));
     expect(barEntry(container, 0)).toHaveTextContent('___');
     expect(barEntry(container, 1)).not.toHaveTextContent('___');
@@ -53,16 +43,16 @@ describe('the shell', () => {
   });
 
   it.each([1, 2])('a restart on tab %i shows that tab and runs no version check', async (tab) => {
-    const { container } = renderShell(tab);
+    const { container } = await renderShell(tab);
     await waitFor(() => expect(standIns.current.log('bmob').length).toBeGreaterThan(0));
     expect(barEntry(container, tab)).toHaveTextContent('___');
     expect(barEntry(container, 0)).not.toHaveTextContent('___');
     expect(gxinfoQueries()).toBe(0);
   });
 
-  it('stores every tapped tab and re-queries the timetable only for tab 1, also when it is shown', () => {
+  it('stores every tapped tab and re-queries the timetable only for tab 1, also when it is shown', async () => {
     const query = vi.spyOn(CoursePageState.prototype, 'resh_course_data').mockResolvedValue();
-    const { container } = renderShell(0);
+    const { container } = await renderShell(0);
     fireEvent.click(barEntry(container, 2));
     expect(Record_Text.resh_state).toBe(2);
     expect(query).not.toHaveBeenCalled();
@@ -77,7 +67,7 @@ describe('the shell', () => {
   });
 
   it('switches to tab 2 in the new colours when dark mode is switched', async () => {
-    const { container } = renderShell(0);
+    const { container } = await renderShell(0);
     // Let the start-up sequence load the stored colours first.
     await waitFor(async () =>
       expect((await SharedPreferences.getInstance()).getString('startnumber')).toBe('1'),
@@ -94,15 +84,15 @@ describe('the shell', () => {
   });
 
   it('opens an address pushed by the host in a web page above the whole shell', async () => {
-    const { root } = renderShell(0);
-    await waitFor(() => expect(root.current?.routes.length).toBe(1));
+    const { nav } = await renderShell(0);
+    await waitFor(() => expect(nav.routes.length).toBe(1));
     act(() => pushHostEventForTests('http://127.0.0.1:9/promo.html'));
-    expect(root.current!.routes.length).toBe(2);
+    expect(nav.routes.length).toBe(2);
     expect(await screen.findByText('加载中')).toBeInTheDocument();
   });
 
   it.each([0, 1, 2])('the refresh button of tab %i restarts the shell on that tab', async (tab) => {
-    const { container } = renderShell(tab);
+    const { container } = await renderShell(tab);
     await waitFor(() => expect(barEntry(container, tab)).toHaveTextContent('___'));
     const before = new CoursePageState();
     act(() => fireEvent.click(screen.getAllByRole('button', { name: '刷新' })[0]));
@@ -116,8 +106,8 @@ describe('the shell', () => {
 
   it('a restart forgets the shared timetable state and hands the host events to the newest shell', async () => {
     const before = new CoursePageState();
-    const { root } = renderShell(0);
-    await waitFor(() => expect(root.current?.routes.length).toBe(1));
+    const { nav } = await renderShell(0);
+    await waitFor(() => expect(nav.routes.length).toBe(1));
     const [refresh] = screen.getAllByRole('button', { name: '刷新' });
     act(() => fireEvent.click(refresh));
     expect(new CoursePageState()).not.toBe(before);
@@ -125,11 +115,11 @@ describe('the shell', () => {
     await waitFor(() => expect(document.querySelectorAll('[data-page="HomePage"]').length).toBe(1), {
       timeout: 3000,
     });
-    expect(root.current!.routes.length).toBe(1);
+    expect(nav.routes.length).toBe(1);
     // The newest shell gets the host's addresses and opens them on the navigator above it, which
     // is the earlier shell's own.
     act(() => pushHostEventForTests('http://127.0.0.1:9/promo.html'));
     expect(await screen.findByText('加载中')).toBeInTheDocument();
-    expect(root.current!.routes.length).toBe(1);
+    expect(nav.routes.length).toBe(1);
   });
 });

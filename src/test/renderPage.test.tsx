@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { handleBackButton } from '../platform/navigator';
+import { handleBackButton, PageRoute } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
 import { showToast } from '../platform/toast';
 import { resetAppForTests } from './appState';
@@ -33,6 +33,13 @@ describe('renderPage', () => {
     const { stack } = await renderPage(() => <div>tab</div>, { home: true, name: 'CoursPageHost' });
     expect(stack()).toEqual(['CoursPageHost']);
     expect(screen.queryByTestId('base')).toBeNull();
+  });
+
+  it('takes a ready route as it is, under its own name', async () => {
+    const ready = new PageRoute(() => <div>ready</div>, { name: 'ready' });
+    const { stack, route } = await renderPage(ready);
+    expect(route).toBe(ready);
+    expect(stack()).toEqual(['base', 'ready']);
   });
 
   it.each<[Record<string, string>, string]>([

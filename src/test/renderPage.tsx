@@ -29,7 +29,7 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode, type ReactElement } from 'react';
 import { expect } from 'vitest';
 import { AppFrame, type AppFrameProps } from '../platform/appFrame';
-import { PageRoute, type NavigatorState, type RouteBuilder } from '../platform/navigator';
+import { PageRoute, Route, type NavigatorState, type RouteBuilder } from '../platform/navigator';
 import { BLUE as BLUE_ARGB, css, RED as RED_ARGB } from '../platform/palette';
 import { SharedPreferences, type PreferenceValue } from '../platform/preferences';
 import { toastLog } from '../platform/toast';
@@ -53,7 +53,7 @@ export interface RenderPageOptions {
   standIns?: boolean;
   /** Make the page the navigator's first route instead of pushing it over a base page. */
   home?: boolean;
-  /** The page's route name (default "page"). */
+  /** The page's route name (default "page"; a given route keeps its own). */
   name?: string;
   /** More settings of the app frame (locale, colour mode, an overlay, …). */
   frame?: Omit<AppFrameProps, 'home' | 'navigatorRef'>;
@@ -63,7 +63,7 @@ export interface RenderedPage extends RenderResult {
   /** The frame's navigator. */
   nav: NavigatorState;
   /** The page's own route. */
-  route: PageRoute;
+  route: Route;
   /** The names of the routes on the stack now, bottom first (dialogs have none). */
   stack(): (string | undefined)[];
   /** The toasts shown so far. */
@@ -76,11 +76,15 @@ export interface RenderedPage extends RenderResult {
   user: ReturnType<typeof userEvent.setup>;
 }
 
-export async function renderPage(page: RouteBuilder, options: RenderPageOptions = {}): Promise<RenderedPage> {
+/** Mounts `page` (a builder, or a ready route such as a lazily loaded feature page) and waits for it. */
+export async function renderPage(
+  page: RouteBuilder | Route,
+  options: RenderPageOptions = {},
+): Promise<RenderedPage> {
   const { strict = false, prefs, home = false, name = 'page', frame } = options;
   const servers = options.standIns ? declaredStandIns() : undefined;
   if (prefs) SharedPreferences.setMockInitialValues(prefs);
-  const route = new PageRoute(page, { name });
+  const route = page instanceof Route ? page : new PageRoute(page, { name });
   const ref: { current: NavigatorState | null } = { current: null };
   const base = () => new PageRoute(() => <div data-testid="base">base</div>, { name: 'base' });
   const tree: ReactElement = <AppFrame {...frame} navigatorRef={ref} home={home ? () => route : base} />;

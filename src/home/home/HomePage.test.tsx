@@ -1,4 +1,3 @@
-import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../../common/EventBus';
@@ -7,17 +6,15 @@ import { setConfigForTests } from '../../config';
 import { PZuser } from '../../Bean/PZuser';
 import { System_Notice } from '../../Bean/System_Notice';
 import { Index } from '../../index/Index';
-import { AppFrame } from '../../platform/appFrame';
-import { argbToCss } from '../../platform/colors';
-import { NavigatorState, PageRoute } from '../../platform/navigator';
+import type { NavigatorState } from '../../platform/navigator';
 import { Scaffold } from '../../platform/scaffold';
 import { flushPendingDisposals } from '../../platform/state';
 import { toastLog } from '../../platform/toast';
 import { resetAppForTests } from '../../test/appState';
+import { RED, renderPage } from '../../test/renderPage';
 import { withStandIns } from '../../test/standIns';
 import { _HomePageState, HomePage, LINK_PLACEHOLDER } from './HomePage';
 
-const RED = argbToCss(0xfff44336);
 const PHONE = '13900000001';
 const PLACEHOLDER = 'http://pictures.test/placeholder.png';
 
@@ -63,15 +60,10 @@ function captureHome(): { current: _HomePageState | null } {
 }
 
 /** The home page inside a page frame on a navigator, as the shell holds it. */
-function renderHome() {
-  const nav: { current: NavigatorState | null } = { current: null };
+async function renderHome() {
   const home = captureHome();
-  const view = render(
-    <StrictMode>
-      <AppFrame navigatorRef={nav} home={() => new PageRoute(() => <Scaffold body={<HomePage />} />)} />
-    </StrictMode>,
-  );
-  return { ...view, nav, home: () => home.current! };
+  const page = await renderPage(() => <Scaffold body={<HomePage />} />, { home: true, strict: true });
+  return { ...page, home: () => home.current! };
 }
 
 /** Sets the address's hash and tells the page, as a browser does. */
@@ -94,7 +86,7 @@ const tilesOf = (root: HTMLElement, section: string) =>
   [...root.querySelectorAll(`[data-section="${section}"] [data-tile]`)].map((e) =>
     e.getAttribute('data-tile'),
   );
-const topRoute = (nav: { current: NavigatorState | null }) => nav.current!.routes.at(-1)!;
+const topRoute = (nav: NavigatorState) => nav.routes.at(-1)!;
 
 beforeEach(() => {
   resetAppForTests();
@@ -116,7 +108,7 @@ describe('the editions', () => {
   it('the student edition lists its three sections, then the listed links under "推荐内容"', async () => {
     // The links show from the rebuild after they have arrived: the one that sets the unread count.
     signIn();
-    const { container } = renderHome();
+    const { container } = await renderHome();
     await waitFor(() => expect(sectionHeaders(container)).toContain('推荐内容'));
     expect(sectionHeaders(container)).toEqual(['学生功能', '校园功能', '工具箱', '推荐内容']);
     expect(tilesOf(container, '学生功能')).toEqual(['学教平台', '学生上课签到']);
@@ -142,7 +134,7 @@ describe('the editions', () => {
   it('the teacher edition lists its two sections and no links, though it loads them and counts the notices', async () => {
     signIn();
     Record_Text.ui_model = '教师版';
-    const { container } = renderHome();
+    const { container } = await renderHome();
     await waitFor(() => expect(requestsTo('System_Notice')).toHaveLength(1));
     expect(sectionHeaders(container)).toEqual(['教师功能', '校园功能']);
     expect(tilesOf(container, '教师功能')).toEqual([
@@ -158,13 +150,13 @@ describe('the editions', () => {
   it('without a listed link the student edition shows no "推荐内容", and the count is still made', async () => {
     standIns.current.script('bmob', { method: 'GET', path: '/1/classes/home_blog', body: '{"results":[]}' });
     signIn();
-    const { container } = renderHome();
+    const { container } = await renderHome();
     await waitFor(() => expect(container.querySelector('[data-notice-size]')?.textContent).toBe('\n3'));
     expect(sectionHeaders(container)).toEqual(['学生功能', '校园功能', '工具箱']);
   });
 
   it('a tile hands its own title to the dispatcher, from the picture and from the text', async () => {
-    const { container } = renderHome();
+    const { container } = await renderHome();
     fireEvent.click(container.querySelector('[data-tile="图书馆"] [role="button"]')!);
     fireEvent.click(container.querySelector('[data-tile="图书馆"] img')!.parentElement!);
     // The repair tile's picture does not react.
@@ -190,18 +182,18 @@ describe('the banner', () => {
       status: 500,
       body: '{"code":500,"error":"down"}',
     });
-    const { container, nav } = renderHome();
+    const { container, nav } = await renderHome();
     await waitFor(() => expect(requestsTo('lunbo')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     const cards = container.querySelectorAll('[data-banner-card]');
     expect(cards).toHaveLength(1);
     expect(cards[0].querySelector('img')).toHaveAttribute('src', PLACEHOLDER);
     fireEvent.click(cards[0]);
-    expect(nav.current!.routes).toHaveLength(1);
+    expect(nav.routes).toHaveLength(1);
   });
 
   it('turns to the rows once they arrive; a card with an address opens it titled "详情内容", one without opens nothing', async () => {
-    const { container, nav } = renderHome();
+    const { container, nav } = await renderHome();
     await waitFor(() => expect(container.querySelectorAll('[data-banner-card]')).toHaveLength(3));
     expect(
       [...container.querySelectorAll('[data-banner-card] img')].map((i) => i.getAttribute('src')),
@@ -209,7 +201,7 @@ describe('the banner', () => {
     expect(container.querySelector('[data-banner-counter]')?.textContent).toBe('1/3');
 
     fireEvent.click(container.querySelector('[data-banner-card="1"]')!);
-    expect(nav.current!.routes).toHaveLength(1);
+    expect(nav.routes).toHaveLength(1);
 
     fireEvent.click(container.querySelector('[data-banner-card="0"]')!);
     expect(topRoute(nav).name).toBe('WebViewPage');
@@ -219,7 +211,7 @@ describe('the banner', () => {
   });
 
   it('an address that is not http/https opens a blank web page, never the address', async () => {
-    const { container, nav } = renderHome();
+    const { container, nav } = await renderHome();
     await waitFor(() => expect(container.querySelectorAll('[data-banner-card]')).toHaveLength(3));
     fireEvent.click(container.querySelector('[data-banner-card="2"]')!);
     expect(topRoute(nav).name).toBe('WebViewPage');
@@ -229,7 +221,7 @@ describe('the banner', () => {
 
   it('an empty banner table drops the placeholder from the next rebuild on', async () => {
     standIns.current.script('bmob', { method: 'GET', path: '/1/classes/lunbo', body: '{"results":[]}' });
-    const { container, home } = renderHome();
+    const { container, home } = await renderHome();
     await waitFor(() => expect(home().image_list).toEqual([]));
     expect(container.querySelectorAll('[data-banner-card]')).toHaveLength(1);
     act(() => bus.emit('dark_event'));
@@ -299,7 +291,7 @@ describe('the unread count', () => {
   it('is computed only after the links have answered, and never when their query fails', async () => {
     signIn();
     standIns.current.script('bmob', { method: 'GET', path: '/1/classes/home_blog', delayMs: 1500 });
-    const { container } = renderHome();
+    const { container } = await renderHome();
     await waitFor(() => expect(requestsTo('home_blog')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(requestsTo('System_Notice')).toHaveLength(0);
@@ -314,7 +306,7 @@ describe('the unread count', () => {
       status: 500,
       body: '{"code":500,"error":"x"}',
     });
-    const { container } = renderHome();
+    const { container } = await renderHome();
     await waitFor(() => expect(requestsTo('home_blog')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 150)));
     expect(requestsTo('System_Notice')).toHaveLength(0);
@@ -376,7 +368,7 @@ describe('the write-back when the notices are opened', () => {
   });
 
   it('signed out: the bell shows no count, opens the notices at once and writes nothing', async () => {
-    const { container, nav } = renderHome();
+    const { container, nav } = await renderHome();
     await waitFor(() => expect(requestsTo('home_blog')).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: '系统通知' }));
     expect(topRoute(nav).name).toBe('System_notice');
@@ -388,7 +380,7 @@ describe('the write-back when the notices are opened', () => {
 
   it('signed in: the bell pushes the notices before the write-back answers, which then clears the count', async () => {
     signIn();
-    const { container, nav } = renderHome();
+    const { container, nav } = await renderHome();
     await waitFor(() => expect(container.querySelector('[data-notice-size]')?.textContent).toBe('\n3'));
     standIns.current.script('bmob', { method: 'PUT', path: '/1/classes/PZuser/user000001', delayMs: 200 });
     fireEvent.click(screen.getByRole('button', { name: '系统通知' }));
@@ -401,17 +393,17 @@ describe('the write-back when the notices are opened', () => {
 
 describe('the app bar', () => {
   it('the avatar opens the sign-in page while signed out and says "你已登陆" while signed in', async () => {
-    const { nav } = renderHome();
+    const { nav } = await renderHome();
     fireEvent.click(screen.getByRole('button', { name: '头像' }));
     expect(topRoute(nav).name).toBe('my_login');
     Record_Text.login_state = true;
     fireEvent.click(screen.getByRole('button', { name: '头像' }));
-    expect(nav.current!.routes).toHaveLength(2);
+    expect(nav.routes).toHaveLength(2);
     expect(toastLog.map(({ text, color }) => ({ text, color }))).toEqual([{ text: '你已登陆', color: RED }]);
   });
 
-  it('the title is "首页" padded with 39 blanks', () => {
-    const { container } = renderHome();
+  it('the title is "首页" padded with 39 blanks', async () => {
+    const { container } = await renderHome();
     expect(container.querySelector('[data-appbar-title]')?.textContent).toBe('首页' + ' '.repeat(39));
   });
 });
@@ -419,25 +411,25 @@ describe('the app bar', () => {
 describe('the study-period resume', () => {
   it('opens the study timer when a period runs and an account is signed in', async () => {
     signIn({ appbar_bol: true });
-    const { nav } = renderHome();
+    const { nav } = await renderHome();
     await waitFor(() => expect(topRoute(nav).name).toBe('Student_assistant'));
-    expect(nav.current!.routes).toHaveLength(2);
+    expect(nav.routes).toHaveLength(2);
   });
 
   it('says "请先登陆VelkTamsu" when a period runs and nobody is signed in', async () => {
     resetAppForTests({ appbar_bol: true });
-    const { nav } = renderHome();
+    const { nav } = await renderHome();
     await waitFor(() => expect(toastLog).toHaveLength(1));
     expect(toastLog[0]).toMatchObject({ text: '请先登陆VelkTamsu', color: RED, long: false });
-    expect(nav.current!.routes).toHaveLength(1);
+    expect(nav.routes).toHaveLength(1);
   });
 
   it.each([[false], [undefined]])('does nothing when the flag is %s', async (flag) => {
     resetAppForTests(flag === undefined ? {} : { appbar_bol: flag });
-    const { nav } = renderHome();
+    const { nav } = await renderHome();
     await waitFor(() => expect(requestsTo('home_blog')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(nav.current!.routes).toHaveLength(1);
+    expect(nav.routes).toHaveLength(1);
     expect(toastLog).toHaveLength(0);
   });
 });
@@ -445,7 +437,7 @@ describe('the study-period resume', () => {
 describe('"dark_event" and disposal', () => {
   it('rebuilds the link rows in the new colours', async () => {
     signIn();
-    const { container } = renderHome();
+    const { container } = await renderHome();
     await waitFor(() => expect(container.querySelector('[data-blog="报到指南"]')).not.toBeNull());
     const nameOf = () => container.querySelector('[data-blog="报到指南"] [role="button"] div') as HTMLElement;
     expect(nameOf()).toHaveStyle({ color: 'rgb(0, 0, 0)' });
@@ -458,7 +450,7 @@ describe('"dark_event" and disposal', () => {
   it('drops every "dark_event" listener by name, other pages\' too, and stops reading the address', async () => {
     const other = vi.fn();
     bus.on('dark_event', other);
-    const view = renderHome();
+    const view = await renderHome();
     expect(bus.count('dark_event')).toBe(2);
     // The address is read once the sign-in state has loaded.
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
@@ -476,15 +468,15 @@ describe('"dark_event" and disposal', () => {
 
     it('dispatches the title in the address once the page is up, with the checks of a tap', async () => {
       setHash('#tile=' + encodeURIComponent('图书馆'));
-      renderHome();
+      await renderHome();
       await waitFor(() => expect(toastLog.map((t) => t.text)).toEqual(['请先登陆Tamsu']));
     });
 
     it('dispatches again whenever the hash changes, percent-decoded', async () => {
       signIn();
-      const { nav } = renderHome();
+      const { nav } = await renderHome();
       await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-      expect(nav.current!.routes).toHaveLength(1);
+      expect(nav.routes).toHaveLength(1);
       act(() => setHash('#tile=' + encodeURIComponent('社团活动')));
       await waitFor(() => expect(topRoute(nav).name).toBe('competition_entrance'));
       act(() => setHash('#tile=' + encodeURIComponent('教师教务系统')));
@@ -493,12 +485,7 @@ describe('"dark_event" and disposal', () => {
   });
 
   it('after a restart from the home tab no page listens to "dark_event" once the fade is over', async () => {
-    const root: { current: NavigatorState | null } = { current: null };
-    render(
-      <StrictMode>
-        <AppFrame navigatorRef={root} home={() => new PageRoute(() => <Index />)} />
-      </StrictMode>,
-    );
+    await renderPage(() => <Index />, { home: true, strict: true });
     await waitFor(() => expect(document.querySelectorAll('[data-page="HomePage"]')).toHaveLength(1));
     // The shell's listener and the home page's.
     expect(bus.count('dark_event')).toBe(2);

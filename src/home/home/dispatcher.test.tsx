@@ -1,16 +1,17 @@
 import { isValidElement, type ReactElement } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Record_Text } from '../../common/Record_Text';
 import { setConfigForTests } from '../../config';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
 import { argbToCss } from '../../platform/colors';
-import { Navigator, NavigatorState, PageRoute, type Route } from '../../platform/navigator';
+import { NavigatorState, type Route } from '../../platform/navigator';
 import { Scaffold } from '../../platform/scaffold';
 import { ScaffoldState } from '../../platform/snackBar';
 import { toastLog } from '../../platform/toast';
 import { launchLog } from '../../platform/urlLauncher';
 import { resetAppForTests } from '../../test/appState';
+import { renderPage } from '../../test/renderPage';
 import { featureRoute, type FeaturePageName } from './featurePages';
 import { _HomePageState, qqChatAddress, repairSignOnAddress } from './HomePage';
 
@@ -192,16 +193,10 @@ describe('the tile dispatcher', () => {
 });
 
 describe('the QQ chat snack bar', () => {
-  function renderInFrame() {
-    const navigatorRef: { current: NavigatorState | null } = { current: null };
+  async function renderInFrame() {
     const state = new _HomePageState();
     const scaffoldRef: { current: ScaffoldState | null } = { current: null };
-    render(
-      <Navigator
-        navigatorRef={navigatorRef}
-        initialRoute={() => new PageRoute(() => <Frame state={state} scaffoldRef={scaffoldRef} />)}
-      />,
-    );
+    await renderPage(() => <Frame state={state} scaffoldRef={scaffoldRef} />, { home: true });
     return { state, scaffold: () => scaffoldRef.current! };
   }
 
@@ -210,7 +205,7 @@ describe('the QQ chat snack bar', () => {
   it('shows the number field with a send button for 60 s, and "返回" closes it', async () => {
     vi.useFakeTimers();
     try {
-      const { state, scaffold } = renderInFrame();
+      const { state, scaffold } = await renderInFrame();
       act(() => state._model_click('强制qq聊天'));
       expect(screen.getByLabelText('对方qq号码')).toHaveValue('');
       expect(screen.getByRole('button', { name: '发送' })).toBeInTheDocument();
@@ -230,7 +225,7 @@ describe('the QQ chat snack bar', () => {
 
   it('sends the typed number percent-encoded, and a new snack bar starts empty but keeps the number', async () => {
     vi.spyOn(window, 'open').mockImplementation(() => null);
-    const { state } = renderInFrame();
+    const { state } = await renderInFrame();
     act(() => state._model_click('强制qq聊天'));
     act(() => screen.getByRole('button', { name: '发送' }).click());
     await waitFor(() => expect(launchLog).toEqual([qqChatAddress('')]));
@@ -274,7 +269,7 @@ describe('the pages the dispatcher opens', () => {
   ];
 
   it.each(PAGES)('%s loads its own page, titled %s', async (name, title) => {
-    const { container } = render(<Navigator initialRoute={() => featureRoute(name)} />);
+    const { container } = await renderPage(featureRoute(name), { home: true });
     await waitFor(() => expect(container.querySelector(`[data-page="${name}"]`)).not.toBeNull());
     expect(container.querySelector('[data-appbar-title]')?.textContent?.trimEnd()).toBe(title);
   });
