@@ -1,7 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppFrame } from '../platform/appFrame';
-import { PageRoute, type NavigatorState } from '../platform/navigator';
+import { renderPage } from '../test/renderPage';
 import { lazyPages } from './lazyPage';
 
 describe('lazyPages', () => {
@@ -9,14 +8,13 @@ describe('lazyPages', () => {
     const load = vi.fn(async () => () => <div>library page</div>);
     const other = vi.fn(async () => () => <div>other</div>);
     const route = lazyPages({ Library: load, Other: other });
-    const nav: { current: NavigatorState | null } = { current: null };
-    render(<AppFrame navigatorRef={nav} home={() => new PageRoute(() => <div>home</div>)} />);
+    const { nav } = await renderPage(() => <div>home</div>, { home: true });
     expect(load).not.toHaveBeenCalled();
 
-    await act(async () => void nav.current!.push(route('Library')));
+    await act(async () => void nav.push(route('Library')));
     expect(await screen.findByText('library page')).toBeInTheDocument();
-    expect(nav.current!.routes.at(-1)!.name).toBe('Library');
-    await act(async () => void nav.current!.push(route('Library')));
+    expect(nav.routes.at(-1)!.name).toBe('Library');
+    await act(async () => void nav.push(route('Library')));
     expect(await screen.findAllByText('library page')).toHaveLength(2);
     expect(load).toHaveBeenCalledTimes(1);
     expect(other).not.toHaveBeenCalled();
