@@ -8,6 +8,7 @@ import { findAccounts } from './common/accountRows';
 import { FormModel, required } from '../component/form';
 import { PasswordChangeState } from './common/PasswordChangeState';
 import { definePage } from '../platform/page';
+import { CARD_GREY, css } from '../platform/palette';
 
 const NOTE =
   '由于本软件免费使用，为节省资金开销，此处采用旧密码验证模式，如有使用者忘记旧密码需要更改，请联系开发者进行处理。';
@@ -90,8 +91,8 @@ export class upload_password_State extends PasswordChangeState<'old'> {
             <div
               style={{
                 margin: 10,
-                background: '#F1F1F1',
-                border: '1px solid #F1F1F1',
+                background: css(CARD_GREY),
+                border: `1px solid ${css(CARD_GREY)}`,
                 borderRadius: 10,
                 display: 'flex',
                 flexDirection: 'column',
