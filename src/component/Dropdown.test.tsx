@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Record_Text } from '../common/Record_Text';
@@ -180,6 +180,11 @@ describe('Dropdown', () => {
     expect(within(dialog).getByTestId('reason')).toHaveTextContent('病假');
     expect(within(dialog).getByRole('combobox', { name: '请假事由' })).toHaveTextContent('病假');
     // The menu was a layer of its own: the dialog is still open under it.
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    // Escape closes the open menu only, not the dialog under it.
+    await user.click(within(dialog).getByRole('combobox', { name: '请假事由' }));
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
     expect(screen.getByRole('dialog')).toBe(dialog);
     await user.click(within(dialog).getByRole('button', { name: '补录' }));
     await act(async () => {});
