@@ -5,6 +5,7 @@ import { BusyOverlay } from '../component/BusyOverlay';
 import { FormButton } from '../component/FormButton';
 import { FormHeading } from '../component/FormHeading';
 import { FormModel, required } from '../component/form';
+import { TintedAsset } from '../component/Picture';
 import { FormTextField } from '../component/TextInput';
 import { PZuser } from '../Bean/PZuser';
 import { hashPassword } from '../Bean/password';
@@ -320,19 +321,13 @@ function RegisterAvatar({ state }: { state: my_register_State }) {
           />
         )
       ) : (
-        <span
-          role="img"
-          aria-label="选择头像图片"
-          style={{
-            display: 'block',
-            width: 70,
-            height: 70,
-            backgroundColor: colour,
-            WebkitMaskImage: 'url(images/2.0.x/choose_register_image.png)',
-            maskImage: 'url(images/2.0.x/choose_register_image.png)',
-            WebkitMaskSize: 'contain',
-            maskSize: 'contain',
-          }}
+        <TintedAsset
+          asset="images/2.0.x/choose_register_image.png"
+          color={colour}
+          width={70}
+          height={70}
+          label="选择头像图片"
+          style={{ display: 'block' }}
         />
       )}
     </button>
