@@ -3,23 +3,29 @@
  * navigator, toast host) the way the app shows it, waits until it is on screen, and hands back what
  * a test looks at: the navigator, the toasts and the stand-ins.
  *
- *   const standIns = withStandIns();          // once per file, at the top: starts the servers
+ *   withStandIns();                           // once per file, at the top: starts the servers
  *   beforeEach(() => resetAppForTests());
  *
  *   it('signs in', async () => {
- *     const { nav, stack, toastShown, user } = await renderPage(() => createElement(my_login), {
- *       prefs: { phone: '13912345678' },
+ *     const { stack, toastShown, standIns, user } = await renderPage(() => createElement(my_login), {
+ *       prefs: { now_studentid: 'stale' },
  *       standIns: true,
  *     });
+ *     await user.type(screen.getByLabelText('手机号'), '13912345678');  // an account seeded before
+ *     await user.type(screen.getByLabelText('密码'), 'right-pass');
  *     await user.click(screen.getByRole('button', { name: 'Login' }));
  *     expect(await toastShown('登陆成功')).toEqual({ text: '登陆成功', color: BLUE });
  *     expect(stack()).toEqual(['base']);
+ *     expect(standIns.log('bmob')).toHaveLength(1);
  *   });
  *
  * By default the page is pushed over a plain base page named "base" (as every page but the shell
  * is opened), under the route name "page"; `{ home: true }` makes it the navigator's first route
- * instead, as the shell's tabs are. Page builders take a component through `createElement`, since
- * JSX reads the app's lower-case page names as HTML tags.
+ * instead, as the shell's tabs are. `{ strict: true }` mounts under StrictMode, `frame` passes more
+ * settings to the app frame, and a ready route (a lazily loaded feature page, say) can stand in for
+ * the builder. Page builders take a component through `createElement`, since JSX reads the app's
+ * lower-case page names as HTML tags. `stored(key)` reads the preference store back; `rowsOf` (in
+ * ./accounts) reads an account's rows from the stand-in backend.
  *
  * renderPage resets nothing by itself: the file's `beforeEach(() => resetAppForTests())` does, so a
  * test can seed rows, credentials or `Record_Text` before it mounts.
