@@ -11,7 +11,7 @@ import { closeRoute, showDialog } from '../platform/navigator';
 import { canLaunch, launchUrl } from '../platform/urlLauncher';
 import { showTaost, Toast } from '../Utils/Toast';
 import { Record_Text } from './Record_Text';
-import { BLUE } from '../platform/palette';
+import { BLUE, css, RED } from '../platform/palette';
 
 /** Compares the app's version with the newest `gxinfo` row; `origin` "my" also confirms an up-to-date app. */
 export function checkAppVersion(context: BuildContext, origin: string): void {
@@ -46,7 +46,7 @@ export function showUpdateDialog(
     const line = (label: string, address: string | null) =>
       address === '' ? null : (
         <Button
-          sx={{ color: '#F44336' }}
+          sx={{ color: css(RED) }}
           onClick={() => {
             launchDownload(address).catch(() => {});
             closeRoute(dialog);
