@@ -84,6 +84,11 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return diff === 0;
 }
 
+/** True when a stored text has the form of a hash made by `hashPassword` (whatever its values). */
+export function isPasswordHash(stored: string | null | undefined): boolean {
+  return typeof stored === 'string' && stored.startsWith(SCHEME + '$') && stored.split('$').length === 4;
+}
+
 /**
  * Checks a typed password against a stored text. Anything that is not a well-formed hash text
  * (an empty value, a plain password, a foreign scheme, broken base64) is simply a mismatch.

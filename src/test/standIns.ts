@@ -29,7 +29,16 @@ export interface StandInsForTests {
   smsCode(phone: string): string | undefined;
   /** The live in-memory data of every service; the Bmob tables can be replaced (e.g. with many rows). */
   data: Record<ServiceName, Record<string, unknown>> & {
-    bmob: { reset(tables: Record<string, Record<string, unknown>[]>): void };
+    bmob: {
+      reset(tables: Record<string, Record<string, unknown>[]>): void;
+      /** Every row of a table, in insertion order. */
+      rows(table: string): Record<string, unknown>[];
+      get(table: string, id: string): Record<string, unknown> | undefined;
+      /** Writes as another phone would, bypassing the app's client. */
+      insert(table: string, fields: Record<string, unknown>): { objectId: string; createdAt: string };
+      update(table: string, id: string, fields: Record<string, unknown>): { updatedAt: string };
+      remove(table: string, id: string): void;
+    };
   };
   stop(): Promise<void>;
 }

@@ -1,0 +1,378 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bmob, BmobQuery } from '../platform/bmob';
+import { withStandIns } from '../test/standIns';
+import { Course_Sgin } from './Course_Sgin';
+import { hashPassword } from './password';
+import {
+  LOCK_STALE_MS,
+  OPEN_PAGE_SIZE,
+  SIGN_STATES,
+  changeUnderLock,
+  courseAndClass,
+  endSignIn,
+  entryId,
+  entryParts,
+  listHolds,
+  lockState,
+  lockToken,
+  needsPassword,
+  openSignIns,
+  readList,
+  rosterName,
+  sealSignInPassword,
+  signInById,
+  signInCounts,
+  signInPasswordMatches,
+  signedEntry,
+  unsignedEntries,
+  writeList,
+  writeRoster,
+  type LockedPlan,
+} from './signInRecord';
+
+const standIns = withStandIns();
+const TABLE = 'Course_Sgin';
+
+describe('list texts', () => {
+  it.each([
+    ['a missing field', null, []],
+    ['the empty list', '[]', []],
+    ['a text of five characters', '[a&b]', []],
+    ['one entry', '[s1&A&正常]', ['s1&A&正常']],
+    ['entries keep the blank after each comma', '[s1&A, s2&B,  s3&C]', ['s1&A', ' s2&B', '  s3&C']],
+    ['a roster in JSON form loses its quotes', '["s1&A","s2&B"]', ['s1&A', 's2&B']],
+  ])('%s reads as its entries', (_what, text, entries) => {
+    expect(readList(text)).toEqual(entries);
+  });
+
+  it('a list of A and B, read, with C appended and written back, holds B with two blanks', () => {
+    const once = writeList([...readList('[A&1, B&2]'), 'C&3']);
+    expect(once).toBe('[A&1,  B&2, C&3]');
+    expect(readList(once).map(entryId)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('writes an emptied list as the brackets alone and the roster as compact JSON', () => {
+    expect(writeList([])).toBe('[]');
+    expect(writeRoster(['201830125&林小雨', '201830130&刘一诺'])).toBe('["201830125&林小雨","201830130&刘一诺"]');
+  });
+
+  it.each(SIGN_STATES.map((state) => [state]))('a signed entry in the state %s splits back into its parts', (state) => {
+    const entry = signedEntry(' 201830125', '林小雨', state);
+    expect(entryParts(entry)).toEqual([' 201830125', '林小雨', state]);
+    expect(entryId(entry)).toBe('201830125');
+  });
+
+  it('has the nine states, "正常" first and "其他" last', () => {
+    expect(SIGN_STATES).toEqual(['正常', '求职', '实习', '返家', '培训', '旅游', '病假', '事假', '其他']);
+  });
+
+  it('compares ids trimmed, whatever blanks the entries and the id carry', () => {
+    const signed = readList('[s1&A&正常,   s2&B&正常]');
+    expect(listHolds(signed, ' s2 ')).toBe(true);
+    expect(listHolds(signed, 's3')).toBe(false);
+    expect(unsignedEntries(['s1&A', 's2&B', 's3&C'], signed)).toEqual(['s3&C']);
+    expect(unsignedEntries(['s1&A', 's2&B'], [])).toEqual(['s1&A', 's2&B']);
+  });
+
+  it('finds the roster name of the last matching entry, as stored', () => {
+    const studata = writeRoster([' s1 &甲', 's2&乙', 's1& 丙']);
+    expect(rosterName(studata, 's1')).toBe(' 丙');
+    expect(rosterName(studata, 's9')).toBeNull();
+    expect(rosterName('[]', 's1')).toBeNull();
+  });
+
+  it.each([
+    ['Web前端开发-软件1801', 'Web前端开发', '软件1801'],
+    ['Web前端开发', 'Web前端开发', null],
+    ['a-b-c', 'a', 'b'],
+  ])('course_name %j is course %j and class %j', (name, course, klass) => {
+    expect(courseAndClass(name)).toEqual({ course, klass });
+  });
+
+  it('counts a fresh row as 0 signed and 0 unsigned beside its class size', () => {
+    const row = new Course_Sgin({ studata: writeRoster(['s1&A', 's2&B', 's3&C']) });
+    expect(signInCounts(row)).toEqual({ total: 3, signed: 0, unsigned: 0 });
+    expect(signInCounts(new Course_Sgin({ studata: '[]', s_sgin: '[]' }))).toEqual({ total: 0, signed: 0, unsigned: 0 });
+  });
+});
+
+describe('the sign-in password', () => {
+  it.each([
+    ['a field never edited stores nothing', null, null],
+    ['a blank field stores the empty text', '   ', ''],
+  ])('%s', async (_what, typed, stored) => {
+    expect(await sealSignInPassword(typed)).toBe(stored);
+  });
+
+  it('stores a salted hash of the trimmed text that the same characters open', async () => {
+    const a = await sealSignInPassword(' 8848 ');
+    const b = await sealSignInPassword('8848');
+    expect(a).not.toContain('8848');
+    expect(a).not.toBe(b);
+    expect(needsPassword(a)).toBe(true);
+    expect(await signInPasswordMatches(a, '8848')).toBe(true);
+    expect(await signInPasswordMatches(a, ' 8848  ')).toBe(true);
+    expect(await signInPasswordMatches(a, '8849')).toBe(false);
+  });
+
+  it.each([
+    ['a plain password written before hashing, typed with blanks', ' abc ', ' abc', true],
+    ['a plain password, typed wrong', 'abc', 'abd', false],
+    ['no password', null, 'anything', true],
+    ['an all-blank password', '   ', '', true],
+  ])('%s', async (_what, stored, typed, opens) => {
+    expect(await signInPasswordMatches(stored, typed)).toBe(opens);
+  });
+});
+
+describe('reading the table', () => {
+  it('reads every open sign-in page by page until a short page', async () => {
+    const rows = Array.from({ length: 2 * OPEN_PAGE_SIZE + 3 }, (_, i) => ({
+      teachid: String(10000 + i),
+      status: i < 3 ? 'false' : 'true',
+    }));
+    standIns.current.data.bmob.reset({ [TABLE]: rows });
+    const open = await openSignIns();
+    expect(open).toHaveLength(2 * OPEN_PAGE_SIZE);
+    expect(new Set(open.map((r) => r.objectId)).size).toBe(open.length);
+    const pages = standIns.current.log('bmob').filter((r) => r.method === 'GET');
+    expect(pages.map((r) => [r.query.limit, r.query.skip])).toEqual([
+      ['500', '0'],
+      ['500', '500'],
+      ['500', '1000'],
+    ]);
+  });
+
+  it.each([
+    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }],
+    ['cut-off JSON', { body: '{"results":[{"status":"tr' }],
+    ['a reply of the wrong shape', { body: '{"results":[{"status":true}]}' }],
+    ['an empty body', { body: '' }],
+    ['a dropped connection', { drop: true }],
+  ])('a query answered with %s reads as no rows', async (_what, reply) => {
+    standIns.current.data.bmob.reset({ [TABLE]: [{ objectId: 'r1', status: 'true' }] });
+    standIns.current.script('bmob', { method: 'GET', path: `/1/classes/${TABLE}`, ...reply });
+    expect(await openSignIns()).toEqual([]);
+    standIns.current.script('bmob', { method: 'GET', path: `/1/classes/${TABLE}`, ...reply });
+    expect(await signInById('r1')).toBeNull();
+  });
+
+  it('ends a sign-in with its unsigned list in one write of the two fields', async () => {
+    standIns.current.data.bmob.reset({ [TABLE]: [{ objectId: 'r1', status: 'true', sgin_status: 'true' }] });
+    expect(await endSignIn('r1', '[s3&C]')).toBe(true);
+    const put = standIns.current.log('bmob').at(-1)!;
+    expect(JSON.parse(put.body)).toEqual({ status: 'false', f_sgin: '[s3&C]' });
+    standIns.current.script('bmob', { method: 'PUT', path: `/1/classes/${TABLE}/r1`, drop: true });
+    expect(await endSignIn('r1', '[]')).toBe(false);
+  });
+});
+
+describe('the lock field', () => {
+  const now = 1_700_000_000_000;
+  it.each([
+    ['missing', null, 'free'],
+    ['empty', '', 'free'],
+    ['released', 'false', 'free'],
+    ['a bare "true" of an older version, however old', 'true', 'held'],
+    ['any other text', 'yes', 'held'],
+    ['a fresh token', lockToken(now - 1000), 'held'],
+    ['a token just under the limit', lockToken(now - LOCK_STALE_MS), 'held'],
+    ['a token past the limit', lockToken(now - LOCK_STALE_MS - 1), 'free'],
+  ])('%s is %s', (_what, value, state) => {
+    expect(lockState(value, now)).toBe(state);
+  });
+
+  it('gives every holder a token of its own', () => {
+    expect(lockToken(now)).toMatch(/^lock:1700000000000:[0-9a-f]{16}$/);
+    expect(lockToken(now)).not.toBe(lockToken(now));
+  });
+});
+
+/* The protocol, step by step against the stand-in. Another phone's moves are made straight in the
+ * stand-in's store just before one of our requests goes out, so each interleaving is exact. */
+type Step = 'read' | 'take' | 'write' | 'release';
+
+function stepOf(data: Record<string, unknown>): Step {
+  if (typeof data.sgin_status === 'string') return data.sgin_status === 'false' ? 'release' : 'take';
+  return 'write';
+}
+
+/** Runs `action` before the n-th request (from 1) of that step. */
+function before(moves: Partial<Record<`${Step}${number}`, () => void>>) {
+  const seen: Record<Step, number> = { read: 0, take: 0, write: 0, release: 0 };
+  const run = (step: Step) => moves[`${step}${++seen[step]}`]?.();
+  const update = Bmob.update.bind(Bmob);
+  vi.spyOn(Bmob, 'update').mockImplementation((table, id, data) => {
+    run(stepOf(data as Record<string, unknown>));
+    return update(table, id, data);
+  });
+  const query = BmobQuery.prototype.queryObjects;
+  vi.spyOn(BmobQuery.prototype, 'queryObjects').mockImplementation(function (this: BmobQuery) {
+    run('read');
+    return query.call(this);
+  });
+  return seen;
+}
+
+const ME = '201830125';
+const ID = 'row0000001';
+
+/** The student sign-in's plan: append the own entry unless the list holds it already. */
+const signPlan = (row: Course_Sgin): LockedPlan => {
+  const signed = readList(row.s_sgin).filter((p) => p.length > 1);
+  if (listHolds(signed, ME)) return { skip: true };
+  return {
+    fields: { s_sgin: writeList([...signed, signedEntry(ME, '林小雨', '正常')]) },
+    done: (after) => listHolds(readList(after.s_sgin), ME),
+  };
+};
+
+describe('a change under the lock', () => {
+  const row = () => standIns.current.data.bmob.get(TABLE, ID)!;
+  const other = (fields: Record<string, unknown>) => standIns.current.data.bmob.update(TABLE, ID, fields);
+  const othersToken = () => lockToken();
+
+  beforeEach(() => {
+    standIns.current.data.bmob.reset({
+      [TABLE]: [{ objectId: ID, status: 'true', studata: writeRoster([`${ME}&林小雨`, 's2&B']) }],
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const token = othersToken();
+  it.each<{
+    what: string;
+    start?: Record<string, unknown>;
+    moves?: () => Parameters<typeof before>[0];
+    outcome: string;
+    s_sgin: string | undefined;
+    lock: string | undefined | RegExp;
+  }>([
+    {
+      what: 'alone on a new sign-in: the own entry is written and the lock freed',
+      outcome: 'written',
+      s_sgin: `[${ME}&林小雨&正常]`,
+      lock: 'false',
+    },
+    {
+      what: 'a bare "true" left by an older version: refused, nothing written',
+      start: { sgin_status: 'true' },
+      outcome: 'held',
+      s_sgin: undefined,
+      lock: 'true',
+    },
+    {
+      what: 'a fresh token of another phone: refused, its lock untouched',
+      start: { sgin_status: token },
+      outcome: 'held',
+      s_sgin: undefined,
+      lock: token,
+    },
+    {
+      what: 'a token older than the limit: taken over, written, freed',
+      start: { sgin_status: lockToken(Date.now() - LOCK_STALE_MS - 5000), s_sgin: '[s2&B&正常]' },
+      outcome: 'written',
+      s_sgin: `[s2&B&正常, ${ME}&林小雨&正常]`,
+      lock: 'false',
+    },
+    {
+      what: 'another phone that saw the lock free writes its token after ours: we step back, its lock stays',
+      moves: () => ({ read2: () => other({ sgin_status: token }) }),
+      outcome: 'held',
+      s_sgin: undefined,
+      lock: token,
+    },
+    {
+      what: 'another sign-in lands between the first read and taking the lock: the list is built after it',
+      moves: () => ({ take1: () => other({ s_sgin: '[s2&B&正常]' }) }),
+      outcome: 'written',
+      s_sgin: `[s2&B&正常, ${ME}&林小雨&正常]`,
+      lock: 'false',
+    },
+    {
+      what: 'a writer that ignores the lock overwrites the list after our write: written again on top of it',
+      moves: () => ({ read3: () => other({ s_sgin: '[s2&B&病假]' }) }),
+      outcome: 'written',
+      s_sgin: `[s2&B&病假, ${ME}&林小雨&正常]`,
+      lock: 'false',
+    },
+    {
+      what: 'the first write is refused: the one retry writes it',
+      moves: () => ({
+        write1: () =>
+          standIns.current.script('bmob', { method: 'PUT', path: `/1/classes/${TABLE}/${ID}`, status: 500, body: 'oops' }),
+      }),
+      outcome: 'written',
+      s_sgin: `[${ME}&林小雨&正常]`,
+      lock: 'false',
+    },
+    {
+      what: 'both writes are refused: failed, and the lock freed',
+      moves: () => ({
+        write1: () =>
+          standIns.current.script('bmob', { method: 'PUT', path: `/1/classes/${TABLE}/${ID}`, drop: true, times: 2 }),
+      }),
+      outcome: 'failed',
+      s_sgin: undefined,
+      lock: 'false',
+    },
+    {
+      what: 'taking the lock is refused: stuck, nothing written',
+      moves: () => ({
+        take1: () => standIns.current.script('bmob', { method: 'PUT', path: `/1/classes/${TABLE}/${ID}`, drop: true }),
+      }),
+      outcome: 'stuck',
+      s_sgin: undefined,
+      lock: undefined,
+    },
+    {
+      what: 'the student is on the list already: skipped, nothing written, the lock freed',
+      start: { s_sgin: `[${ME}&林小雨&正常]` },
+      outcome: 'skipped',
+      s_sgin: `[${ME}&林小雨&正常]`,
+      lock: 'false',
+    },
+    {
+      what: 'the row is deleted before the first read: gone, nothing written',
+      moves: () => ({ read1: () => standIns.current.data.bmob.remove(TABLE, ID) }),
+      outcome: 'gone',
+      s_sgin: undefined,
+      lock: undefined,
+    },
+    {
+      what: 'another holder replaces our lock before we read the write back: theirs is not freed',
+      moves: () => ({ read3: () => other({ sgin_status: token }) }),
+      outcome: 'written',
+      s_sgin: `[${ME}&林小雨&正常]`,
+      lock: token,
+    },
+  ])('$what', async ({ start, moves, outcome, s_sgin, lock }) => {
+    if (start) other(start);
+    before(moves?.() ?? {});
+    const result = await changeUnderLock(ID, signPlan, { settleMs: 20 });
+    expect(result.kind).toBe(outcome);
+    const after = standIns.current.data.bmob.get(TABLE, ID);
+    if (outcome === 'gone') return expect(after).toBeUndefined();
+    expect(after!.s_sgin).toBe(s_sgin);
+    expect(row().sgin_status).toEqual(lock);
+  });
+
+  it('writes only the lock field and the list field, each in a request of its own', async () => {
+    standIns.current.clearLog();
+    await changeUnderLock(ID, signPlan, { settleMs: 20 });
+    const puts = standIns.current.log('bmob').filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body));
+    expect(puts).toEqual([
+      { sgin_status: expect.stringMatching(/^lock:\d+:[0-9a-f]{16}$/) },
+      { s_sgin: `[${ME}&林小雨&正常]` },
+      { sgin_status: 'false' },
+    ]);
+  });
+});
+
+describe('stored passwords', () => {
+  it('a hash written by the account code is taken as a hash, not as plain text', async () => {
+    const stored = await hashPassword('x', { iterations: 1000 });
+    expect(await signInPasswordMatches(stored, stored)).toBe(false);
+    expect(await signInPasswordMatches(stored, 'x')).toBe(true);
+  });
+});

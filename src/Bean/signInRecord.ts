@@ -1,0 +1,346 @@
+/**
+ * The class sign-in row (`Course_Sgin`) as every sign-in screen reads and writes it: the texts of
+ * its three student lists, the sign-in password, the queries, and the write lock `sgin_status`
+ * that orders changes of the lists.
+ *
+ * Lists. `studata` (the roster) is the JSON text of an array of "id&name" entries; `s_sgin`
+ * (signed, "id&name&state") and `f_sgin` (unsigned, "id&name") are printed lists, "[" + entries
+ * joined by ", " + "]", without quotes. `readList` reads all three: a missing text or one of at
+ * most 5 characters holds nothing; otherwise "[", "]" and '"' are removed and the rest is split at
+ * ",". Every entry but the first keeps the blank after its comma, and a rewrite (`writeList`) adds
+ * one more, so entries are compared by their trimmed parts (`entryId`), never as whole texts.
+ *
+ * Lock. The lock field reads as held unless it is missing, "" or "false" (older app versions
+ * write a bare "true"). A holder writes an owner token, `lock:<epoch ms>:<owner>`, so that it can
+ * tell its own lock from another's and so that a lock left behind by a phone that went away
+ * (older than `LOCK_STALE_MS`) counts as free; a bare "true" has no age and stays held.
+ * `changeUnderLock` is the whole protocol of one change of a row's lists:
+ *
+ *   1. re-read the row by its objectId; stop when it is gone or its lock is held;
+ *   2. write an own token, wait `LOCK_SETTLE_MS`, re-read: go on only when the token is still
+ *      there (two phones that both saw a free lock both write; the later write wins, the other
+ *      sees a foreign token and stops);
+ *   3. build the change from that re-read, made while the lock is held, and write it;
+ *   4. re-read and check that the change is in the row; if not, build it again from that read
+ *      and write once more; then give up;
+ *   5. release: write "false", but only while the row still holds the own token.
+ *
+ * Nothing in the backend makes test-and-set atomic: the settle and the checks after writing are
+ * what keep a sign-in from being lost. Writers that ignore the lock (the teacher's end) can still
+ * race with it; the check in step 4 then repairs a lost entry by its second write.
+ */
+import { BmobError } from '../platform/bmob';
+import { clock, delay } from '../platform/timers';
+import { Course_Sgin } from './Course_Sgin';
+import { hashPassword, isPasswordHash, verifyPassword } from './password';
+
+// ---- list texts ------------------------------------------------------------------------------
+
+/** The states of a signed entry: "正常" for a student's own sign-in, the others for a make-up. */
+export const SIGN_STATES = ['正常', '求职', '实习', '返家', '培训', '旅游', '病假', '事假', '其他'] as const;
+export type SignState = (typeof SIGN_STATES)[number];
+/** The state a student's own sign-in writes. */
+export const SIGNED_NORMALLY: SignState = '正常';
+
+/** The entries of a list text (any of the three lists); see the head of this module. */
+export function readList(text: string | null | undefined): string[] {
+  if (typeof text !== 'string' || text.length <= 5) return [];
+  return text.replace(/[[\]"]/g, '').split(',');
+}
+
+/** The printed form of a list: entries exactly as given, "[]" for none. */
+export function writeList(entries: readonly string[]): string {
+  return '[' + entries.join(', ') + ']';
+}
+
+/** The roster text: the JSON array of its entries. */
+export function writeRoster(entries: readonly string[]): string {
+  return JSON.stringify(entries);
+}
+
+/** The "&"-separated parts of an entry, untrimmed: id, name and (signed entries) state. */
+export function entryParts(entry: string): string[] {
+  return entry.split('&');
+}
+
+/** The student id of an entry, trimmed: what every comparison uses. */
+export function entryId(entry: string): string {
+  return entryParts(entry)[0].trim();
+}
+
+/** True when an entry of the list belongs to that student id (compared trimmed). */
+export function listHolds(entries: readonly string[], id: string): boolean {
+  const wanted = id.trim();
+  return entries.some((e) => entryId(e) === wanted);
+}
+
+/** A roster entry, from the roster's id and name, both trimmed. */
+export function rosterEntry(id: string, name: string): string {
+  return id.trim() + '&' + name.trim();
+}
+
+/** A signed entry; id and name go in exactly as given (a make-up keeps the unsigned entry's blanks). */
+export function signedEntry(id: string, name: string, state: string): string {
+  return id + '&' + name + '&' + state;
+}
+
+/** The roster entries whose id no signed entry has, in roster order. */
+export function unsignedEntries(roster: readonly string[], signed: readonly string[]): string[] {
+  const ids = new Set(signed.map(entryId));
+  return roster.filter((e) => !ids.has(entryId(e)));
+}
+
+/**
+ * The student's roster entry in `studata`: its name (part 1, as stored) of the last entry whose id
+ * is the student's, or null when the student is not on the roster.
+ */
+export function rosterName(studata: string | null | undefined, id: string): string | null {
+  const wanted = id.trim();
+  let name: string | null = null;
+  for (const entry of readList(studata)) {
+    const parts = entryParts(entry);
+    if (parts[0].trim() === wanted) name = parts[1] ?? '';
+  }
+  return name;
+}
+
+/** The course and the class of `course_name` ("course-class"); a name without "-" has no class. */
+export function courseAndClass(course_name: string | null | undefined): { course: string; klass: string | null } {
+  const pieces = (course_name ?? '').split('-');
+  return { course: pieces[0], klass: pieces.length > 1 ? pieces[1] : null };
+}
+
+/** The class size and the numbers of signed and unsigned entries of a row. */
+export function signInCounts(row: Pick<Course_Sgin, 'studata' | 's_sgin' | 'f_sgin'>): {
+  total: number;
+  signed: number;
+  unsigned: number;
+} {
+  return {
+    total: readList(row.studata).length,
+    signed: readList(row.s_sgin).length,
+    unsigned: readList(row.f_sgin).length,
+  };
+}
+
+// ---- the sign-in password ----------------------------------------------------------------------
+
+/**
+ * What `sginpass` stores for the typed password: nothing for a field never edited (null), "" for
+ * one left blank, otherwise a salted hash of the trimmed text, so that no row holds it readable.
+ */
+export async function sealSignInPassword(typed: string | null | undefined): Promise<string | null> {
+  if (typed === null || typed === undefined) return null;
+  const plain = typed.trim();
+  return plain === '' ? '' : hashPassword(plain);
+}
+
+/** True when the row asks for a password (a missing, empty or all-blank `sginpass` asks for none). */
+export function needsPassword(sginpass: string | null | undefined): boolean {
+  return typeof sginpass === 'string' && sginpass.trim() !== '';
+}
+
+/**
+ * Whether a typed password opens the row. Both sides are trimmed; a `sginpass` written before
+ * passwords were hashed is compared as plain text, so sign-ins opened by older versions still work.
+ */
+export async function signInPasswordMatches(sginpass: string | null | undefined, typed: string): Promise<boolean> {
+  if (!needsPassword(sginpass)) return true;
+  const stored = sginpass!.trim();
+  if (isPasswordHash(stored)) return verifyPassword(typed.trim(), stored);
+  return stored === typed.trim();
+}
+
+// ---- queries and the teacher's writes ------------------------------------------------------------
+
+/** Rows per page when reading every open sign-in (the backend's largest page). */
+export const OPEN_PAGE_SIZE = 500;
+
+/**
+ * Every open sign-in (`status` "true"), read page by page until a short page so that none is
+ * missed, oldest first (a fixed order keeps the pages from shifting). A failure gives [].
+ */
+export async function openSignIns(): Promise<Course_Sgin[]> {
+  try {
+    const query = Course_Sgin.query().addWhereEqualTo('status', 'true').setOrder('createdAt');
+    return (await query.queryAll(OPEN_PAGE_SIZE)).map(Course_Sgin.fromJson);
+  } catch (e) {
+    logFailure('open sign-ins', e);
+    return [];
+  }
+}
+
+/** The row with that objectId, or null when it is gone or cannot be read. */
+export async function signInById(objectId: string): Promise<Course_Sgin | null> {
+  try {
+    const rows = await Course_Sgin.find(Course_Sgin.query().addWhereEqualTo('objectId', objectId));
+    return rows.find((r) => r.objectId === objectId) ?? null;
+  } catch (e) {
+    logFailure('sign-in row', e);
+    return null;
+  }
+}
+
+/** The row with that objectId while it is open, else null. */
+export async function openSignInById(objectId: string): Promise<Course_Sgin | null> {
+  const row = await signInById(objectId);
+  return row !== null && row.status === 'true' ? row : null;
+}
+
+/** Writes the set fields of a record to its row; true on success. */
+export async function writeFields(fields: Course_Sgin): Promise<boolean> {
+  try {
+    await fields.update();
+    return true;
+  } catch (e) {
+    logFailure('sign-in write', e);
+    return false;
+  }
+}
+
+/** Ends a sign-in: `status` "false", with the unsigned list when one is given. True on success. */
+export function endSignIn(objectId: string, f_sgin?: string): Promise<boolean> {
+  return writeFields(new Course_Sgin({ objectId, status: 'false', f_sgin: f_sgin ?? null }));
+}
+
+// ---- the write lock ------------------------------------------------------------------------------
+
+/** A token lock older than this counts as free: its holder went away between taking and releasing. */
+export const LOCK_STALE_MS = 15_000;
+/** How long a new holder waits before re-reading the row to see whether its token stayed. */
+export const LOCK_SETTLE_MS = 300;
+/** The lock field's value of a free lock, as written by a release. */
+export const LOCK_FREE = 'false';
+
+const TOKEN = /^lock:(\d+):([A-Za-z0-9]+)$/;
+
+/** A new owner token for a lock taken now. */
+export function lockToken(now: number = clock.now()): string {
+  const bytes = new Uint8Array(8);
+  globalThis.crypto.getRandomValues(bytes);
+  const owner = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `lock:${Math.floor(now)}:${owner}`;
+}
+
+/** Whether the lock field lets a new holder in: free (missing, "", "false" or a stale token) or held. */
+export function lockState(value: string | null | undefined, now: number = clock.now()): 'free' | 'held' {
+  if (value === null || value === undefined || value === '' || value === LOCK_FREE) return 'free';
+  const token = TOKEN.exec(value);
+  if (token && now - Number(token[1]) > LOCK_STALE_MS) return 'free';
+  return 'held';
+}
+
+/** Writes an own token into the row's lock field; the token, or null when the write failed. */
+export async function takeLock(objectId: string): Promise<string | null> {
+  const token = lockToken();
+  return (await writeFields(new Course_Sgin({ objectId, sgin_status: token }))) ? token : null;
+}
+
+/**
+ * After the settle, re-reads the row: `owned` when the token is still there (the row read then is
+ * `row`), `lost` when another value replaced it, `unknown` when the row could not be read.
+ */
+export async function confirmLock(
+  objectId: string,
+  token: string,
+  settleMs: number = LOCK_SETTLE_MS,
+): Promise<{ kind: 'owned'; row: Course_Sgin } | { kind: 'lost' } | { kind: 'unknown' }> {
+  await delay(settleMs);
+  const row = await signInById(objectId);
+  if (row === null) return { kind: 'unknown' };
+  return row.sgin_status === token ? { kind: 'owned', row } : { kind: 'lost' };
+}
+
+/**
+ * Frees the lock, but only while it still holds `token`: a holder never frees another's lock.
+ * `current` is a read of the row made just before, saving a re-read. Failures are not reported
+ * (a token left behind goes stale).
+ */
+export async function releaseLock(objectId: string, token: string, current?: Course_Sgin | null): Promise<void> {
+  const row = current ?? (await signInById(objectId));
+  if (row === null || row.sgin_status !== token) return;
+  await writeFields(new Course_Sgin({ objectId, sgin_status: LOCK_FREE }));
+}
+
+/** What a change under the lock does with the row read after the lock is held. */
+export type LockedPlan =
+  /** Nothing to write (the change is in the row already, or cannot be made). */
+  | { skip: true }
+  | {
+      skip?: false;
+      /** The list fields to write (only `s_sgin` and `f_sgin` are taken). */
+      fields: { s_sgin?: string | null; f_sgin?: string | null };
+      /** True when a row read after the write holds the change. */
+      done: (row: Course_Sgin) => boolean;
+    };
+
+/** How a change under the lock ended. */
+export type LockedOutcome =
+  /** The row is gone or could not be read: nothing written. */
+  | { kind: 'gone' }
+  /** Another holder has the lock (seen before taking it, or after the settle): nothing written. */
+  | { kind: 'held' }
+  /** The lock could not be written: nothing written. */
+  | { kind: 'stuck' }
+  /** The plan had nothing to write; the lock is released. */
+  | { kind: 'skipped'; row: Course_Sgin }
+  /** The change is in the row (read back); the lock is released. */
+  | { kind: 'written'; row: Course_Sgin }
+  /** The change could not be made to stick in two writes; the lock is released if still ours. */
+  | { kind: 'failed' };
+
+/** How many writes of one change are tried before giving up. */
+const WRITE_TRIES = 2;
+
+export interface LockOptions {
+  /** The wait between taking the lock and checking it (longer than the spread of request times). */
+  settleMs?: number;
+}
+
+/** One change of a row's lists under the lock; the steps are in the head of this module. */
+export async function changeUnderLock(
+  objectId: string,
+  plan: (row: Course_Sgin) => LockedPlan,
+  options: LockOptions = {},
+): Promise<LockedOutcome> {
+  const before = await signInById(objectId);
+  if (before === null) return { kind: 'gone' };
+  if (lockState(before.sgin_status) === 'held') return { kind: 'held' };
+
+  const token = await takeLock(objectId);
+  if (token === null) return { kind: 'stuck' };
+  const confirmed = await confirmLock(objectId, token, options.settleMs);
+  if (confirmed.kind === 'lost') return { kind: 'held' };
+  if (confirmed.kind === 'unknown') {
+    await releaseLock(objectId, token);
+    return { kind: 'gone' };
+  }
+
+  let row = confirmed.row;
+  for (let attempt = 0; attempt < WRITE_TRIES; attempt++) {
+    const next = plan(row);
+    if (next.skip) {
+      await releaseLock(objectId, token, row);
+      return { kind: 'skipped', row };
+    }
+    const { s_sgin, f_sgin } = next.fields;
+    await writeFields(new Course_Sgin({ objectId, s_sgin: s_sgin ?? null, f_sgin: f_sgin ?? null }));
+    const after = await signInById(objectId);
+    if (after === null) break;
+    if (next.done(after)) {
+      await releaseLock(objectId, token, after);
+      return { kind: 'written', row: after };
+    }
+    // Our lock went stale and another holder took it: writing again would undo their change.
+    if (after.sgin_status !== token) return { kind: 'failed' };
+    row = after;
+  }
+  await releaseLock(objectId, token);
+  return { kind: 'failed' };
+}
+
+/** Failures of the sign-in requests go to the debug output only, by code, never with a reply. */
+function logFailure(what: string, e: unknown): void {
+  const code = e instanceof BmobError ? e.code : 'error';
+  console.debug(`${what} failed (${code})`);
+}
