@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../test/renderPage';
-import { lazyPages } from './lazyPage';
+import { PageRoute } from '../platform/navigator';
+import { lazyPage, lazyPages } from './lazyPage';
 
 describe('lazyPages', () => {
   it('loads a page module on the first route shown, once, and names the route', async () => {
@@ -18,5 +19,20 @@ describe('lazyPages', () => {
     expect(await screen.findAllByText('library page')).toHaveLength(2);
     expect(load).toHaveBeenCalledTimes(1);
     expect(other).not.toHaveBeenCalled();
+  });
+});
+
+describe('lazyPage', () => {
+  it('loads a page that takes arguments when it is first drawn, once, and hands it the props', async () => {
+    const load = vi.fn(async () => ({ value }: { value: string }) => <div>start {value}</div>);
+    const Start = lazyPage(load);
+    const { nav } = await renderPage(() => <div>home</div>, { home: true });
+    expect(load).not.toHaveBeenCalled();
+
+    await act(async () => void nav.push(new PageRoute(() => <Start value="a:b" />)));
+    expect(await screen.findByText('start a:b')).toBeInTheDocument();
+    await act(async () => void nav.push(new PageRoute(() => <Start value="c:d" />)));
+    expect(await screen.findByText('start c:d')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,8 @@
  * gives a function that makes a full-screen page route for a name: the page's module is fetched
  * the first time any route of that name is shown (the page colour fills the screen meanwhile) and
  * the route carries the page's name. Every page outside the three tabs is reached this way, so
- * the first load holds only what the tabs draw.
+ * the first load holds only what the tabs draw. A page that takes arguments is wrapped once with
+ * `lazyPage(() => import(...).then(m => m.Page))` and pushed like the page itself.
  */
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { Record_Text } from '../common/Record_Text';
@@ -43,4 +44,18 @@ export function lazyPages<Names extends string>(
       { name },
     );
   };
+}
+
+/**
+ * A stand-in for a page component that takes arguments: its module is fetched the first time it is
+ * drawn (the page background fills the screen meanwhile), then it draws the page with the same props.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Page = lazy(async () => ({ default: await load() }));
+  const Lazy = (props: P) => (
+    <Suspense fallback={<Loading />}>
+      <Page {...props} />
+    </Suspense>
+  );
+  return Lazy;
 }
