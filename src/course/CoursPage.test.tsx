@@ -333,8 +333,9 @@ describe('the page', () => {
     await mountShell();
     fireEvent.click(await screen.findByText('Web前端开发'));
     fireEvent.click(await screen.findByText('创建签到'));
-    const page = await screen.findByText('Course_Sgin_View');
-    expect(page.closest('[data-value]')?.getAttribute('data-value')).toBe('Web前端开发\n:软件1801\n');
+    await waitFor(() => expect(document.querySelector('[data-page="Course_Sgin_View"]')).not.toBeNull());
+    const page = document.querySelector('[data-page="Course_Sgin_View"]')!;
+    expect(page.getAttribute('data-value')).toBe('Web前端开发\n:软件1801\n');
     expect(screen.getByRole('alertdialog', { hidden: true })).toBeInTheDocument();
   });
 

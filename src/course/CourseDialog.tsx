@@ -6,8 +6,11 @@ import type { BuildContext } from '../platform/buildContext';
 import { closeRoute, showDialog } from '../platform/navigator';
 import { Util } from '../Utils/Util';
 import { css, RED as RED_ARGB } from '../platform/palette';
+import { lazyPage } from '../component/lazyPage';
 import { signInValue } from './courseCells';
-import { Course_Sgin_View } from './Sgin/Course_Sgin_View';
+
+/** The sign-in start page, fetched on the first "创建签到". */
+const Course_Sgin_View = lazyPage(() => import('./Sgin/Course_Sgin_View').then((m) => m.Course_Sgin_View));
 
 const RED = css(RED_ARGB);
 export const CREATE_SIGN_IN = '创建签到';

@@ -1,4 +1,17 @@
-import { BarePage } from '../../component/BarePage';
+import type { CSSProperties, ReactElement } from 'react';
+import { Record_Text } from '../../common/Record_Text';
+import { FormButton } from '../../component/FormButton';
+import { TextInput } from '../../component/TextInput';
+import { TitleBar } from '../../component/TitleBar';
+import { ChangeNotifierProvider, useProvider } from '../../platform/changeNotifier';
+import { parseColor } from '../../platform/colors';
+import { BLUE, css, WHITE } from '../../platform/palette';
+import { Scaffold } from '../../platform/scaffold';
+import { ScreenUtil } from '../../platform/screenUtil';
+import { State, usePageState } from '../../platform/state';
+import { course_ui } from './course_ui';
+import { Course_Sgin_Model } from './Course_Sgin_Model';
+import { Course_Sgin_ViewModel } from './Course_Sgin_ViewModel';
 
 export interface Course_Sgin_ViewProps {
   /** The course name and the class, joined by ":", as the timetable's course dialog hands them over. */
@@ -6,10 +19,89 @@ export interface Course_Sgin_ViewProps {
 }
 
 /** The start page of a class sign-in ("创建签到"), opened from the timetable's course dialog. */
-export function Course_Sgin_View({ value }: Course_Sgin_ViewProps) {
+export function Course_Sgin_View(props: Course_Sgin_ViewProps): ReactElement {
+  return usePageState(() => new Course_Sgin_View_State(), props).build();
+}
+
+export class Course_Sgin_View_State extends State<Course_Sgin_ViewProps> {
+  /** The page's provider scope: the view model, once the page has started. */
+  _viewmodel: Course_Sgin_ViewModel | null = null;
+
+  override initState(): void {
+    this._loading();
+  }
+
+  _loading(): void {
+    const viewmodel = new Course_Sgin_ViewModel(new Course_Sgin_Model(), this.context, this.widget.value);
+    this.setState(() => (this._viewmodel = viewmodel));
+  }
+
+  override dispose(): void {
+    this._viewmodel?.dispose();
+  }
+
+  build(): ReactElement {
+    return (
+      <Scaffold
+        backgroundColor={parseColor(Record_Text.color1)}
+        appBar={<TitleBar title="创建签到" />}
+        scrollBody={false}
+        body={
+          <div data-page="Course_Sgin_View" data-value={this.widget.value} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <div style={{ flex: 1, display: 'flex', minHeight: 0, overflow: 'hidden' }}>
+              {['序号', '专业名称', '当前年级', '学号', '姓名'].map((t) => (
+                <div key={t} style={{ display: 'contents' }}>
+                  {course_ui.head_text(t)}
+                </div>
+              ))}
+            </div>
+            {this._viewmodel && (
+              <ChangeNotifierProvider value={this._viewmodel}>
+                <RosterTable />
+                <StartForm />
+              </ChangeNotifierProvider>
+            )}
+          </div>
+        }
+      />
+    );
+  }
+}
+
+function RosterTable() {
+  const vm = useProvider(Course_Sgin_ViewModel);
   return (
-    <div data-value={value} style={{ height: '100%' }}>
-      <BarePage className="Course_Sgin_View" title="创建签到" />
+    <div data-roster="" style={{ flex: 6, minHeight: 0, overflowY: 'auto' }}>
+      {vm.list_ui}
+    </div>
+  );
+}
+
+const caption = (): CSSProperties => ({
+  whiteSpace: 'pre',
+  fontSize: 16,
+  fontWeight: 600,
+  color: parseColor(Record_Text.color2),
+});
+
+function StartForm() {
+  const vm = useProvider(Course_Sgin_ViewModel);
+  return (
+    <div style={{ flex: 6, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ height: 40 }} />
+      <div style={caption()}>{'   请设置签到密码'}</div>
+      <div style={{ margin: 5, padding: `${ScreenUtil.h(30)}px 5px` }}>
+        <TextInput name="签到密码" hint="如不需要设置密码不填即可" onChange={(t) => vm.set_sgin_pass(t)} />
+      </div>
+      <div style={{ height: 20 }} />
+      <div style={caption()}>{'   请确认学生信息无误'}</div>
+      <div style={{ height: 80 }} />
+      <FormButton
+        label={vm.buttontext}
+        fill={css(BLUE)}
+        textColor={css(WHITE)}
+        onClick={() => void vm.create_sgin()}
+      />
     </div>
   );
 }
