@@ -7,6 +7,7 @@
  *   PZuser: [{ objectId: 'a1b2c3d4e5', username: '小明', phone: '13800000000', ... }],
  */
 import { DEFAULT_HOST, DEFAULT_PORTS } from '../core/defaults';
+import { signInSeed } from './signIn';
 
 /** The relay stand-in at its default port: it serves the banner pictures and the demo pages. */
 const RELAY = `http://${DEFAULT_HOST}:${DEFAULT_PORTS.relay}`;
@@ -161,7 +162,7 @@ export const bmobSeed: BmobTables = {
       notice: '0',
     },
   ],
-  Course_Sgin: [],
+  Course_Sgin: signInSeed,
   competition: [],
   competition_type: [],
   config: [
