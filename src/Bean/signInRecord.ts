@@ -28,6 +28,22 @@
  * Nothing in the backend makes test-and-set atomic: the settle and the checks after writing are
  * what keep a sign-in from being lost. Writers that ignore the lock (the teacher's end) can still
  * race with it; the check in step 4 then repairs a lost entry by its second write.
+ *
+ * Use. The student's sign-in passes a plan that appends its entry to `s_sgin` unless the list
+ * holds its id. A make-up (moving a student from `f_sgin` to `s_sgin` with a reason) is the same
+ * call with a plan that writes both lists, built from the row the plan is given:
+ *
+ *   changeUnderLock(objectId, (row) => {
+ *     const unsigned = readList(row.f_sgin).filter((e) => entryId(e) !== id.trim());
+ *     const signed = [...readList(row.s_sgin), signedEntry(id, name, reason)];
+ *     return {
+ *       fields: { s_sgin: writeList(signed), f_sgin: writeList(unsigned) },
+ *       done: (after) => !listHolds(readList(after.f_sgin), id),
+ *     };
+ *   });
+ *
+ * and maps the outcome (`written`, `failed`, `held`, …) to its own messages. The records list
+ * counts with `signInCounts` and splits `course_name` with `courseAndClass`.
  */
 import { BmobError } from '../platform/bmob';
 import { clock, delay } from '../platform/timers';

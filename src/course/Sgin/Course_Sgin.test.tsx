@@ -234,6 +234,8 @@ describe('the start page', () => {
 
   it.each([
     ['an HTML error page', { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }],
+    ['cut-off JSON', { body: '{"objectId":"ab' }],
+    ['a reply of the wrong shape', { body: '{"createdAt":"2020-10-14 10:00:00"}' }],
     ['an empty body', { body: '' }],
     ['a dropped connection', { drop: true }],
   ])('a save answered with %s shows nothing and leaves the page usable', async (_what, reply) => {

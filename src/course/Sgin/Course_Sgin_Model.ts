@@ -128,7 +128,9 @@ export class Course_Sgin_Model {
         studata: writeRoster(entries),
         course_name,
       });
-      return (await row.save()).objectId;
+      const { objectId } = await row.save();
+      // A reply without a usable id is no saved sign-in: there would be nothing to watch.
+      return typeof objectId === 'string' && objectId !== '' ? objectId : null;
     } catch (e) {
       console.warn('sign-in save failed:', e instanceof Error ? e.message : 'unknown');
       return null;
