@@ -11,6 +11,8 @@ describe('palette', () => {
     ['GREEN', '0xFF4CAF50'],
     ['LIGHT_BLUE', '0xFF448AFF'],
     ['BLACK_38', '0x61000000'],
+    ['BLACK_26', '0x42000000'],
+    ['BLACK_12', '0x1F000000'],
     ['FOOTER_GREY', '0xFF999999'],
     ['RED_ACCENT', '0xFFFF5252'],
     ['CARD_GREY', '0xFFF1F1F1'],

@@ -20,6 +20,10 @@ export const GREEN = 0xff4caf50;
 export const LIGHT_BLUE = 0xff448aff;
 /** Black at 38 % opacity: a failed silent re-login. */
 export const BLACK_38 = 0x61000000;
+/** Black at 26 % opacity: a done item's grey text (an activity already evaluated). */
+export const BLACK_26 = 0x42000000;
+/** Black at 12 % opacity: the lines of bordered tables and cards. */
+export const BLACK_12 = 0x1f000000;
 /** The footer texts of the paged lists ("加载中..." and the like). */
 export const FOOTER_GREY = 0xff999999;
 /** The current number of the banner's counter. */
