@@ -444,8 +444,7 @@ describe('the demo college behind the stand-ins', () => {
     const rows = async (term: string, kind: string) => {
       const data = JSON.parse(await HttpUtil.jw_resluts_information('cjinfo', term, kind, cookie))
         .data as string;
-      // The way the results pages read it: drop the quotes of its JSON form and every backslash.
-      return JSON.parse(JSON.stringify(data).slice(1, -1).replace(/\\/g, '')) as Record<string, string>[];
+      return JSON.parse(data) as Record<string, string>[];
     };
     const all = await rows('', '');
     expect(all[0]).toMatchObject({ c1: '开课学期', c3: '课程名称', c4: '成绩' });

@@ -1,6 +1,151 @@
-import { BarePage } from '../component/BarePage';
+import type { ReactElement } from 'react';
+import { PagingBar } from '../component/PagingBar';
+import { TitledPage } from '../component/TitleBar';
+import { HttpUtil } from '../HttpUtil/HttpUtil';
+import { closeRoute } from '../platform/navigator';
+import { definePage } from '../platform/page';
+import { BLACK_26, BLUE, RED, css } from '../platform/palette';
+import { SharedPreferences } from '../platform/preferences';
+import { State } from '../platform/state';
+import { Toast, Util } from '../Utils/Util';
+import { InfoCard } from './common_ui/InfoCard';
+import { Pager } from './Utils/Pager';
+import { ReloginOnce, quietly, readReply } from './Utils/ReloginOnce';
+import { asRow, cellText, decodeList, type Row } from './Utils/studyReplies';
 
-/** Stands in for the activity evaluation page of the study platform until that feature is built. */
-export function activity_evaluation() {
-  return <BarePage className="activity_evaluation" title="活动评价" />;
+/** The "stat" texts of an activity still to be evaluated: the platform writes either comma. */
+export const NOT_EVALUATED: readonly string[] = ['未评价，点击评价', '未评价,点击评价'];
+
+/** The members a card shows; an activity with any of them present and not a text gets no card. */
+const SHOWN = ['name', 'date', 'type', 'score', 'unit', 'stat'] as const;
+
+/** The activity as a card shows it, or null when it gets none. */
+function cardOf(item: unknown): Row | null {
+  const row = asRow(item);
+  if (row === null) return null;
+  return SHOWN.every((k) => row[k] === undefined || row[k] === null || typeof row[k] === 'string')
+    ? row
+    : null;
 }
+
+/** The evaluation link under a card: red while the activity waits, grey once done, empty without a state. */
+export function evaluationLink(stat: unknown): { text: string; color: string } {
+  if (typeof stat === 'string' && NOT_EVALUATED.includes(stat)) return { text: '点击评价', color: css(RED) };
+  if (stat === undefined || stat === null) return { text: '', color: css(BLACK_26) };
+  return { text: '你已经评价完了哦', color: css(BLACK_26) };
+}
+
+/**
+ * "活动评价": the student's activities as the student-affairs platform lists them ("getStuActive"),
+ * five to a page, each evaluated with one tap ("AppAction").
+ */
+export class activity_evaluation_State extends State {
+  readonly pager = new Pager(5);
+  /** The list of the last accepted reply. */
+  activities: unknown[] = [];
+  /** The activities of the page shown that get a card. */
+  cards: Row[] = [];
+  readonly _relogin = new ReloginOnce();
+
+  override initState(): void {
+    quietly(this._get_Activity_evaluation());
+  }
+
+  async _get_Activity_evaluation(): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    const text = await HttpUtil.xg_query_activity_info('getStuActive', prefs.getString('xgtoken'));
+    if (!this.mounted) return;
+    const outcome = await this._relogin.check(text);
+    if (!this.mounted) return;
+    if (outcome.kind === 'accepted') this.activities = decodeList(outcome.reply.data);
+    else if (outcome.kind === 'repeat') quietly(this._get_Activity_evaluation());
+    else {
+      closeRoute(this.context);
+      return;
+    }
+    this.setState(() => this._loading_activity_evaluation_ui());
+  }
+
+  /** Recounts the pages and picks the cards of the page shown. */
+  _loading_activity_evaluation_ui(): void {
+    const { start, end } = this.pager.layout(this.activities.length);
+    this.cards = this.activities
+      .slice(start, end)
+      .map(cardOf)
+      .filter((c) => c !== null);
+  }
+
+  _go_to_page(page: number): void {
+    this.setState(() => {
+      this.pager.page = page;
+      this._loading_activity_evaluation_ui();
+    });
+  }
+
+  /** Evaluates one activity; the list is loaded again after a success. */
+  async _activity_evaluation(id: unknown): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    const { code } = readReply(
+      await HttpUtil.xg_query_activity_evaluation('AppAction', id, prefs.getString('xgtoken')),
+    );
+    if (code !== 0) {
+      Util.showTaost('评价失败', Toast.LENGTH_SHORT, RED);
+      return;
+    }
+    Util.showTaost('评价成功', Toast.LENGTH_SHORT, BLUE);
+    if (this.mounted) quietly(this._get_Activity_evaluation());
+  }
+
+  _card(activity: Row, index: number): ReactElement {
+    const v = (key: string) => cellText(activity[key]);
+    const link = evaluationLink(activity.stat);
+    return (
+      <InfoCard
+        key={index}
+        mark="activity"
+        lines={[
+          [{ label: '活动名称', value: v('name') }],
+          [{ label: '活动时间', value: v('date') }],
+          [{ label: '活动类型', value: v('type') }],
+          [{ label: '素拓分', value: v('score') }],
+          [
+            { label: '申请单位', value: v('unit') },
+            { label: '状态', value: v('stat') },
+          ],
+        ]}
+        footer={
+          <div
+            role="button"
+            data-evaluate=""
+            onClick={() => quietly(this._activity_evaluation(activity.id))}
+            style={{ margin: '5px 0 0 10px', minHeight: '1.5em', color: link.color, cursor: 'pointer' }}
+          >
+            {link.text}
+          </div>
+        }
+      />
+    );
+  }
+
+  paging_component(): ReactElement {
+    return <PagingBar page={this.pager.page} count={this.pager.count} onPage={(p) => this._go_to_page(p)} />;
+  }
+
+  build(): ReactElement {
+    return (
+      <TitledPage
+        title="活动评价"
+        actions={<span />}
+        body={
+          <div data-page="activity_evaluation" style={{ padding: 10 }}>
+            {this.cards.map((c, i) => this._card(c, i))}
+            {this.paging_component()}
+          </div>
+        }
+      />
+    );
+  }
+}
+
+/** "活动评价"; constructed without arguments. */
+export const activity_evaluation = definePage('activity_evaluation', () => new activity_evaluation_State());

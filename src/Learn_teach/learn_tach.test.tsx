@@ -95,9 +95,10 @@ describe('the hub', () => {
   });
 
   it.each(HUB_ROWS.map((r) => [r.title, r.page]))('the row "%s" opens %s', async (title, page) => {
-    const nav = await mountHub();
+    // A stored record, so that the profile stays open.
+    const nav = await mountHub({ prefs: { learn_teach_data: '{}' } });
     fireEvent.click((await screen.findByText(title)).closest('[data-hub-row]')!);
-    expect(await screen.findByText(page)).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull());
     expect(nav.routes.map((r) => r.name)).toEqual(['learn_tach', page]);
   });
 });

@@ -8,6 +8,7 @@
  * of the stand-ins forgets every login.
  */
 import { encodePng } from '../core/png';
+import { DORM_CHECKS } from './dormChecks';
 
 export const COLLEGE_NAME = 'Orvane职业技术学院';
 
@@ -196,6 +197,7 @@ const STUDENT_RESULTS: ResultRow[] = [
   result('2020-2021-1', '04010320', '软件工程导论', '88', '3', '48', '专业课'),
   result('2020-2021-1', '04010322', '软件测试基础', '91', '3', '48', '专业课'),
   result('2020-2021-1', '07010010', '创新创业基础', '85', '2', '32', '其他'),
+  result('2020-2021-1', '07010012', '"1+X"Web前端开发证书培训', '80', '1', '16', '其他'),
 ];
 
 /** The demo student: a 9-digit number, one password per college system. */
@@ -338,73 +340,6 @@ const ACTIVITIES: XgActivity[] = [
     score: '2',
     unit: '体育部',
     stat: '未评价,点击评价',
-  },
-];
-
-const DORM_CHECKS: XgDormCheck[] = [
-  {
-    dorm: '梧桐苑3栋412',
-    score: '95',
-    grade: '红榜寝室',
-    source: '学生会生活部',
-    time: '2020-09-14',
-    week: '第2周',
-  },
-  {
-    dorm: '梧桐苑3栋412',
-    score: '88',
-    grade: '合格寝室',
-    source: '学生会生活部',
-    time: '2020-09-21',
-    week: '第3周',
-  },
-  {
-    dorm: '梧桐苑3栋412',
-    score: '62',
-    grade: '白榜寝室',
-    source: '宿管中心',
-    time: '2020-09-28',
-    week: '第4周',
-  },
-  {
-    dorm: '梧桐苑3栋412',
-    score: '90',
-    grade: '合格寝室',
-    source: '学生会生活部',
-    time: '2020-10-12',
-    week: '第6周',
-  },
-  {
-    dorm: '梧桐苑3栋412',
-    score: '96',
-    grade: '红榜寝室',
-    source: '辅导员',
-    time: '2020-10-19',
-    week: '第7周',
-  },
-  {
-    dorm: '梧桐苑3栋412',
-    score: '85',
-    grade: '合格寝室',
-    source: '宿管中心',
-    time: '2020-10-26',
-    week: '第8周',
-  },
-  {
-    dorm: '梧桐苑3栋412',
-    score: '97',
-    grade: '红榜寝室',
-    source: '学生会生活部',
-    time: '2020-11-02',
-    week: '第9周',
-  },
-  {
-    dorm: '梧桐苑3栋412',
-    score: '91',
-    grade: '合格寝室',
-    source: '学生会生活部',
-    time: '2020-11-09',
-    week: '第10周',
   },
 ];
 
