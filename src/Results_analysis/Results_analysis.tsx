@@ -1,6 +1,143 @@
-import { BarePage } from '../component/BarePage';
+import type { ReactElement } from 'react';
+import { Record_Text } from '../common/Record_Text';
+import { ComboChart, HorizontalBarChart, barChartData, comboChartData } from '../component/charts';
+import { TitledPage } from '../component/TitleBar';
+import { HttpUtil } from '../HttpUtil/HttpUtil';
+import { ReloginOnce, quietly } from '../Learn_teach/Utils/ReloginOnce';
+import { decodeResultRows } from '../Learn_teach/Utils/studyReplies';
+import { parseColor } from '../platform/colors';
+import { closeRoute } from '../platform/navigator';
+import { definePage } from '../platform/page';
+import { BLUE, css } from '../platform/palette';
+import { SharedPreferences } from '../platform/preferences';
+import { State } from '../platform/state';
+import type { Course_bean01 } from './Course_bean01';
+import {
+  LINE_CHART_WIDTH_PER_COURSE,
+  _createSampleData,
+  _createSampleData2,
+  _createSampleData3,
+  barLabel,
+  groupResults,
+} from './courseData';
+import type { LinearClicks } from './LinearClicks';
 
-/** Stands in for the results analysis in charts until that feature is built. */
-export function Results_analysis() {
-  return <BarePage className="Results_analysis" title="成绩分析" />;
+/** The selectors, one per chart, in the order of the charts. */
+export const CHART_TITLES = ['总成绩统计图1', '总成绩统计图2', '学分统计图'] as const;
+
+/**
+ * "成绩分析": every result of the student, grouped by course, as three charts: the total score of
+ * each course as horizontal bars, the same totals as a line along a course axis that scrolls
+ * sideways, and the credit of each course as horizontal bars. One chart shows at a time.
+ */
+export class Results_analysis_State extends State {
+  /** Whether chart 1, 2, 3 is hidden: chart 1 shows at first. */
+  hidden = [false, true, true];
+  series1: LinearClicks[] = [];
+  series2: LinearClicks[] = [];
+  series3: LinearClicks[] = [];
+  /** The result rows of the accepted reply. */
+  rows: unknown[] = [];
+  courses: Course_bean01[] = [];
+  readonly _relogin = new ReloginOnce();
+
+  override initState(): void {
+    quietly(this._get_Academic_performance());
+  }
+
+  /** All terms and all kinds of course; a failed re-login leaves the page open without data. */
+  async _get_Academic_performance(): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    const text = await HttpUtil.jw_resluts_information('cjinfo', '', '', prefs.getString('jwcookie'));
+    if (!this.mounted) return;
+    const outcome = await this._relogin.check(text);
+    if (!this.mounted) return;
+    if (outcome.kind === 'accepted') {
+      this.rows = decodeResultRows(outcome.reply.data);
+      this._loading_course_data();
+    } else if (outcome.kind === 'repeat') quietly(this._get_Academic_performance());
+    else if (outcome.kind === 'refusedAgain') closeRoute(this.context);
+  }
+
+  _loading_course_data(): void {
+    this.setState(() => {
+      this.courses = groupResults(this.rows);
+      this.series1 = _createSampleData(this.courses);
+      this.series2 = _createSampleData2(this.courses);
+      this.series3 = _createSampleData3(this.courses);
+    });
+  }
+
+  /** Shows chart `index` alone. */
+  _choose(index: number): void {
+    this.setState(() => {
+      this.hidden = this.hidden.map((_, i) => i !== index);
+    });
+  }
+
+  top_choose(): ReactElement {
+    const color2 = parseColor(Record_Text.color2);
+    return (
+      <div style={{ display: 'flex' }}>
+        {CHART_TITLES.map((title, i) => (
+          <div
+            key={title}
+            role="button"
+            onClick={() => this._choose(i)}
+            style={{ flex: 1, textAlign: 'center', color: color2, cursor: 'pointer', padding: '8px 0' }}
+          >
+            {title}
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  _bars(points: LinearClicks[], word: '成绩' | '学分', chart: number): ReactElement {
+    return (
+      <div data-chart-box={chart} style={{ height: 700, background: parseColor(Record_Text.color1) }}>
+        <HorizontalBarChart
+          data={barChartData(points, { color: css(BLUE), label: (p) => barLabel(p, word) })}
+          height={700}
+          textColor={parseColor(Record_Text.color2)}
+        />
+      </div>
+    );
+  }
+
+  _line(): ReactElement {
+    const width = this.courses.length * LINE_CHART_WIDTH_PER_COURSE;
+    const data = comboChartData({
+      bars: [{ id: 'Fake Series', points: [], color: css(BLUE) }],
+      line: { id: 'Desktop', points: this.series2, color: css(BLUE) },
+    });
+    return (
+      <div
+        data-chart-box={2}
+        data-width={width}
+        style={{ height: 300, background: parseColor(Record_Text.color1) }}
+      >
+        <ComboChart data={data} width={width} height={300} textColor={parseColor(Record_Text.color2)} />
+      </div>
+    );
+  }
+
+  build(): ReactElement {
+    return (
+      <TitledPage
+        title="成绩分析"
+        body={
+          <div data-page="Results_analysis">
+            {this.top_choose()}
+            {!this.hidden[0] && this._bars(this.series1, '成绩', 1)}
+            {!this.hidden[1] && this._line()}
+            {!this.hidden[2] && this._bars(this.series3, '学分', 3)}
+          </div>
+        }
+      />
+    );
+  }
 }
+
+/** "成绩分析"; constructed without arguments. */
+export const Results_analysis = definePage('Results_analysis', () => new Results_analysis_State());
