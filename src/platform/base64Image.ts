@@ -24,3 +24,16 @@ export function base64ToDataUrl(b64: string): string {
   const clean = b64.replace(/\s+/g, '');
   return `data:${sniffImageType(clean) ?? 'image/png'};base64,${clean}`;
 }
+
+/**
+ * A `data:image/…` URL for a picture's base64 text from outside input, or `undefined` when the
+ * text is not base64 (blanks and line breaks inside are dropped; padding is optional). Unlike
+ * `base64ToDataUrl` it never passes a given URL on, so a stored text can only ever become a
+ * picture source.
+ */
+export function pictureDataUrl(b64: unknown): string | undefined {
+  if (typeof b64 !== 'string') return undefined;
+  const clean = b64.replace(/\s+/g, '');
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(clean) || clean.length % 4 === 1) return undefined;
+  return `data:${sniffImageType(clean) ?? 'image/png'};base64,${clean}`;
+}

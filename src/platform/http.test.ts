@@ -3,6 +3,7 @@ import {
   httpGet,
   httpPostBytes,
   httpPostForm,
+  httpPostFormBytes,
   httpPostText,
   httpRequest,
   queryString,
@@ -150,6 +151,13 @@ describe('replies', () => {
     expect(await httpGet(`${server.origin}/big`)).toBe(big);
     server.respond(() => ({ body: new Uint8Array(50_000).fill(0xe9) }));
     expect(await httpGet(`${server.origin}/big2`)).toBe('é'.repeat(50_000));
+  });
+
+  it('hands back the bytes of a form post undecoded, whatever charset the reply names', async () => {
+    const bytes = new Uint8Array([0xe5, 0xbc, 0xa0, 0xff]);
+    server.respond(() => ({ headers: { 'Content-Type': 'text/plain; charset=iso-8859-1' }, body: bytes }));
+    expect([...(await httpPostFormBytes(`${server.origin}/f`, [['image', 'a+b']]))]).toEqual([...bytes]);
+    expect(new TextDecoder().decode(last().body)).toBe('image=a%2Bb');
   });
 });
 

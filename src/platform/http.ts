@@ -107,12 +107,12 @@ function checkAddress(url: string): void {
   if (protocol !== 'http:' && protocol !== 'https:') throw new TypeError('Only http and https addresses');
 }
 
-/** One request; the reply's status, Content-Type and decoded body. */
-export async function httpRequest(
+/** One request; the reply's status, Content-Type and bytes. */
+async function send(
   method: string,
   url: string,
-  options: HttpRequestOptions = {},
-): Promise<HttpReply> {
+  options: HttpRequestOptions,
+): Promise<{ status: number; contentType: string; bytes: Uint8Array }> {
   checkAddress(url);
   let body: string | Uint8Array | undefined;
   if (options.body instanceof Uint8Array || typeof options.body === 'string') body = options.body;
@@ -126,12 +126,17 @@ export async function httpRequest(
     redirect: 'follow',
   });
   const bytes = new Uint8Array(await response.arrayBuffer());
-  const contentType = response.headers.get('content-type') ?? '';
-  return {
-    status: response.status,
-    contentType,
-    text: decodeBody(bytes, contentType, options.defaultCharset),
-  };
+  return { status: response.status, contentType: response.headers.get('content-type') ?? '', bytes };
+}
+
+/** One request; the reply's status, Content-Type and decoded body. */
+export async function httpRequest(
+  method: string,
+  url: string,
+  options: HttpRequestOptions = {},
+): Promise<HttpReply> {
+  const { status, contentType, bytes } = await send(method, url, options);
+  return { status, contentType, text: decodeBody(bytes, contentType, options.defaultCharset) };
 }
 
 /** GET; the reply body as text. */
@@ -165,6 +170,19 @@ export async function httpPostForm(
 ): Promise<string> {
   const headers = withContentType(options.headers, FORM);
   return (await httpRequest('POST', url, { headers, body: formBody(fields) })).text;
+}
+
+/**
+ * POST of form fields like `httpPostForm`, handing back the reply's bytes undecoded, for a caller
+ * that must decode them itself (strictly, whatever charset the reply names).
+ */
+export async function httpPostFormBytes(
+  url: string,
+  fields: ReadonlyArray<readonly [string, string]> | Readonly<Record<string, string>>,
+  options: HttpOptions = {},
+): Promise<Uint8Array> {
+  const headers = withContentType(options.headers, FORM);
+  return (await send('POST', url, { headers, body: formBody(fields) })).bytes;
 }
 
 /** POST of raw bytes with the given Content-Type (sent as it is). */

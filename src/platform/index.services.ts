@@ -16,13 +16,14 @@ export {
   GREEN_ACCENT,
   ERROR_RED,
   AMBER,
+  PALE_TURQUOISE,
   WHITE,
   BLACK,
   css,
   contrastRatio,
   readableOn,
 } from './palette';
-export { base64ToDataUrl, sniffImageType } from './base64Image';
+export { base64ToDataUrl, pictureDataUrl, sniffImageType } from './base64Image';
 export {
   SharedPreferences,
   localStorageBackend,
@@ -52,6 +53,7 @@ export {
   httpGet,
   httpPostBytes,
   httpPostForm,
+  httpPostFormBytes,
   httpPostText,
   httpRequest,
   queryString,

@@ -37,6 +37,8 @@ export const BLACK_60 = 0x99000000;
 /** The message under a form field that failed its check. */
 export const ERROR_RED = 0xffd32f2f;
 export const AMBER = 0xffffc107;
+/** The pale turquoise of the lost-and-found category tiles' box. */
+export const PALE_TURQUOISE = 0xff8ee5ee;
 export const WHITE = 0xffffffff;
 export const BLACK = 0xff000000;
 

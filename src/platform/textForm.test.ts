@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeText, doubleText, mapText, parseIntStrict } from './textForm';
+import { codeText, doubleText, jsonMapText, mapText, parseIntStrict } from './textForm';
 
 describe('mapText', () => {
   it.each([
@@ -56,5 +56,28 @@ describe('doubleText', () => {
     [Number.POSITIVE_INFINITY, 'Infinity'],
   ])('%d reads %s', (n, text) => {
     expect(doubleText(n)).toBe(text);
+  });
+});
+
+describe('jsonMapText', () => {
+  it.each([
+    ['a 19-digit id keeps its digits', '{"log_id": 1765432109876543217, "n": 2}', '{log_id: 1765432109876543217, n: 2}'],
+    ['fractions and exponents as doubles', '[0.912, 1.0, 1e2, -0, 2.5e-7]', '[0.912, 1.0, 100.0, 0, 2.5e-7]'],
+    ['texts unquoted, escapes decoded', '{"k": "a \\"q\\" \\u5f20, b", "e": ""}', '{k: a "q" 张, b, e: }'],
+    ['keys in their order, numeric ones too', '{"b": 1, "1": 2, "a": {"z": [], "y": {}}}', '{b: 1, 1: 2, a: {z: [], y: {}}}'],
+    ['a repeated key keeps its place and its last value', '{"a": 1, "b": 2, "a": 3}', '{a: 3, b: 2}'],
+    ['the words', ' [true, false, null] ', '[true, false, null]'],
+    ['a Baidu reply', '{"log_id":1,"result":[{"keyword":"雨伞","score":0.9}]}', '{log_id: 1, result: [{keyword: 雨伞, score: 0.9}]}'],
+  ])('%s', (_case, json, text) => {
+    expect(jsonMapText(json)).toBe(text);
+  });
+
+  it('agrees with mapText on what a double holds exactly', () => {
+    const json = '{"a": [1, "x", null, {"b": true}], "c": -12}';
+    expect(jsonMapText(json)).toBe(mapText(JSON.parse(json)));
+  });
+
+  it.each(['', '<html>', '{"a": 1', '{"a": 1}x', '[1,]'])('refuses %j', (json) => {
+    expect(() => jsonMapText(json)).toThrow(SyntaxError);
   });
 });

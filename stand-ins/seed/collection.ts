@@ -3,9 +3,11 @@
  * collection), each area's seed in a file of its own beside this one.
  */
 import { feeSeed } from './college';
+import { lostFoundSeed } from './lostFound';
 
 export const collectionSeed = {
   fees: feeSeed,
+  lostFound: lostFoundSeed,
 };
 
 export type CollectionData = typeof collectionSeed;
