@@ -121,6 +121,26 @@ const HUB_ICONS: Icon[] = [
   { file: 'right01.png', colour: [189, 189, 189], glyph: union(line(0.42, 0.3, 0.62, 0.5, 0.08), line(0.62, 0.5, 0.42, 0.7, 0.08)) },
 ];
 
+/** The category tiles of lost and found ("images/2.2.x/"). */
+const LOST_FOUND_TILES: Icon[] = [
+  // 衣物: a shirt
+  { file: 'yifu.png', colour: [233, 30, 99], glyph: polygon([0.36, 0.28], [0.64, 0.28], [0.78, 0.4], [0.7, 0.48], [0.64, 0.44], [0.64, 0.74], [0.36, 0.74], [0.36, 0.44], [0.3, 0.48], [0.22, 0.4]) },
+  // 运动装备: a ball
+  { file: 'icon-test.png', colour: [255, 152, 0], glyph: union(ring(0.5, 0.5, 0.24, W), rect(0.26, 0.47, 0.74, 0.53), rect(0.47, 0.26, 0.53, 0.74)) },
+  // 卡片: a card
+  { file: 'qiapian.png', colour: [0, 150, 136], glyph: minus(rect(0.24, 0.32, 0.76, 0.68), rect(0.24, 0.41, 0.76, 0.47)) },
+  // 书籍: a book
+  { file: 'shu.png', colour: [76, 175, 80], glyph: minus(rect(0.3, 0.26, 0.7, 0.74), rect(0.37, 0.33, 0.63, 0.42)) },
+  // 钥匙: a key
+  { file: 'yuechi.png', colour: [255, 193, 7], glyph: union(ring(0.36, 0.5, 0.12, W), rect(0.47, 0.47, 0.76, 0.53), rect(0.66, 0.53, 0.71, 0.62)) },
+  // 电子设备: a phone
+  { file: 'ebook.png', colour: [63, 81, 181], glyph: minus(rect(0.36, 0.24, 0.64, 0.76), rect(0.4, 0.3, 0.6, 0.64)) },
+  // 遗失物品: a question mark
+  { file: 'xzbd.png', colour: [244, 67, 54], glyph: union((x, y) => y <= 0.5 && ring(0.5, 0.4, 0.14, W)(x, y), line(0.62, 0.44, 0.5, 0.56, W), rect(0.47, 0.56, 0.53, 0.62), disc(0.5, 0.7, 0.04)) },
+  // 其他: three dots
+  { file: 'qita.png', colour: [96, 125, 139], glyph: union(disc(0.32, 0.5, 0.06), disc(0.5, 0.5, 0.06), disc(0.68, 0.5, 0.06)) },
+];
+
 const SIDE = 128;
 const SAMPLES = 4;
 
@@ -146,6 +166,23 @@ function drawIcon(colour: [number, number, number], glyph: Shape): Uint8Array {
       const white = bg === 0 ? 0 : fg / bg;
       for (let c = 0; c < 3; c++) out[i + c] = Math.round(colour[c] * (1 - white) + 255 * white);
       out[i + 3] = Math.round((255 * bg) / n);
+    }
+  }
+  return out;
+}
+
+/** A glyph alone, opaque on a clear ground: an asset the app tints by its shape. */
+function drawMask(glyph: Shape): Uint8Array {
+  const out = new Uint8Array(SIDE * SIDE * 4);
+  for (let py = 0; py < SIDE; py++) {
+    for (let px = 0; px < SIDE; px++) {
+      let fg = 0;
+      for (let sy = 0; sy < SAMPLES; sy++) {
+        for (let sx = 0; sx < SAMPLES; sx++) {
+          if (glyph((px + (sx + 0.5) / SAMPLES) / SIDE, (py + (sy + 0.5) / SAMPLES) / SIDE)) fg++;
+        }
+      }
+      out[(py * SIDE + px) * 4 + 3] = Math.round((255 * fg) / (SAMPLES * SAMPLES));
     }
   }
   return out;
@@ -184,6 +221,9 @@ function write(path: string, bytes: Buffer): void {
 
 for (const icon of TILES) write(`public/images/2.2.1.x/${icon.file}`, png(SIDE, SIDE, drawIcon(icon.colour, icon.glyph)));
 for (const icon of HUB_ICONS) write(`public/images/2.0.x/${icon.file}`, png(SIDE, SIDE, drawIcon(icon.colour, icon.glyph)));
+for (const icon of LOST_FOUND_TILES) write(`public/images/2.2.x/${icon.file}`, png(SIDE, SIDE, drawIcon(icon.colour, icon.glyph)));
+// The empty picture slot: a framed plus.
+write('public/images/2.2.x/addimage.png', png(SIDE, SIDE, drawMask(union(minus(rect(0.12, 0.12, 0.88, 0.88), rect(0.18, 0.18, 0.82, 0.82)), rect(0.46, 0.3, 0.54, 0.7), rect(0.3, 0.46, 0.7, 0.54)))));
 write('public/images/2.2.x/loading01.png', png(SIDE, SIDE, drawIcon([189, 189, 189], ring(0.5, 0.5, 0.25, 0.07))));
 
 const BW = 720;

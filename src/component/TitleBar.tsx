@@ -23,10 +23,12 @@ export interface TitleBarProps {
   /** Replaces the back arrow. */
   leading?: ReactNode;
   actions?: ReactNode;
+  /** Shown under the bar's title (tabs). */
+  bottom?: ReactNode;
 }
 
 /** The flat app bar of the pages: the padded title in `color2` (weight 800) on `color1`, no shadow. */
-export function TitleBar({ title, padding, size = 17, leading, actions }: TitleBarProps) {
+export function TitleBar({ title, padding, size = 17, leading, actions, bottom }: TitleBarProps) {
   const colour = parseColor(Record_Text.color2);
   return (
     <AppBar
@@ -38,6 +40,7 @@ export function TitleBar({ title, padding, size = 17, leading, actions }: TitleB
         <span style={{ color: colour, fontSize: size, fontWeight: 800 }}>{padTitle(title, padding)}</span>
       }
       actions={actions}
+      bottom={bottom}
     />
   );
 }

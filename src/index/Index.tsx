@@ -1,6 +1,4 @@
 import { createElement, useMemo, type ReactElement } from 'react';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import AssessmentIcon from '@mui/icons-material/Assessment';
 import GridOnIcon from '@mui/icons-material/GridOn';
 import FaceIcon from '@mui/icons-material/Face';
@@ -21,6 +19,7 @@ import { CoursPage, CoursePageState } from '../course/CoursPage';
 import { HomePage } from '../home/home/HomePage';
 import { my } from '../my/my';
 import { Daily_activity } from '../Bean/Daily_activity';
+import { BottomBar } from '../component/BottomBar';
 import { Util } from '../Utils/Util';
 import { TickerBag } from '../platform/animation';
 import { AppFrame } from '../platform/appFrame';
@@ -282,21 +281,12 @@ function IndexHome({ state }: { state: IndexState }) {
         backgroundColor={parseColor(Record_Text.color1)}
         body={<IndexedStack index={state._currentIndex}>{state._pageList}</IndexedStack>}
         bottomNavigationBar={
-          <BottomNavigation
-            showLabels
-            value={state._currentIndex}
-            onChange={(_e, i: number) => state._onTap(i)}
-            sx={{ backgroundColor: parseColor(Record_Text.color1) }}
-          >
-            {state._navigationViews.map((view, i) => (
-              <BottomNavigationAction
-                key={i}
-                label={view.item.title}
-                icon={i === state._currentIndex ? view.item.activeIcon : view.item.icon}
-                data-tab={i}
-              />
-            ))}
-          </BottomNavigation>
+          <BottomBar
+            items={state._navigationViews.map((view) => view.item)}
+            index={state._currentIndex}
+            onTap={(i) => state._onTap(i)}
+            background={parseColor(Record_Text.color1)}
+          />
         }
       />
     </ShellContext.Provider>

@@ -17,8 +17,8 @@ import { checkAppVersion } from '../common/versionCheck';
 import { Toast, Util } from '../Utils/Util';
 import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
-import { Host } from '../platform/host';
-import { pickImage, readFileAsBase64 } from '../platform/imagePicker';
+import { Host, readPickedPicture } from '../platform/host';
+import { pickImage } from '../platform/imagePicker';
 import { closeRoute, PageRoute, showDialog } from '../platform/navigator';
 import { PopupMenuButton } from '../platform/navigatorWidgets';
 import { SharedPreferences } from '../platform/preferences';
@@ -205,14 +205,8 @@ export class my_State extends State {
 
   /** Encodes the picked file; only a text of at most 180000 characters is uploaded. */
   async _imagetobase64(path: string): Promise<void> {
-    let text: string;
-    try {
-      const readable = await Host.getFile(path);
-      if (readable === null) return;
-      text = await readFileAsBase64(readable);
-    } catch {
-      return;
-    }
+    const text = await readPickedPicture(path);
+    if (text === null) return;
     if (!this.mounted) return;
     if (text.length <= MAX_AVATAR_LENGTH) await this._uploadimage(text);
     else this._showmodel('图片过大,请重新选择头像', Toast.LENGTH_SHORT, BLUE);

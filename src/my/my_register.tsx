@@ -13,8 +13,8 @@ import { Toast, Util } from '../Utils/Util';
 import { Bmob } from '../platform/bmob';
 import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
-import { Host } from '../platform/host';
-import { pickImage, readFileAsBase64, resolvePickedFile, type PickedFile } from '../platform/imagePicker';
+import { readPickedPicture } from '../platform/host';
+import { pickImage, resolvePickedFile, type PickedFile } from '../platform/imagePicker';
 import { closeRoute } from '../platform/navigator';
 import { State } from '../platform/state';
 import { findAccounts } from './common/accountRows';
@@ -104,14 +104,8 @@ export class my_register_State extends State {
    * characters is dropped with a red toast. A failing host or file read changes nothing.
    */
   async _imagetobase64(file: PickedFile): Promise<void> {
-    let text: string;
-    try {
-      const path = await Host.getFile(file.path);
-      if (path === null) return;
-      text = await readFileAsBase64(path);
-    } catch {
-      return;
-    }
+    const text = await readPickedPicture(file.path);
+    if (text === null) return;
     // A newer pick (or the page's end) makes this one's outcome moot.
     if (!this.mounted || this._picked !== file) return;
     if (text.length > MAX_AVATAR_LENGTH) {

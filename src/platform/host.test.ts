@@ -6,6 +6,7 @@ import {
   hostEvents,
   notificationTray,
   pushHostEventForTests,
+  readPickedPicture,
   resetHostForTests,
   setHostHandlerForTests,
   todaysClassLines,
@@ -174,6 +175,20 @@ describe('getFile and test handlers', () => {
     await expect(Host.daysBetween2('a', 'b')).rejects.toThrow();
     setHostHandlerForTests('daysBetween2', () => '3');
     await expect(Host.daysBetween2('a', 'b')).rejects.toThrow();
+  });
+});
+
+describe('readPickedPicture', () => {
+  it('reads the file the host names, as base64, or gives null', async () => {
+    const a = registerPickedFile(new File([new Uint8Array([0xfb, 0xef, 0xbe])], 'a.png'));
+    const b = registerPickedFile(new File(['x'], 'b.png'));
+    expect(await readPickedPicture(a.path)).toBe('++++');
+    setHostHandlerForTests('getFile', () => b.path);
+    expect(await readPickedPicture(a.path)).toBe('eA==');
+    setHostHandlerForTests('getFile', () => null);
+    expect(await readPickedPicture(a.path)).toBeNull();
+    setHostHandlerForTests('getFile', () => '/sdcard/none.png');
+    expect(await readPickedPicture(a.path)).toBeNull();
   });
 });
 

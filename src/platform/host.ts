@@ -7,7 +7,7 @@
 import { Capacitor, registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { resolvePickedFile } from './imagePicker';
+import { readFileAsBase64, resolvePickedFile } from './imagePicker';
 
 dayjs.extend(customParseFormat);
 
@@ -351,4 +351,17 @@ if (__TEST_HOOKS__ && typeof window !== 'undefined') {
     tray: () => notificationTray.getSnapshot(),
     calls: () => [...hostCalls],
   };
+}
+
+/**
+ * The base64 text of a picked picture: the file the host's "getFile" names for `path`, read
+ * whole. `null` when the host names none or the file cannot be read.
+ */
+export async function readPickedPicture(path: string): Promise<string | null> {
+  try {
+    const readable = await Host.getFile(path);
+    return readable === null ? null : await readFileAsBase64(readable);
+  } catch {
+    return null;
+  }
 }

@@ -74,6 +74,7 @@ export {
   minutesBetweenLocal,
   notificationTray,
   pushHostEventForTests,
+  readPickedPicture,
   resetHostForTests,
   setHostHandlerForTests,
   todaysClassLines,

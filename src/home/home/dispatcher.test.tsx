@@ -259,7 +259,7 @@ describe('the pages the dispatcher opens', () => {
     ['Lovers_space', '情侣空间'],
     ['Collection', '协会收款'],
     ['group_ck', '协会群号码'],
-    ['lf_main', '失物招领'],
+    ['lf_main', '失物招领-首页'],
     ['competition_entrance', '活动项目'],
     ['teach_home_view', '教师签到记录'],
     ['teach_jw_main_view', '教师教务系统'],

@@ -1,0 +1,84 @@
+import { createElement } from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bus } from '../../common/EventBus';
+import { flushPendingDisposals } from '../../platform/state';
+import { resetAppForTests } from '../../test/appState';
+import { renderPage } from '../../test/renderPage';
+import { withStandIns } from '../../test/standIns';
+import { lf_main } from './lf_main';
+import { cards, scrollEnd } from './testing';
+
+const standIns = withStandIns();
+beforeEach(() => resetAppForTests());
+
+const entry = (i: number) => document.querySelector(`[data-lf-tab="${i}"]`)!;
+const marks = () => [0, 1].map((i) => entry(i).textContent);
+
+async function open() {
+  const page = await renderPage(() => createElement(lf_main), { standIns: true });
+  await waitFor(() => expect(cards()).toHaveLength(2));
+  return page;
+}
+
+describe('the lost-and-found shell', () => {
+  it('opens on the list with "___" under the first entry', async () => {
+    await open();
+    expect(marks()).toEqual(['___', '']);
+    expect(screen.getByText('失物招领-首页')).toBeInTheDocument();
+  });
+
+  it('keeps only the current page: the list comes back reloaded from its first page', async () => {
+    await open();
+    scrollEnd();
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    fireEvent.click(entry(1));
+    expect(marks()).toEqual(['', '___']);
+    expect(await screen.findByText('失物招领-发布')).toBeInTheDocument();
+    expect(document.querySelector('.lf_home')).toBeNull();
+    standIns.current.clearLog();
+    fireEvent.click(entry(0));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(standIns.current.log('collection').map((r) => r.query.currentPage)).toEqual(['0']);
+  });
+
+  it('a tap on the entry shown keeps its page', async () => {
+    await open();
+    scrollEnd();
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    fireEvent.click(entry(0));
+    expect(cards()).toHaveLength(4);
+  });
+
+  it('"fb" brings the publish page back to the list; the shell drops "fb" by name when it goes', async () => {
+    let heard = 0;
+    bus.on('fb', () => heard++);
+    const { nav } = await open();
+    fireEvent.click(entry(1));
+    await screen.findByText('失物招领-发布');
+    fireEvent.click(screen.getByRole('tab', { name: '遗失物品' }));
+    expect(await screen.findByText('lf_releasea')).toBeInTheDocument();
+    bus.emit('fb', () => {});
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(marks()).toEqual(['___', '']);
+    expect(heard).toBe(1);
+
+    nav.pop();
+    await waitFor(() => expect(document.querySelector('.lf_home')).toBeNull());
+    flushPendingDisposals();
+    bus.emit('fb');
+    expect(heard).toBe(1);
+  });
+
+  it('the publish page starts on "拾取物品"; changing tabs starts the other form afresh', async () => {
+    await open();
+    fireEvent.click(entry(1));
+    expect(await screen.findByRole('tab', { name: '拾取物品' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByText('lf_releaseb')).toBeInTheDocument();
+    const page = document.querySelector('.lf_release')!;
+    fireEvent.touchStart(page, { touches: [{ clientX: 300 }] });
+    fireEvent.touchEnd(page, { changedTouches: [{ clientX: 100 }] });
+    expect(await screen.findByText('lf_releasea')).toBeInTheDocument();
+    expect(screen.queryByText('lf_releaseb')).toBeNull();
+  });
+});
