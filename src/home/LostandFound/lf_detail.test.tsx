@@ -82,18 +82,29 @@ describe('the found-item page', () => {
     expect(standIns.current.log('bmob')).toEqual([]);
   });
 
-  it('a failing lookup, or none found, keeps the default avatar and "加载中..."', async () => {
-    standIns.current.script('bmob', {
-      path: '/1/classes/PZuser',
-      status: 500,
-      body: '{"code":500,"error":"x"}',
-    });
-    await openFound('1003');
-    await waitFor(() => expect(screen.getByText('分类：钥匙')).toBeInTheDocument());
-    await settle();
-    expect(name()).toBe('加载中...');
-    expect(avatar()).toBe(`data:image/gif;base64,${Record_Text.default_image}`);
-  });
+  it.each<[string, Omit<ScriptRule, 'path'>]>([
+    ['an error of the backend', { status: 500, body: '{"code":500,"error":"x"}' }],
+    ['an HTML error page', { status: 502, body: '<html>502</html>', contentType: 'text/html' }],
+    ['cut-off JSON', { body: '{"results":[{"username":"周' }],
+    ['a reply of the wrong shape', { body: '{"results":{"username":"周涛"}}' }],
+    ['a row whose name is no text', { body: '{"results":[{"username":7,"imagebase64":"x"}]}' }],
+    ['no row', { body: '{"results":[]}' }],
+    ['an empty body', { body: '' }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    'the publisher lookup answered with %s keeps the default avatar and "加载中..."',
+    async (_case, rule) => {
+      standIns.current.script('bmob', { path: '/1/classes/PZuser', ...rule });
+      await openFound('1003');
+      await waitFor(() => expect(screen.getByText('分类：钥匙')).toBeInTheDocument());
+      await waitFor(() => expect(standIns.current.log('bmob')).toHaveLength(1));
+      await settle();
+      expect(name()).toBe('加载中...');
+      expect(avatar()).toBe(`data:image/gif;base64,${Record_Text.default_image}`);
+      fireEvent.click(screen.getByRole('button', { name: '复制联系' }));
+      await waitFor(() => expect(clipboardLog).toEqual(['13800138000']));
+    },
+  );
 
   it('shows the first record only; a picture holding "null" inside is still shown; markup stays text', async () => {
     const inner = PNG.slice(0, 20) + 'null' + PNG.slice(20);
