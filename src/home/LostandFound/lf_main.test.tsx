@@ -28,6 +28,18 @@ describe('the lost-and-found shell', () => {
     expect(screen.getByText('失物招领-首页')).toBeInTheDocument();
   });
 
+  it('under StrictMode asks for the first page once and hears "fb" once', async () => {
+    await renderPage(() => createElement(lf_main), { standIns: true, strict: true });
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(standIns.current.log('collection')).toHaveLength(1);
+    fireEvent.click(entry(1));
+    await screen.findByText('失物招领-发布');
+    standIns.current.clearLog();
+    bus.emit('fb');
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(standIns.current.log('collection')).toHaveLength(1);
+  });
+
   it('keeps only the current page: the list comes back reloaded from its first page', async () => {
     await open();
     scrollEnd();
