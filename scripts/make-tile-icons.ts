@@ -141,6 +141,28 @@ const LOST_FOUND_TILES: Icon[] = [
   { file: 'qita.png', colour: [96, 125, 139], glyph: union(disc(0.32, 0.5, 0.06), disc(0.5, 0.5, 0.06), disc(0.68, 0.5, 0.06)) },
 ];
 
+/** The icons of the two teacher menus' cards ("images/teach/"). */
+const TEACH_ICONS: Icon[] = [
+  // 班级花名册: a sheet with lines
+  { file: 'wj-mc.png', colour: [0, 150, 136], glyph: union(minus(rect(0.3, 0.24, 0.7, 0.76), rect(0.35, 0.29, 0.65, 0.71)), rect(0.4, 0.37, 0.6, 0.41), rect(0.4, 0.48, 0.6, 0.52), rect(0.4, 0.59, 0.6, 0.63)) },
+  // 教师课表查询: a grid
+  { file: 'kebiaochaxun.png', colour: [33, 150, 243], glyph: union(minus(rect(0.26, 0.28, 0.74, 0.72), union(rect(0.31, 0.33, 0.48, 0.48), rect(0.52, 0.33, 0.69, 0.48), rect(0.31, 0.52, 0.48, 0.67), rect(0.52, 0.52, 0.69, 0.67)))) },
+  // 教室课表查询: a door
+  { file: 'jiaoshi.png', colour: [255, 152, 0], glyph: union(minus(rect(0.34, 0.24, 0.66, 0.76), rect(0.39, 0.29, 0.61, 0.76)), disc(0.56, 0.52, 0.03)) },
+  // 密码修改 (academic affairs): a padlock
+  { file: 'lunkuodasan-.png', colour: [244, 67, 54], glyph: union(rect(0.3, 0.47, 0.7, 0.74), (x, y) => y <= 0.47 && ring(0.5, 0.47, 0.16, W)(x, y)) },
+  // 个人信息: a person
+  { file: 'geren.png', colour: [63, 81, 181], glyph: union(disc(0.5, 0.37, 0.11), (x, y) => y <= 0.74 && ((x - 0.5) / 0.22) ** 2 + ((y - 0.74) / 0.22) ** 2 <= 1) },
+  // 学生密码修改: a key
+  { file: 'mima.png', colour: [156, 39, 176], glyph: union(ring(0.38, 0.5, 0.13, W), rect(0.5, 0.47, 0.76, 0.53), rect(0.66, 0.53, 0.71, 0.62)) },
+  // 日常请假审核: a tick
+  { file: 'shenhe.png', colour: [76, 175, 80], glyph: union(line(0.28, 0.52, 0.44, 0.68, 0.09), line(0.44, 0.68, 0.74, 0.34, 0.09)) },
+  // 日常销假管理: a return arrow
+  { file: 'leasingcloud_xiaojiashenqing.png', colour: [0, 188, 212], glyph: union(line(0.3, 0.45, 0.66, 0.45, W), line(0.3, 0.45, 0.42, 0.33, W), line(0.3, 0.45, 0.42, 0.57, W), line(0.66, 0.45, 0.66, 0.7, W)) },
+  // 密码修改 (student affairs): a shield
+  { file: 'icon-.png', colour: [121, 85, 72], glyph: polygon([0.5, 0.24], [0.73, 0.33], [0.7, 0.58], [0.5, 0.76], [0.3, 0.58], [0.27, 0.33]) },
+];
+
 const SIDE = 128;
 const SAMPLES = 4;
 
@@ -224,6 +246,9 @@ for (const icon of HUB_ICONS) write(`public/images/2.0.x/${icon.file}`, png(SIDE
 for (const icon of LOST_FOUND_TILES) write(`public/images/2.2.x/${icon.file}`, png(SIDE, SIDE, drawIcon(icon.colour, icon.glyph)));
 // The empty picture slot: a framed plus.
 write('public/images/2.2.x/addimage.png', png(SIDE, SIDE, drawMask(union(minus(rect(0.12, 0.12, 0.88, 0.88), rect(0.18, 0.18, 0.82, 0.82)), rect(0.46, 0.3, 0.54, 0.7), rect(0.3, 0.46, 0.7, 0.54)))));
+for (const icon of TEACH_ICONS) write(`public/images/teach/${icon.file}`, png(SIDE, SIDE, drawIcon(icon.colour, icon.glyph)));
+// The head-card picture of the teacher menus, served by the relay stand-in (a build setting points at it).
+write('stand-ins/relay/static/teach/head.png', png(SIDE, SIDE, drawIcon([96, 125, 139], union(disc(0.5, 0.37, 0.11), (x, y) => y <= 0.74 && ((x - 0.5) / 0.22) ** 2 + ((y - 0.74) / 0.22) ** 2 <= 1))));
 write('public/images/2.2.x/loading01.png', png(SIDE, SIDE, drawIcon([189, 189, 189], ring(0.5, 0.5, 0.25, 0.07))));
 
 const BW = 720;

@@ -21,6 +21,8 @@ export interface AppConfig {
   repairServiceUrl: string;
   /** The picture the home banner shows until its rows have arrived. */
   bannerPlaceholder: string;
+  /** The picture on the head card of the two teacher menus. */
+  teacherMenuPicture: string;
   baiduRoot: string;
   baiduClientId: string;
   baiduClientSecret: string;
@@ -47,6 +49,7 @@ function fromEnv(): AppConfig {
     ssoRoot: read('VITE_SSO_ROOT'),
     repairServiceUrl: read('VITE_REPAIR_SERVICE_URL'),
     bannerPlaceholder: read('VITE_BANNER_PLACEHOLDER'),
+    teacherMenuPicture: read('VITE_TEACHER_MENU_PICTURE'),
     baiduRoot: read('VITE_BAIDU_ROOT'),
     baiduClientId: read('VITE_BAIDU_CLIENT_ID'),
     baiduClientSecret: read('VITE_BAIDU_CLIENT_SECRET'),

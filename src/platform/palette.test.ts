@@ -16,6 +16,7 @@ describe('palette', () => {
     ['FOOTER_GREY', '0xFF999999'],
     ['RED_ACCENT', '0xFFFF5252'],
     ['CARD_GREY', '0xFFF1F1F1'],
+    ['SHADOW_GREY', '0xFFCCCCCC'],
     ['GREEN_ACCENT', '0xFF69F0AE'],
   ] as const)('%s is %s', (name, text) => {
     expect(palette.css(palette[name])).toBe(parseColor(text));

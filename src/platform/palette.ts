@@ -30,6 +30,8 @@ export const FOOTER_GREY = 0xff999999;
 export const RED_ACCENT = 0xffff5252;
 /** The light grey of cards and search boxes. */
 export const CARD_GREY = 0xfff1f1f1;
+/** The soft shadow under the light-grey cards of the result grids. */
+export const SHADOW_GREY = 0xffcccccc;
 /** The highlighted weekday of the timetable. */
 export const GREEN_ACCENT = 0xff69f0ae;
 /** Black at 60 %: the hint of an empty field or drop-down. */

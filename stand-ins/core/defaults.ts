@@ -39,7 +39,9 @@ export const DEFAULT_KEYS: Readonly<StandInKeys> = {
  * The build settings that point the app at stand-ins on the given ports with the default keys
  * (the same values `.env` holds for the default ports).
  */
-export function appSettingsFor(ports: Record<ServiceName, number> = { ...DEFAULT_PORTS }): Record<string, string> {
+export function appSettingsFor(
+  ports: Record<ServiceName, number> = { ...DEFAULT_PORTS },
+): Record<string, string> {
   const root = (s: ServiceName) => `http://${DEFAULT_HOST}:${ports[s]}`;
   return {
     VITE_BMOB_SERVER: root('bmob'),
@@ -52,6 +54,7 @@ export function appSettingsFor(ports: Record<ServiceName, number> = { ...DEFAULT
     VITE_SSO_ROOT: root('relay'),
     VITE_REPAIR_SERVICE_URL: `${root('relay')}/hqbx/CASLogin`,
     VITE_BANNER_PLACEHOLDER: `${root('relay')}/banner/placeholder.png`,
+    VITE_TEACHER_MENU_PICTURE: `${root('relay')}/teach/head.png`,
     VITE_BAIDU_ROOT: root('baidu'),
     VITE_BAIDU_CLIENT_ID: DEFAULT_KEYS.baiduClientId,
     VITE_BAIDU_CLIENT_SECRET: DEFAULT_KEYS.baiduClientSecret,

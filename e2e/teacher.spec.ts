@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { chooseDropdownItem } from './kit';
+import { expect, test } from './fixtures';
+
+/** The seeded teacher and the app account bound to his staff number (stand-ins/DEMO.md). */
+const TEACHER = { id: '20417', jw: 'Jw#20417', name: '周涛', phone: '13800138001' };
+const BLUE = 'rgba(33, 150, 243, 1)';
+
+const toast = (page: Page, text: string) =>
+  page.locator('[data-toast-host] [role="status"]', { hasText: text }).first();
+const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+
+/** Signs the account in through the stored preferences, in the teacher edition. */
+async function asSignedInTeacher(page: Page) {
+  await page.goto('/');
+  await page.evaluate(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`tamsu.prefs.${key}`, JSON.stringify(value));
+    },
+    { login_state: 'true', phone: TEACHER.phone, ui_model: '教师版' },
+  );
+  await page.reload();
+  await page.waitForLoadState('networkidle');
+}
+
+/** The back arrow, or the cross, of the page on top (covered pages are hidden). */
+const back = (page: Page) => page.getByRole('button', { name: 'Back' });
+const close = (page: Page) => page.getByRole('button', { name: 'Close' });
+
+test('a teacher signs in to academic affairs, queries a timetable, opens a roster and changes the password', async ({
+  page,
+  standIns,
+}) => {
+  await asSignedInTeacher(page);
+  await page.locator('[data-tile="教师教务系统"]').click();
+  const menu = pageOf(page, 'teach_jw_main_view');
+  await expect(menu.locator('[data-head-name]')).toHaveText('当前未登录');
+
+  // The login, from the head card's picture.
+  await menu.getByRole('button', { name: '头像' }).click();
+  const login = pageOf(page, 'teach_jw_login_view');
+  await expect(login.getByText('教师教务LOGIN')).toBeVisible();
+  await login.getByLabel('学工号').fill(TEACHER.id);
+  await login.getByLabel('密码', { exact: true }).fill(TEACHER.jw);
+  await login.getByRole('button', { name: '登陆' }).click();
+  await expect(toast(page, '登陆成功')).toHaveAttribute('data-toast-color', BLUE);
+  await expect(login).toHaveCount(0);
+  await expect(menu.locator('[data-head-name]')).toHaveText(TEACHER.name);
+  await expect(menu.locator('[data-head-id]')).toHaveText(TEACHER.id);
+
+  // The teacher timetable: 周涛 teaches Web前端开发 on Tuesdays in the fourth period (element 4 + 6).
+  await menu.locator('[data-menu-card="教师课表查询"]').click();
+  const query = pageOf(page, 'teach_jw_teachcourse_view');
+  await chooseDropdownItem(page, '学年学期', '2019-2020-2');
+  await query.getByLabel('教师名称').fill(TEACHER.name);
+  await query.getByRole('button', { name: '查询' }).click();
+  const grid = pageOf(page, 'teach_jw_course_view');
+  await expect(grid.locator('[data-cell="10"]')).toContainText('Web前端开发');
+  await expect(grid.locator('[data-head]')).toHaveText([
+    '星期一',
+    '星期二',
+    '星期三',
+    '星期四',
+    '星期五',
+    '星期六',
+    '星期天',
+  ]);
+  await grid.locator('[data-cell="10"]').click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('2019-2020-2 周涛 教师课表');
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+  await close(page).click();
+  await expect(query.getByRole('combobox', { name: '学年学期' })).toHaveText('2019-2020-2');
+  await back(page).click();
+
+  // A roster of the teaching classes the login stored.
+  await menu.locator('[data-menu-card="班级花名册"]').click();
+  const rosters = pageOf(page, 'teach_jw_hmc_view');
+  await expect(rosters.locator('[data-hmc-card]')).toHaveCount(3);
+  await rosters.getByRole('button', { name: '花名册' }).first().click();
+  const details = pageOf(page, 'teach_jw_hmc_details_view');
+  await expect(details.locator('[data-roster-row]')).toHaveCount(5);
+  await expect(details).toContainText('林小雨');
+  await close(page).click();
+  await back(page).click();
+
+  // The password change; the next opening of the menu signs in again with the new password.
+  await menu.locator('[data-menu-card="密码修改"]').click();
+  const change = pageOf(page, 'teach_jw_uploadpass_view');
+  await change.getByLabel('旧密码').fill(TEACHER.jw);
+  await change.getByLabel('新密码').fill('Jw#2021');
+  await change.getByLabel('确认密码').fill('Jw#2021');
+  await change.getByRole('button', { name: '修改' }).click();
+  await expect(toast(page, '密码修改成功')).toHaveAttribute('data-toast-color', BLUE);
+  await expect(change).toHaveCount(0);
+
+  await back(page).click();
+  await standIns.clearLog();
+  await page.locator('[data-tile="教师教务系统"]').click();
+  await expect(toast(page, '自动登陆成功')).toBeVisible();
+  const relogin = (await standIns.log('relay')).find((r) => r.path === '/test/jwlogin');
+  expect(JSON.parse(relogin!.body)).toEqual({ jwusername: TEACHER.id, jwpassword: 'Jw#2021' });
+});

@@ -1,0 +1,2 @@
+/** The student-information page's model: it has nothing to do yet. */
+export class teach_jw_studentinfo_model {}

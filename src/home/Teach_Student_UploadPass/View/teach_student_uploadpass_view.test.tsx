@@ -1,0 +1,364 @@
+import { createElement } from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Record_Text } from '../../../common/Record_Text';
+import { resetHttpUtilForTests } from '../../../HttpUtil/HttpUtil';
+import {
+  getCredentialStore,
+  MemoryCredentialStore,
+  setCredentialStoreForTests,
+} from '../../../platform/credentials';
+import { BLACK_38, css } from '../../../platform/palette';
+import { SharedPreferences } from '../../../platform/preferences';
+import { resetAppForTests } from '../../../test/appState';
+import { BLUE, RED, renderPage, toastShown, toasts } from '../../../test/renderPage';
+import type { ScriptRule } from '../../../test/standIns';
+import { withStandIns } from '../../../test/standIns';
+import { BAD_REPLIES } from '../../teach_common/testing';
+import { PASSWORDS_SPLIT, SIGN_IN_FIRST } from '../ViewModel/teach_student_uploadpass_viewmodel';
+import { teach_student_uploadpass_view } from './teach_student_uploadpass_view';
+
+const standIns = withStandIns();
+const JW_OLD = 'Jw#20417';
+const XG_OLD = 'Xg#20417';
+const NEW = 'New#2020';
+const JW = '/test/teach_uploadpass_info';
+const XG = '/qorv/TeacherChangePass';
+
+function signedInTeacher(passwords = { teach_jwpassword: JW_OLD, teach_xgpassword: XG_OLD }) {
+  resetAppForTests({ teach_jwstudentid: '20417', teach_xgstudentid: '20417' });
+  setCredentialStoreForTests(new MemoryCredentialStore(passwords));
+  Record_Text.now_studentid = '20417';
+}
+
+beforeEach(() => {
+  resetHttpUtilForTests();
+  signedInTeacher();
+});
+
+const changeRequests = () =>
+  standIns.current
+    .log()
+    .filter((r) => r.path === JW || r.path === XG)
+    .map((r) => ({ path: r.path, body: JSON.parse(r.body) as Record<string, string> }));
+const stored = (key: 'teach_jwpassword' | 'teach_xgpassword') => getCredentialStore().read(key);
+const pageOpen = () => document.querySelector('[data-page="teach_student_uploadpass_view"]') !== null;
+const checking = () => screen.queryByText('检查当前账号状态...');
+const notice = () => screen.queryByText(SIGN_IN_FIRST);
+
+/** Opens the page and waits until its two sign-ins have ended. */
+async function open() {
+  const page = await renderPage(() => createElement(teach_student_uploadpass_view));
+  await waitFor(() => expect(toasts().filter((t) => t.text.startsWith('自动登陆'))).toHaveLength(2));
+  await waitFor(() => expect(checking()).toBeNull());
+  standIns.current.clearLog();
+  return page;
+}
+
+function fill(old: string, next: string, again: string) {
+  fireEvent.change(screen.getByLabelText('旧密码'), { target: { value: old } });
+  fireEvent.change(screen.getByLabelText('新密码'), { target: { value: next } });
+  fireEvent.change(screen.getByLabelText('确认密码'), { target: { value: again } });
+}
+
+const press = () => fireEvent.click(screen.getByRole('button', { name: '修改' }));
+/** The toasts of the change itself (the sign-in toasts of the opening left out). */
+const changeToasts = () => toasts().filter((t) => !t.text.startsWith('自动登陆'));
+
+describe('opening', () => {
+  it('signs in to both systems under "检查当前账号状态...", then leaves the form free', async () => {
+    await renderPage(() => createElement(teach_student_uploadpass_view));
+    expect(await screen.findByText('检查当前账号状态...')).toBeInTheDocument();
+    await waitFor(() => expect(checking()).toBeNull());
+    expect(toasts()).toEqual([
+      { text: '自动登陆成功', color: BLUE },
+      { text: '自动登陆成功', color: BLUE },
+    ]);
+    expect(notice()).toBeNull();
+    const prefs = await SharedPreferences.getInstance();
+    expect(prefs.getString('jwcookie')).toMatch(/^[0-9A-F]{32}$/);
+    expect(prefs.getString('teach_xgtoken')).not.toBeNull();
+  });
+
+  it('opened under StrictMode signs in once to each system', async () => {
+    await renderPage(() => createElement(teach_student_uploadpass_view), { strict: true });
+    await waitFor(() => expect(toasts()).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(standIns.current.log().map((r) => r.path)).toEqual(['/test/jwlogin', '/qorv/login']);
+    expect(checking()).toBeNull();
+  });
+
+  it('a refused sign-in leaves the notice over the form until the back action', async () => {
+    signedInTeacher({ teach_jwpassword: 'wrong', teach_xgpassword: XG_OLD });
+    const { nav } = await renderPage(() => createElement(teach_student_uploadpass_view));
+    expect(await screen.findByText(SIGN_IN_FIRST)).toBeInTheDocument();
+    expect(toasts()).toEqual([
+      { text: '自动登陆失败', color: css(BLACK_38) },
+      { text: '自动登陆成功', color: BLUE },
+    ]);
+    await nav.maybePop();
+    await waitFor(() => expect(notice()).toBeNull());
+    expect(pageOpen()).toBe(true);
+  });
+
+  it.each(BAD_REPLIES)(
+    '%s on the first sign-in: the check closes, the second runs, the notice shows',
+    async (_w, rule) => {
+      standIns.current.script('relay', { path: '/test/jwlogin', ...rule });
+      await renderPage(() => createElement(teach_student_uploadpass_view));
+      expect(await screen.findByText(SIGN_IN_FIRST)).toBeInTheDocument();
+      expect(checking()).toBeNull();
+      expect(standIns.current.log('xg').filter((r) => r.path === '/qorv/login')).toHaveLength(1);
+    },
+  );
+});
+
+describe('before anything is sent', () => {
+  it.each([
+    ['nothing typed', () => press(), '不能为空'],
+    ['a mismatch', () => (fill(JW_OLD, NEW, NEW + ' '), press()), '俩次密码输入不一致'],
+    [
+      'the old password never typed',
+      () => {
+        fireEvent.change(screen.getByLabelText('新密码'), { target: { value: NEW } });
+        fireEvent.change(screen.getByLabelText('确认密码'), { target: { value: NEW } });
+        press();
+      },
+      '不能为空',
+    ],
+  ])('%s: "%s"', async (_what, act, text) => {
+    await open();
+    act();
+    expect(await toastShown(text)).toEqual({ text, color: RED });
+    expect(changeRequests()).toEqual([]);
+  });
+
+  it.each(['jwcookie', 'teach_xgtoken'])('without a stored %s nothing is sent', async (key) => {
+    await open();
+    await (await SharedPreferences.getInstance()).remove(key);
+    fill(JW_OLD, NEW, NEW);
+    press();
+    expect(await toastShown('请先前往教务系统与学工平台登陆')).toMatchObject({ color: RED });
+    expect(changeRequests()).toEqual([]);
+  });
+});
+
+type Step = 'accepted' | 'refused' | 'transport' | 'bad reply';
+
+/** How a step is made to end: the stand-ins accept a right old password, refuse a wrong one. */
+const JW_RULES: Record<Exclude<Step, 'accepted'>, Omit<ScriptRule, 'path'>> = {
+  refused: { body: '{"code":"1","data":"原密码错误"}' },
+  transport: { drop: true },
+  'bad reply': { body: '<html>502</html>', contentType: 'text/html' },
+};
+const XG_RULES: Record<Step, Omit<ScriptRule, 'path'>> = {
+  accepted: { delayMs: 300, body: '{"code":0,"message":"密码修改成功"}' },
+  refused: { delayMs: 300, body: '{"code":1,"message":"原密码错误"}' },
+  transport: { delayMs: 300, drop: true },
+  'bad reply': { delayMs: 300, body: '{"code":0,"message":{}}' },
+};
+
+interface Row {
+  jw: Step;
+  xg?: Step;
+  rollback?: Step;
+  toast: { text: string; color: string } | null;
+  /** The paths sent, in order. */
+  sent: string[];
+  closes: boolean;
+  jwStored: string;
+  xgStored: string;
+}
+
+const ROLLED_BACK = (reason: string) => ({
+  text: `学工平台密码修改失败${reason}，教务系统密码已恢复`,
+  color: RED,
+});
+
+const MATRIX: [string, Row][] = [
+  [
+    'academic affairs refuses',
+    {
+      jw: 'refused',
+      toast: { text: '原密码错误', color: RED },
+      sent: [JW],
+      closes: false,
+      jwStored: JW_OLD,
+      xgStored: XG_OLD,
+    },
+  ],
+  [
+    'academic affairs fails in transport',
+    { jw: 'transport', toast: null, sent: [JW], closes: false, jwStored: JW_OLD, xgStored: XG_OLD },
+  ],
+  [
+    'academic affairs answers unreadably',
+    { jw: 'bad reply', toast: null, sent: [JW], closes: false, jwStored: JW_OLD, xgStored: XG_OLD },
+  ],
+  [
+    'both accept',
+    {
+      jw: 'accepted',
+      xg: 'accepted',
+      toast: { text: '密码修改成功', color: BLUE },
+      sent: [JW, XG],
+      closes: true,
+      jwStored: NEW,
+      xgStored: NEW,
+    },
+  ],
+  [
+    'student affairs refuses, the roll-back takes',
+    {
+      jw: 'accepted',
+      xg: 'refused',
+      rollback: 'accepted',
+      toast: ROLLED_BACK('：原密码错误'),
+      sent: [JW, XG, JW],
+      closes: false,
+      jwStored: JW_OLD,
+      xgStored: XG_OLD,
+    },
+  ],
+  [
+    'student affairs fails in transport, the roll-back takes',
+    {
+      jw: 'accepted',
+      xg: 'transport',
+      rollback: 'accepted',
+      toast: ROLLED_BACK(''),
+      sent: [JW, XG, JW],
+      closes: false,
+      jwStored: JW_OLD,
+      xgStored: XG_OLD,
+    },
+  ],
+  [
+    'student affairs answers unreadably, the roll-back takes',
+    {
+      jw: 'accepted',
+      xg: 'bad reply',
+      rollback: 'accepted',
+      toast: ROLLED_BACK(''),
+      sent: [JW, XG, JW],
+      closes: false,
+      jwStored: JW_OLD,
+      xgStored: XG_OLD,
+    },
+  ],
+  [
+    'student affairs and the roll-back refuse',
+    {
+      jw: 'accepted',
+      xg: 'refused',
+      rollback: 'refused',
+      toast: { text: PASSWORDS_SPLIT, color: RED },
+      sent: [JW, XG, JW],
+      closes: false,
+      jwStored: NEW,
+      xgStored: XG_OLD,
+    },
+  ],
+  [
+    'student affairs refuses, the roll-back fails in transport',
+    {
+      jw: 'accepted',
+      xg: 'refused',
+      rollback: 'transport',
+      toast: { text: PASSWORDS_SPLIT, color: RED },
+      sent: [JW, XG, JW],
+      closes: false,
+      jwStored: NEW,
+      xgStored: XG_OLD,
+    },
+  ],
+  [
+    'student affairs fails in transport, the roll-back answers unreadably',
+    {
+      jw: 'accepted',
+      xg: 'transport',
+      rollback: 'bad reply',
+      toast: { text: PASSWORDS_SPLIT, color: RED },
+      sent: [JW, XG, JW],
+      closes: false,
+      jwStored: NEW,
+      xgStored: XG_OLD,
+    },
+  ],
+];
+
+describe('the combined change', () => {
+  it.each(MATRIX)('%s', async (_what, row) => {
+    await open();
+    fill(JW_OLD, NEW, NEW);
+    if (row.jw !== 'accepted') standIns.current.script('relay', { path: JW, ...JW_RULES[row.jw] });
+    if (row.xg) standIns.current.script('xg', { path: XG, ...XG_RULES[row.xg] });
+    press();
+    if (row.rollback && row.rollback !== 'accepted') {
+      // The student-affairs step is held back, so the roll-back's reply can be set meanwhile.
+      await waitFor(() => expect(changeRequests().map((r) => r.path)).toEqual([JW, XG]));
+      standIns.current.script('relay', { path: JW, ...JW_RULES[row.rollback] });
+    }
+    await waitFor(() => expect(changeRequests().map((r) => r.path)).toEqual(row.sent));
+    if (row.toast) await toastShown(row.toast.text);
+    else await new Promise((r) => setTimeout(r, 100));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(changeToasts()).toEqual(row.toast ? [row.toast] : []);
+    await waitFor(() => expect(pageOpen()).toBe(!row.closes));
+    expect(await stored('teach_jwpassword')).toBe(row.jwStored);
+    expect(await stored('teach_xgpassword')).toBe(row.xgStored);
+
+    const [jw, xg, rollback] = changeRequests();
+    expect(Object.keys(jw.body)).toEqual(['cookie', 'oldpassword', 'password1', 'password2']);
+    expect(jw.body).toMatchObject({ oldpassword: JW_OLD, password1: NEW, password2: NEW });
+    if (xg) expect(xg.body).toEqual({ OldPass: JW_OLD, NewPass: NEW, NewPassAgin: NEW });
+    if (rollback)
+      expect(rollback.body).toMatchObject({ oldpassword: NEW, password1: JW_OLD, password2: JW_OLD });
+  });
+
+  it.each([
+    ['"code" as the text "0"', '{"code":"0","message":"已受理"}', '：已受理'],
+    ['"code" 0 without "message"', '{"code":0}', ''],
+  ])('a student-affairs reply with %s is a refusal: the roll-back is sent', async (_what, body, reason) => {
+    await open();
+    fill(JW_OLD, NEW, NEW);
+    standIns.current.script('xg', { path: XG, body });
+    press();
+    expect(await toastShown(ROLLED_BACK(reason).text)).toEqual(ROLLED_BACK(reason));
+    expect(changeRequests().map((r) => r.path)).toEqual([JW, XG, JW]);
+  });
+
+  it('an academic-affairs "code" 0 as a number is a refusal: nothing more is sent', async () => {
+    await open();
+    fill(JW_OLD, NEW, NEW);
+    standIns.current.script('relay', { path: JW, body: '{"code":0,"data":"密码修改成功"}' });
+    press();
+    await toastShown('密码修改成功');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(changeToasts()).toEqual([{ text: '密码修改成功', color: RED }]);
+    expect(changeRequests().map((r) => r.path)).toEqual([JW]);
+  });
+
+  it('"修改" does nothing while a change is running', async () => {
+    await open();
+    fill(JW_OLD, NEW, NEW);
+    standIns.current.script('relay', { path: JW, delayMs: 200 });
+    standIns.current.script('xg', { path: XG, ...XG_RULES.accepted });
+    press();
+    press();
+    press();
+    await toastShown('密码修改成功');
+    expect(changeRequests().map((r) => r.path)).toEqual([JW, XG]);
+  });
+
+  it('a run goes on after the teacher has left the page and closes nothing else', async () => {
+    const { nav, route } = await open();
+    fill(JW_OLD, NEW, NEW);
+    standIns.current.script('xg', { path: XG, ...XG_RULES.refused });
+    press();
+    nav.removeRoute(route);
+    await toastShown(ROLLED_BACK('：原密码错误').text);
+    expect(changeRequests().map((r) => r.path)).toEqual([JW, XG, JW]);
+    expect(nav.routes).toHaveLength(1);
+  });
+});

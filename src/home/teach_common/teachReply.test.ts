@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { codeAccepted, loginValue, type CodeForm } from './teachReply';
+
+describe('codeAccepted', () => {
+  // Each endpoint family accepts one form of "code".
+  it.each<[string, unknown, Record<CodeForm, boolean>]>([
+    ['the text "0"', '0', { trimmed: true, text: true, number: false }],
+    ['the number 0', 0, { trimmed: true, text: false, number: true }],
+    ['the text " 0 "', ' 0 ', { trimmed: true, text: false, number: false }],
+    ['the text "0" after a blank', ' 0', { trimmed: true, text: false, number: false }],
+    ['the text "00"', '00', { trimmed: false, text: false, number: false }],
+    ['the text "1"', '1', { trimmed: false, text: false, number: false }],
+    ['the number 1', 1, { trimmed: false, text: false, number: false }],
+    ['null', null, { trimmed: false, text: false, number: false }],
+    ['a missing code', undefined, { trimmed: false, text: false, number: false }],
+    ['false', false, { trimmed: false, text: false, number: false }],
+  ])('%s', (_what, code, expected) => {
+    for (const form of ['trimmed', 'text', 'number'] as const) {
+      expect({ form, accepted: codeAccepted(form, code) }).toEqual({ form, accepted: expected[form] });
+    }
+  });
+});
+
+describe('loginValue', () => {
+  it.each([
+    ['a cookie text', 'ABC', 'ABC'],
+    ['a number', 42, '42'],
+    ['a missing member', undefined, null],
+    ['null', null, null],
+    ['an empty text', '', null],
+  ])('%s gives %j', (_what, value, expected) => {
+    expect(loginValue(value)).toBe(expected);
+  });
+});

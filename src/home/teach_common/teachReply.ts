@@ -1,0 +1,54 @@
+/**
+ * How the teacher pages read the college systems' replies. Every reply must be one JSON object
+ * (`decodeReply` throws otherwise, without quoting it). Each endpoint accepts one form of "code":
+ * the two logins and the menus' re-logins take its text form trimmed ("trimmed": 0, "0" and " 0 "
+ * pass), the other relay-server calls only the text "0" ("text"), the other student-affairs calls
+ * only the number 0 ("number"). A missing "code" never passes.
+ */
+import { decodeReplyObject, replyText } from '../../HttpUtil/HttpUtil';
+
+export type CodeForm = 'trimmed' | 'text' | 'number';
+
+/** True when `code` is a success in the given form. */
+export function codeAccepted(form: CodeForm, code: unknown): boolean {
+  switch (form) {
+    case 'trimmed':
+      return code !== undefined && code !== null && replyText(code).trim() === '0';
+    case 'text':
+      return code === '0';
+    case 'number':
+      return code === 0;
+  }
+}
+
+/** The reply as one JSON object; throws (without its text) for anything else. */
+export function decodeReply(text: string): Record<string, unknown> {
+  return decodeReplyObject(text);
+}
+
+/** A member that holds JSON text ("data"), decoded; throws when it is not a text or not JSON. */
+export function decodeJsonText(value: unknown): unknown {
+  if (typeof value !== 'string') throw new Error('The member is not a text');
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    throw new Error('The member is not JSON text');
+  }
+}
+
+/** A decoded JSON object (not null, not an array), or null. */
+export function asObject(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/**
+ * A login value the reply must carry ("cookie", "token") as the text that is stored, or null when
+ * the reply has none: a success without it is no login.
+ */
+export function loginValue(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  const text = replyText(value);
+  return text === '' ? null : text;
+}
