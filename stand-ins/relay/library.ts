@@ -37,10 +37,10 @@ function session(ctx: RelayCtx, cookie: unknown): LibrarySession | null {
   return Object.hasOwn(sessions, cookie) ? sessions[cookie] : null;
 }
 
-/** The reader signed in with the cookie, or null. */
+/** The reader signed in with the cookie, or null (also for a session that has timed out). */
 function reader(ctx: RelayCtx, cookie: unknown): LibraryReader | null {
   const s = session(ctx, cookie);
-  if (!s?.reader) return null;
+  if (!s?.reader || s.expired) return null;
   return ctx.data.library.readers[s.reader] ?? null;
 }
 
@@ -69,7 +69,7 @@ export const register: RouteModule<'relay'>['register'] = (app, ctx) => {
   app.post('/test/tslogininfo', async (c) => {
     const body = await readJsonObject(c);
     const s = session(ctx, body?.cookie);
-    if (!s) return ctx.json(c, { code: '1', message: '会话已失效,请刷新验证码' });
+    if (!s || s.expired) return ctx.json(c, { code: '1', message: '会话已失效,请刷新验证码' });
     if (!isText(body?.captcha) || body.captcha.trim().toLowerCase() !== s.captcha) {
       return ctx.json(c, { code: '1', message: '验证码错误' });
     }

@@ -484,6 +484,8 @@ export interface LibrarySession {
   reader: string | null;
   /** The captcha answer of that login (renewals ask for it again). */
   loginCaptcha: string | null;
+  /** A session the library has timed out: every reader query is refused as expired. */
+  expired?: boolean;
 }
 
 export interface LibraryData {
@@ -506,7 +508,7 @@ function copies(callNo: string, bars: [string, string][]): LibraryCopy[] {
   }));
 }
 
-function holding(
+export function holding(
   callNo: string,
   location: string,
   lendable: number,
@@ -527,7 +529,7 @@ function holding(
   };
 }
 
-function book(
+export function book(
   id: string,
   title: string,
   introduce: string,

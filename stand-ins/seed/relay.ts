@@ -3,12 +3,13 @@
  * area. Each area keeps its seed in a file of its own beside this one (e.g. `seed/academic.ts`)
  * and is added here as a field; `RelayData` follows the object's shape.
  */
-import { academicSeed, librarySeed } from './college';
+import { academicSeed } from './college';
+import { libraryCatalogueSeed } from './library';
 import { teacherRelaySeed } from './teachers';
 
 export const relaySeed = {
   academic: academicSeed,
-  library: librarySeed,
+  library: libraryCatalogueSeed,
   teachers: teacherRelaySeed,
 };
 
