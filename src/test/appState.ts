@@ -6,7 +6,7 @@ import { MemoryCredentialStore, setCredentialStoreForTests } from '../platform/c
 import { resetHostForTests } from '../platform/host';
 import { SharedPreferences } from '../platform/preferences';
 import { flushPendingDisposals } from '../platform/state';
-import { clearToastLog } from '../platform/toast';
+import { clearToastLog, dismissAllToasts } from '../platform/toast';
 
 export function resetAppForTests(prefs: Record<string, string | boolean> = {}): void {
   // Pages of an earlier test still waiting for their disposal would drop listeners of this one.
@@ -16,6 +16,8 @@ export function resetAppForTests(prefs: Record<string, string | boolean> = {}): 
   setCredentialStoreForTests(new MemoryCredentialStore());
   resetHostForTests();
   clearToastLog();
+  // A toast still on screen from the test before would answer this test's findByText.
+  dismissAllToasts();
   CoursePageState.resetInstance();
   for (const name of ['dark_event', 'Loading_Toast_meg', 'fb', 'teach_details_view', 'icon']) bus.off(name);
 }

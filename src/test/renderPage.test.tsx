@@ -68,6 +68,13 @@ describe('renderPage', () => {
     expect(await toastShown('稍后')).toEqual({ text: '稍后', color: BLUE });
   });
 
+  it('starts each test without the toasts of the one before on screen', async () => {
+    showToast('上一个测试', { color: BLUE });
+    resetAppForTests();
+    await renderPage(() => <div />);
+    expect(screen.queryByText('上一个测试')).toBeNull();
+  });
+
   it('says how to get stand-ins when none were asked for or started', async () => {
     const page = await renderPage(() => <div />);
     expect(() => page.standIns).toThrow('pass { standIns: true }');
