@@ -139,6 +139,14 @@ export class HttpUtil {
     return bases().node_baseUrl2;
   }
 
+  /**
+   * The address of a student's photo in the college's photo folder. The id is one path segment,
+   * percent-encoded as it is given, so no character of it can leave the folder.
+   */
+  static student_photo(id: string): string {
+    return HttpUtil.teach_host + '/QORV_XG/DownLoad/Student/' + encodeURIComponent(id) + '.jpg';
+  }
+
   // ---- academic affairs (relay server) ----
 
   /** "jwlogin": the reply carries "code" and, on success, "cookie". */
@@ -455,5 +463,5 @@ export class HttpUtil {
   }
 }
 
-/** Shared with the silent re-logins. */
-export { replyObject as decodeReplyObject, asText as replyText };
+/** Shared with the silent re-logins and the pages that send requests of their own. */
+export { replyObject as decodeReplyObject, asText as replyText, jsonBody };

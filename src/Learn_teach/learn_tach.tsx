@@ -30,7 +30,7 @@ export const HUB_ROWS: readonly { icon: string; title: string; page: PlatformPag
  * path segment: it is percent-encoded, so no character of it can leave the folder.
  */
 export function photoUrl(studentId: string): string {
-  return HttpUtil.teach_host + '/QORV_XG/DownLoad/Student/' + encodeURIComponent(studentId.trim()) + '.jpg';
+  return HttpUtil.student_photo(studentId.trim());
 }
 
 /**

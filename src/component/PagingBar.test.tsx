@@ -62,6 +62,20 @@ describe('PagingBar', () => {
     expect(onPage).toHaveBeenCalledWith(2);
   });
 
+  it('without a page count shows the page alone and always leads on, but never below page 1', async () => {
+    const user = userEvent.setup();
+    const onPage = vi.fn();
+    const view = render(<PagingBar page={1} onPage={onPage} />);
+    expect(label()).toBe('1');
+    await user.click(screen.getByRole('button', { name: PREVIOUS_PAGE }));
+    expect(onPage).not.toHaveBeenCalled();
+    view.rerender(<PagingBar page={40} onPage={onPage} />);
+    expect(label()).toBe('40');
+    await user.click(screen.getByRole('button', { name: NEXT_PAGE }));
+    await user.click(screen.getByRole('button', { name: PREVIOUS_PAGE }));
+    expect(onPage.mock.calls).toEqual([[41], [39]]);
+  });
+
   it('keeps both buttons enabled and draws them in the page colours', () => {
     Record_Text.color1 = '0xff000000';
     Record_Text.color2 = '0xffFFFFFF';

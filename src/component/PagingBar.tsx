@@ -3,7 +3,9 @@
  * (1/0 before the rows are known) and the raised button "下一页", in three equal parts. Both
  * buttons are always enabled; a tap calls `onPage` with the page it leads to, and only when there
  * is one (`stepPage`): "上一页" on page 1 and "下一页" on the last page do nothing. Slicing the rows
- * and keeping the page number are the page's (`pageCount`, `pageSlice`).
+ * and keeping the page number are the page's (`pageCount`, `pageSlice`). A list paged by its server,
+ * whose page count nobody knows, leaves `count` out: the label is the page alone and "下一页" always
+ * leads on.
  */
 import Button from '@mui/material/Button';
 import { Record_Text } from '../common/Record_Text';
@@ -15,7 +17,8 @@ export const NEXT_PAGE = '下一页';
 
 export interface PagingBarProps {
   page: number;
-  count: number;
+  /** The number of pages; unknown (no upper end) when left out. */
+  count?: number;
   onPage: (page: number) => void;
   /** The buttons' fill, `Record_Text.color2` unless given (a CSS colour). */
   buttonColor?: string;
@@ -39,7 +42,7 @@ export function PagingBar({
   const fill = buttonColor ?? parseColor(Record_Text.color2);
   const ink = buttonTextColor ?? parseColor(Record_Text.color1);
   const go = (step: -1 | 1) => {
-    const next = stepPage(page, count, step);
+    const next = stepPage(page, count ?? Infinity, step);
     if (next !== null) onPage(next);
   };
   const button = (text: string, step: -1 | 1) => (
@@ -60,7 +63,7 @@ export function PagingBar({
         data-page-label=""
         style={{ flex: 1, textAlign: 'center', color: labelColor ?? parseColor(Record_Text.color2) }}
       >
-        {pageLabel(page, count)}
+        {count === undefined ? String(page) : pageLabel(page, count)}
       </div>
       {button(NEXT_PAGE, 1)}
     </div>

@@ -9,6 +9,7 @@ export {
   GREEN,
   LIGHT_BLUE,
   BLACK_38,
+  BLACK_12,
   BLACK_60,
   FOOTER_GREY,
   RED_ACCENT,
