@@ -117,6 +117,10 @@ const HUB_ICONS: Icon[] = [
   { file: 'pingjia.png', colour: [156, 39, 176], glyph: union(line(0.3, 0.52, 0.45, 0.66, 0.08), line(0.45, 0.66, 0.72, 0.36, 0.08)) },
   // 查寝列表: a house
   { file: 'cq.png', colour: [0, 150, 136], glyph: union(polygon([0.5, 0.26], [0.76, 0.5], [0.24, 0.5]), rect(0.32, 0.5, 0.68, 0.74)) },
+  // 账目清单 (library hub): a receipt with a zigzag foot
+  { file: 'zmqd.png', colour: [121, 85, 72], glyph: union(minus(polygon([0.3, 0.25], [0.7, 0.25], [0.7, 0.75], [0.6, 0.69], [0.5, 0.75], [0.4, 0.69], [0.3, 0.75]), union(rect(0.37, 0.35, 0.63, 0.39), rect(0.37, 0.45, 0.63, 0.49), rect(0.37, 0.55, 0.55, 0.59)))) },
+  // 当前预约 (library hub): a bookmark
+  { file: 'reservation.png', colour: [244, 67, 54], glyph: polygon([0.33, 0.25], [0.67, 0.25], [0.67, 0.75], [0.5, 0.6], [0.33, 0.75]) },
   // the row arrow
   { file: 'right01.png', colour: [189, 189, 189], glyph: union(line(0.42, 0.3, 0.62, 0.5, 0.08), line(0.62, 0.5, 0.42, 0.7, 0.08)) },
 ];
