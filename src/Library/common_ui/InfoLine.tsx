@@ -1,0 +1,51 @@
+/**
+ * One line of a library card or box: label and value pairs side by side. Each label takes its
+ * natural width; each value (and a link standing in a value's place) takes an equal share of what
+ * the labels leave, centred, and a value too long for its share ends with an ellipsis (after
+ * `lines` lines where it may wrap).
+ */
+import type { CSSProperties } from 'react';
+
+export type LineItem =
+  | { label: string; value: string; lines?: number; color?: string }
+  | { link: string; color: string; onTap: () => void };
+
+function clamp(lines: number): CSSProperties {
+  return lines <= 1
+    ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+    : {
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: lines,
+        overflow: 'hidden',
+        wordBreak: 'break-all',
+      };
+}
+
+const share: CSSProperties = { flex: '1 1 0', minWidth: 0, textAlign: 'center' };
+
+export function InfoLine({ items, color }: { items: LineItem[]; color: string }) {
+  return (
+    <div data-info-line="" style={{ display: 'flex', alignItems: 'center', padding: '3px 0', color }}>
+      {items.map((item, i) =>
+        'link' in item ? (
+          <span
+            key={i}
+            role="button"
+            onClick={item.onTap}
+            style={{ ...share, color: item.color, cursor: 'pointer' }}
+          >
+            {item.link}
+          </span>
+        ) : (
+          <span key={i} style={{ display: 'contents' }}>
+            <span style={{ flex: 'none', textAlign: 'center' }}>{item.label}</span>
+            <span data-value="" style={{ ...share, ...clamp(item.lines ?? 1), color: item.color }}>
+              {item.value}
+            </span>
+          </span>
+        ),
+      )}
+    </div>
+  );
+}
