@@ -6,6 +6,7 @@
  * as it was.
  */
 import { decodeReplyObject, replyText } from '../HttpUtil/HttpUtil';
+import type { State } from '../platform/state';
 import { codeText, parseIntStrict } from '../platform/textForm';
 
 /** The library session cookie's value, replaced at every captcha. */
@@ -79,3 +80,11 @@ export function cellText(row: LibraryRow | null | undefined, key: string): strin
 
 /** The book whose holdings page was opened last (its id in the library system); kept for the app's run. */
 export const chosenBook = { id: '' };
+
+/**
+ * The page of a state is still open: mounted and its route still on the stack. A page being popped
+ * stays mounted through its exit transition, but a late reply must not reload it.
+ */
+export function pageIsOpen(state: State): boolean {
+  return state.mounted && state.context.route?.isActive !== false;
+}

@@ -15,7 +15,14 @@ import { BLACK, BLUE, css, GREY, RED, WHITE } from '../platform/palette';
 import { State } from '../platform/state';
 import { InfoLine } from './common_ui/InfoLine';
 import { holdingsRoute } from './holdingsPage';
-import { asRow, cellText, chosenBook, decodeLibraryReply, type LibraryRow } from './librarySession';
+import {
+  asRow,
+  cellText,
+  chosenBook,
+  decodeLibraryReply,
+  pageIsOpen,
+  type LibraryRow,
+} from './librarySession';
 
 /** At most this many cards, whatever a reply holds. */
 export const CARDS_PER_PAGE = 10;
@@ -97,7 +104,7 @@ export class library_query_State extends State {
     }
     dialog.close();
     // A search started later decides the cards; this one's reply would show another title or page.
-    if (!this.mounted || search !== this._search) return;
+    if (!pageIsOpen(this) || search !== this._search) return;
     const reply = decodeLibraryReply(text);
     if (reply === null) return;
     const data = reply.data;

@@ -7,7 +7,14 @@ import { SharedPreferences } from '../platform/preferences';
 import { State } from '../platform/state';
 import { Toast, Util } from '../Utils/Util';
 import { InfoLine, type LineItem } from './common_ui/InfoLine';
-import { asRow, codeIsZero, decodeLibraryReply, TSCOOKIE, type LibraryRow } from './librarySession';
+import {
+  asRow,
+  codeIsZero,
+  decodeLibraryReply,
+  pageIsOpen,
+  TSCOOKIE,
+  type LibraryRow,
+} from './librarySession';
 
 /** A row action's link ("点击续借", "取消预约"), in blue. */
 export function actionLink(text: string, onTap: () => void): LineItem {
@@ -67,7 +74,7 @@ export abstract class library_record_list_State extends State {
     } catch {
       return;
     }
-    if (!this.mounted) return;
+    if (!pageIsOpen(this)) return;
     const reply = decodeLibraryReply(text);
     if (reply === null) return;
     if (codeIsZero(reply)) {

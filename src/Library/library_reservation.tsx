@@ -16,6 +16,7 @@ import {
   codeNumber,
   decodeLibraryReply,
   objectOf,
+  pageIsOpen,
   TSCOOKIE,
   type LibraryRow,
 } from './librarySession';
@@ -59,7 +60,7 @@ export class library_reservation_State extends State {
     } catch {
       return;
     }
-    if (!this.mounted) return;
+    if (!pageIsOpen(this)) return;
     const reply = decodeLibraryReply(text);
     if (reply === null) return;
     const data = reply.data;
@@ -94,7 +95,7 @@ export class library_reservation_State extends State {
       return;
     }
     Util.showTaost('预约成功', Toast.LENGTH_SHORT, BLUE);
-    if (this.mounted) void this._library_reservation(chosenBook.id);
+    if (pageIsOpen(this)) void this._library_reservation(chosenBook.id);
   }
 
   private _box(row: LibraryRow, key: number): ReactElement {

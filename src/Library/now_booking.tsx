@@ -3,7 +3,7 @@ import { definePage } from '../platform/page';
 import { SharedPreferences } from '../platform/preferences';
 import type { LineItem } from './common_ui/InfoLine';
 import { actionLink, library_record_list_State, messageOf, showLibraryMessage } from './library_record_list';
-import { cellText, TSCOOKIE, type LibraryRow } from './librarySession';
+import { cellText, pageIsOpen, TSCOOKIE, type LibraryRow } from './librarySession';
 
 /** A reservation row's value as the cancel sends it: as text, trimmed. */
 const trimmed = (v: unknown) => replyText(v).trim();
@@ -39,7 +39,7 @@ export class now_booking_State extends library_record_list_State {
     const outcome = messageOf(text);
     if (outcome === null) return;
     showLibraryMessage(outcome.message);
-    if (this.mounted) void this._query_now_booking();
+    if (pageIsOpen(this)) void this._query_now_booking();
   }
 
   protected lines(row: LibraryRow): LineItem[][] {
