@@ -111,7 +111,7 @@ test.describe('the library', () => {
     await expect(page.locator('[data-record-card]').first()).toContainText('押金');
     await back(page).click();
     await entry(page, '个人信息').click();
-    await expect(page.locator('[data-person-table] td').first()).toHaveText('林小雨');
+    await expect(page.locator('[data-cell-table="library_person_info"] td').first()).toHaveText('林小雨');
     await back(page).click();
     await expect(card(page)).toContainText('图书馆已登陆');
 

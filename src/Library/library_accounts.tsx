@@ -1,6 +1,6 @@
 import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { definePage } from '../platform/page';
-import type { LineItem } from './common_ui/InfoLine';
+import type { LineItem } from '../component/InfoLine';
 import { library_record_list_State } from './library_record_list';
 import { cellText, type LibraryRow } from './librarySession';
 

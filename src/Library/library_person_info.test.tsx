@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { tableTexts } from '../component/CellTable';
 import { resetAppForTests } from '../test/appState';
 import { RED, renderPage, toastShown } from '../test/renderPage';
 import { library_person_info } from './library_person_info';
@@ -12,10 +13,7 @@ const nineRows = Array.from({ length: 10 }, (_, r) =>
   Object.fromEntries(['td1', 'td2', 'td3', 'td4'].map((k) => [k, `r${r}${k}`])),
 );
 
-const cells = () =>
-  [...document.querySelectorAll('[data-person-table] tr')].map((tr) =>
-    [...tr.querySelectorAll('td')].map((td) => td.textContent),
-  );
+const cells = () => tableTexts(document.querySelector('[data-cell-table="library_person_info"]')!);
 
 async function open(libraryData?: unknown) {
   const prefs: Record<string, string> =

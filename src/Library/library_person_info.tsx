@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { Record_Text } from '../common/Record_Text';
+import { CellTable } from '../component/CellTable';
 import { TitledPage } from '../component/TitleBar';
 import { parseColor } from '../platform/colors';
 import { closeRoute } from '../platform/navigator';
 import { definePage } from '../platform/page';
-import { BLACK_12, css, RED } from '../platform/palette';
+import { RED } from '../platform/palette';
 import { SharedPreferences } from '../platform/preferences';
 import { State } from '../platform/state';
 import { Toast, Util } from '../Utils/Util';
@@ -86,35 +87,13 @@ export class library_person_infoState extends State {
 
   table1(): ReactElement {
     const color2 = parseColor(Record_Text.color2);
-    const rule = `2px solid ${css(BLACK_12)}`;
+    const rows = PERSON_TABLE.map((cells) =>
+      cells.map(([row, key]) => ({ text: cellText(this.rows[row], key), color: color2 })),
+    );
     return (
       <div style={{ padding: 10 }}>
         <div style={{ fontSize: 18, color: color2, padding: '10px 0' }}>图书证件基本信息</div>
-        <table
-          data-person-table=""
-          style={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse', border: rule }}
-        >
-          <tbody>
-            {PERSON_TABLE.map((cells, r) => (
-              <tr key={r}>
-                {cells.map(([row, key], c) => (
-                  <td
-                    key={c}
-                    style={{
-                      border: rule,
-                      textAlign: 'center',
-                      color: color2,
-                      padding: 4,
-                      wordBreak: 'break-all',
-                    }}
-                  >
-                    {cellText(this.rows[row], key)}
-                  </td>
-                ))}
-              </tr>
-            ))}
-          </tbody>
-        </table>
+        <CellTable rows={rows} mark="library_person_info" />
       </div>
     );
   }

@@ -13,7 +13,7 @@ import { showDialog, type Route } from '../platform/navigator';
 import { definePage } from '../platform/page';
 import { BLACK, BLUE, css, GREY, RED, WHITE } from '../platform/palette';
 import { State } from '../platform/state';
-import { InfoLine } from './common_ui/InfoLine';
+import { InfoLine } from '../component/InfoLine';
 import { holdingsRoute } from './holdingsPage';
 import {
   asRow,

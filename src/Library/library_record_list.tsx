@@ -6,7 +6,7 @@ import { BLUE, css } from '../platform/palette';
 import { SharedPreferences } from '../platform/preferences';
 import { State } from '../platform/state';
 import { Toast, Util } from '../Utils/Util';
-import { InfoLine, type LineItem } from './common_ui/InfoLine';
+import { InfoLine, type LineItem } from '../component/InfoLine';
 import {
   asRow,
   codeIsZero,

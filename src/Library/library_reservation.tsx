@@ -7,7 +7,7 @@ import { BLACK_12, BLUE, css, RED } from '../platform/palette';
 import { SharedPreferences } from '../platform/preferences';
 import { State } from '../platform/state';
 import { Toast, Util } from '../Utils/Util';
-import { InfoLine } from './common_ui/InfoLine';
+import { InfoLine } from '../component/InfoLine';
 import { Library_HttpUtil, type ReservationFields } from './Library_HttpUtil';
 import {
   asRow,

@@ -1,7 +1,7 @@
 import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { definePage } from '../platform/page';
 import { SharedPreferences } from '../platform/preferences';
-import type { LineItem } from './common_ui/InfoLine';
+import type { LineItem } from '../component/InfoLine';
 import { actionLink, library_record_list_State, messageOf, showLibraryMessage } from './library_record_list';
 import { cellText, TSCOOKIE, VERIFICATION_CODE, type LibraryRow } from './librarySession';
 

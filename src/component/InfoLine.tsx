@@ -1,5 +1,6 @@
 /**
- * One line of a library card or box: label and value pairs side by side. Each label takes its
+ * One line of a card or box of label and value pairs side by side (the library's result cards,
+ * holdings boxes and record cards). Each label takes its
  * natural width; each value (and a link standing in a value's place) takes an equal share of what
  * the labels leave, centred, and a value too long for its share ends with an ellipsis (after
  * `lines` lines where it may wrap).
