@@ -87,6 +87,16 @@ describe('the session check when the hub opens', () => {
   );
 });
 
+describe('under StrictMode', () => {
+  it('checks the session once and says so once', async () => {
+    await renderPage(() => createElement(Library), { strict: true, standIns: true });
+    await waitFor(() => expect(status()).toBe('身份过期,请重新登陆'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(bodiesTo(servers.current, 'tsmyinfo')).toHaveLength(1);
+    expect(toasts()).toHaveLength(1);
+  });
+});
+
 describe('the photo address', () => {
   it.each([
     ['a plain id', '201830125', '201830125'],

@@ -97,6 +97,16 @@ describe('the captcha', () => {
   });
 });
 
+describe('under StrictMode', () => {
+  it('fetches one captcha, so the stored cookie is the one whose picture shows', async () => {
+    await renderPage(() => createElement(library_login), { strict: true, standIns: true });
+    const { cookie } = await captcha();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(paths()).toEqual(['/test/tsyzinfo']);
+    expect(await stored('tscookie')).toBe(cookie);
+  });
+});
+
 describe('a successful login', () => {
   it('sends the typed values with the captcha cookie, stores the session and closes the page', async () => {
     const { stack } = await openLogin();
