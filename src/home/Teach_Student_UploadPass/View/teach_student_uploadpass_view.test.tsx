@@ -328,6 +328,16 @@ describe('the combined change', () => {
     expect(changeRequests().map((r) => r.path)).toEqual([JW, XG, JW]);
   });
 
+  it.each(BAD_REPLIES)('%s from student affairs: the roll-back is sent and takes', async (_what, rule) => {
+    await open();
+    fill(JW_OLD, NEW, NEW);
+    standIns.current.script('xg', { path: XG, ...rule });
+    press();
+    expect(await toastShown(ROLLED_BACK('').text)).toEqual(ROLLED_BACK(''));
+    expect(changeRequests().map((r) => r.path)).toEqual([JW, XG, JW]);
+    expect(await stored('teach_jwpassword')).toBe(JW_OLD);
+  });
+
   it('an academic-affairs "code" 0 as a number is a refusal: nothing more is sent', async () => {
     await open();
     fill(JW_OLD, NEW, NEW);
