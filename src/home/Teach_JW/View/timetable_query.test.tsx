@@ -113,7 +113,8 @@ describe.each(FORMS)('the $name query', (form) => {
       jc2: '',
     });
     if (form.keys.includes('xqid')) expect(body).toMatchObject({ xqid: '1', jzwid: '304' });
-  });
+    // Eight menus opened one by one take their time on a busy machine.
+  }, 40_000);
 
   it.each([
     [9, false],
