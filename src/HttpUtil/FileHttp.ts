@@ -1,4 +1,4 @@
-import { Bmob, BmobError } from '../platform/bmob';
+import { Bmob, bmobErrorText } from '../platform/bmob';
 import { Host } from '../platform/host';
 import { readFileBytes } from '../platform/imagePicker';
 import { showTaost, Toast } from '../Utils/Toast';
@@ -9,13 +9,6 @@ async function readPicked(path: string): Promise<Uint8Array> {
   const readable = await Host.getFile(path);
   if (readable === null) throw new Error('The host named no file to read');
   return readFileBytes(readable);
-}
-
-/** The Bmob error text of a failure, or the text of a transport failure. */
-function errorText(e: unknown): string {
-  if (e instanceof BmobError) return e.error;
-  if (e instanceof Error) return e.message;
-  return String(e);
 }
 
 /** Upload of a picked file to the Bmob file storage. */
@@ -37,7 +30,7 @@ export class FileHttp {
       const stored = await Bmob.uploadFileAtPath(path, readPicked);
       return stored.url;
     } catch (e) {
-      FileHttp.showTaost(errorText(e), Toast.LENGTH_SHORT, RED);
+      FileHttp.showTaost(bmobErrorText(e), Toast.LENGTH_SHORT, RED);
       return null;
     }
   }

@@ -113,6 +113,15 @@ describe('TextInput', () => {
     render(<TextInput label="手机号" />);
     expect(screen.getByLabelText('手机号')).toHaveStyle({ color: 'rgba(0, 0, 0, 1)' });
   });
+
+  it.each([
+    ['light: the given colour, for a field on a dark snack bar', false, 'rgb(255, 255, 255)'],
+    ['dark: black on the white fill, whatever the page asks', true, 'rgba(0, 0, 0, 1)'],
+  ])('a text colour of its own, %s', (_mode, dark, colour) => {
+    Record_Text.dark_model = dark;
+    render(<TextInput label="昵称" textColor="#fff" />);
+    expect(screen.getByLabelText('昵称')).toHaveStyle({ color: colour });
+  });
 });
 
 describe('fieldColours: the eye stays visible in both modes', () => {

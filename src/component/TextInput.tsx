@@ -55,6 +55,8 @@ export interface TextInputProps {
   rule?: string;
   /** The label's or caption's colour (CSS); `Record_Text.color2` by default. */
   labelColor?: string;
+  /** The typed text's colour (CSS) outside dark mode, for a field on a dark snack bar; `color2` by default. */
+  textColor?: string;
   fontSize?: number;
   /** Something at the field's end (a search button). */
   end?: ReactNode;
@@ -100,6 +102,8 @@ export function TextInput(props: TextInputProps) {
   const colours = fieldColours(props.eyeColor);
   // A floating label sits on the field's white fill in dark mode; a caption always on the page.
   const onPage = css(argbOf(Record_Text.color2, BLACK));
+  // Dark mode fills the field white, so its text stays black whatever the page asks.
+  const ink = Record_Text.dark_model || props.textColor === undefined ? colours.text : props.textColor;
   const labelColor = props.labelColor ?? (Record_Text.dark_model ? undefined : colours.text);
   const captionColor = props.labelColor ?? onPage;
 
@@ -183,7 +187,7 @@ export function TextInput(props: TextInputProps) {
             paddingX: '12px',
             fontSize: props.fontSize,
             backgroundColor: colours.fill,
-            '& input, & textarea': { color: colours.text },
+            '& input, & textarea': { color: ink },
           }}
         />
         {props.rule && <div data-rule="" style={{ height: 1, background: props.rule }} />}
@@ -224,7 +228,7 @@ export function TextInput(props: TextInputProps) {
       sx={{
         backgroundColor: colours.fill,
         '& .MuiInputLabel-root:not(.Mui-error)': { color: labelColor },
-        '& .MuiInputBase-input': { color: colours.text, fontSize: props.fontSize },
+        '& .MuiInputBase-input': { color: ink, fontSize: props.fontSize },
       }}
     />
   );

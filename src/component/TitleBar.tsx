@@ -3,7 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Record_Text } from '../common/Record_Text';
 import { parseColor } from '../platform/colors';
-import { AppBar, Scaffold } from '../platform/scaffold';
+import { AppBar, Scaffold, type FabLocation } from '../platform/scaffold';
+import type { ScaffoldState } from '../platform/snackBar';
 
 /** The blanks after a page title, as a rule: they push the bar's centred title to the left. */
 export const TITLE_PADDING = 39;
@@ -47,12 +48,30 @@ export function TitleBar({ title, padding, size = 17, leading, actions, bottom }
 
 export interface TitledPageProps extends TitleBarProps {
   body: ReactNode;
+  /** A floating button over the body, and where it sits. */
+  floatingActionButton?: ReactNode;
+  floatingActionButtonLocation?: FabLocation;
+  /** Receives the page frame's state (for snack bars on this frame). */
+  scaffoldRef?: { current: ScaffoldState | null };
 }
 
 /** A page frame on `color1` under a `TitleBar`. */
-export function TitledPage({ body, ...bar }: TitledPageProps) {
+export function TitledPage({
+  body,
+  floatingActionButton,
+  floatingActionButtonLocation,
+  scaffoldRef,
+  ...bar
+}: TitledPageProps) {
   return (
-    <Scaffold backgroundColor={parseColor(Record_Text.color1)} appBar={<TitleBar {...bar} />} body={body} />
+    <Scaffold
+      backgroundColor={parseColor(Record_Text.color1)}
+      appBar={<TitleBar {...bar} />}
+      body={body}
+      floatingActionButton={floatingActionButton}
+      floatingActionButtonLocation={floatingActionButtonLocation}
+      scaffoldRef={scaffoldRef}
+    />
   );
 }
 

@@ -24,6 +24,12 @@ export class BmobError extends Error {
   }
 }
 
+/** The text a page shows for a failed Bmob request: Bmob's error text, else the failure's own message. */
+export function bmobErrorText(error: unknown): string {
+  if (error instanceof BmobError) return error.error;
+  return error instanceof Error ? error.message : String(error);
+}
+
 interface BmobKeys {
   appId: string;
   restKey: string;

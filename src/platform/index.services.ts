@@ -19,6 +19,9 @@ export {
   ERROR_RED,
   AMBER,
   PALE_TURQUOISE,
+  PINK,
+  PALE_CYAN,
+  TURQUOISE,
   WHITE,
   BLACK,
   css,
@@ -65,7 +68,7 @@ export {
   type HttpReply,
   type HttpRequestOptions,
 } from './http';
-export { Bmob, BmobError, BmobQuery, type BmobFile, type BmobSaved } from './bmob';
+export { Bmob, BmobError, BmobQuery, bmobErrorText, type BmobFile, type BmobSaved } from './bmob';
 export {
   Host,
   HostEventStream,

@@ -18,6 +18,9 @@ describe('palette', () => {
     ['CARD_GREY', '0xFFF1F1F1'],
     ['SHADOW_GREY', '0xFFCCCCCC'],
     ['GREEN_ACCENT', '0xFF69F0AE'],
+    ['PINK', '0xfffb93c0'],
+    ['PALE_CYAN', '0xffBBFFFF'],
+    ['TURQUOISE', '0xff00C5CD'],
   ] as const)('%s is %s', (name, text) => {
     expect(palette.css(palette[name])).toBe(parseColor(text));
   });

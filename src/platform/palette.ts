@@ -41,6 +41,11 @@ export const ERROR_RED = 0xffd32f2f;
 export const AMBER = 0xffffc107;
 /** The pale turquoise of the lost-and-found category tiles' box. */
 export const PALE_TURQUOISE = 0xff8ee5ee;
+/** The couples' space bars. */
+export const PINK = 0xfffb93c0;
+/** The volunteer cards of the repair board, and their texts. */
+export const PALE_CYAN = 0xffbbffff;
+export const TURQUOISE = 0xff00c5cd;
 export const WHITE = 0xffffffff;
 export const BLACK = 0xff000000;
 

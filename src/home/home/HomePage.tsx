@@ -9,6 +9,7 @@ import SendIcon from '@mui/icons-material/Send';
 import { config } from '../../config';
 import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
+import { qqChatAddress } from '../../common/qqChat';
 import { useShell, type Shell } from '../../common/shell';
 import { WebViewPage } from '../../common/WebViewPage';
 import { networkAddress, OvalClip, Picture } from '../../component/Picture';
@@ -121,10 +122,7 @@ export function repairSignOnAddress(): string {
   return config.ssoRoot + '/cas/login?service=' + encodeURIComponent(config.repairServiceUrl);
 }
 
-/** The QQ app's chat address for a number; the number is percent-encoded, never spliced in raw. */
-export function qqChatAddress(qq: string): string {
-  return 'mqq://im/chat?chat_type=wpa&uin=' + encodeURIComponent(qq) + '&version=1&src_type=web';
-}
+export { qqChatAddress };
 
 /** A round picture of `side` pixels, filled; one that cannot be loaded leaves its place empty. */
 function RoundPicture({

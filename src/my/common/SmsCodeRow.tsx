@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { Record_Text } from '../../common/Record_Text';
 import { Toast, Util } from '../../Utils/Util';
-import { Bmob, BmobError } from '../../platform/bmob';
+import { Bmob, bmobErrorText } from '../../platform/bmob';
 import { parseColor } from '../../platform/colors';
 import { TimerBag, type TimerHandle } from '../../platform/timers';
 import type { FormModel } from '../../component/form';
@@ -64,11 +64,7 @@ export class SmsCountdown {
   }
 }
 
-/** The text a page shows for a failed Bmob request. */
-export function bmobErrorText(error: unknown): string {
-  if (error instanceof BmobError) return error.error;
-  return error instanceof Error ? error.message : String(error);
-}
+export { bmobErrorText };
 
 /**
  * Asks the backend to send a code to `phone` (as typed: a malformed number is the backend's to
