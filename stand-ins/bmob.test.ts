@@ -78,8 +78,9 @@ describe('queries', () => {
   });
 
   it('puts rows made within the same second newest first under -createdAt', async () => {
-    for (const title of ['x', 'y', 'z']) await call('POST', '/1/classes/ksdjs', { title });
-    expect(titles(await query('ksdjs', { order: '-createdAt' }))).toEqual(['z', 'y', 'x']);
+    // A table the seed leaves empty.
+    for (const title of ['x', 'y', 'z']) await call('POST', '/1/classes/scratch', { title });
+    expect(titles(await query('scratch', { order: '-createdAt' }))).toEqual(['z', 'y', 'x']);
   });
 
   it('returns the rows in insertion order without an order', async () => {

@@ -8,6 +8,7 @@
  */
 import { DEFAULT_HOST, DEFAULT_PORTS } from '../core/defaults';
 import { signInSeed } from './signIn';
+import { campusToolsTables } from './campusTools';
 
 /** The relay stand-in at its default port: it serves the banner pictures and the demo pages. */
 const RELAY = `http://${DEFAULT_HOST}:${DEFAULT_PORTS.relay}`;
@@ -239,10 +240,7 @@ export const bmobSeed: BmobTables = {
   ],
   Daily_activity: [],
   gxinfo: [{ gxversion: ' 2.3.7 ', text: '当前已是最新版本。', url: '', url2: '', url3: '' }],
-  ksdjs: [],
-  czywwx: [],
-  dataywwx: [],
-  Repairinfo: [],
+  ...campusToolsTables,
   learn_assistant: [],
   group: [],
 };
