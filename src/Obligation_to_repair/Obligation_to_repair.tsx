@@ -1,6 +1,497 @@
-import { BarePage } from '../component/BarePage';
+/**
+ * The volunteer repair board "义务维修": repair requests (`dataywwx`) ten to a page with a search by
+ * the poster's nickname, a posting form in a snack bar, the hand-off of a request ("帮助他/她": a
+ * `Repairinfo` row, the request deleted, its contact on the clipboard), and above them the visible
+ * volunteers (`czywwx`), whose cards open a QQ chat and count the contact. Rows live only in the
+ * backend; the page keeps the last reply of each query and slices it for the paging bar.
+ */
+import type { ReactElement } from 'react';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import SearchIcon from '@mui/icons-material/Search';
+import { Record_Text } from '../common/Record_Text';
+import { qqChatAddress } from '../common/qqChat';
+import { AlertDialogView } from '../component/AlertDialogView';
+import { FormButton } from '../component/FormButton';
+import { FormModel, required } from '../component/form';
+import { LabelledCard } from '../component/LabelledCard';
+import { PagingBar } from '../component/PagingBar';
+import { NetworkPicture } from '../component/Picture';
+import { PlusButton } from '../component/PlusButton';
+import { FormTextField } from '../component/TextInput';
+import { TitledPage } from '../component/TitleBar';
+import { czywwx } from '../Bean/czywwx';
+import { dataywwx } from '../Bean/dataywwx';
+import { Repairinfo } from '../Bean/Repairinfo';
+import { Toast, Util } from '../Utils/Util';
+import { bmobErrorText } from '../platform/bmob';
+import type { BuildContext } from '../platform/buildContext';
+import { copyText } from '../platform/clipboard';
+import { parseColor } from '../platform/colors';
+import { closeRoute, showDialog } from '../platform/navigator';
+import { definePage } from '../platform/page';
+import { pageCount, pageSlice } from '../platform/paging';
+import { BLUE, css, GREY, PALE_CYAN, RED, TURQUOISE } from '../platform/palette';
+import type { ScaffoldState } from '../platform/snackBar';
+import { State } from '../platform/state';
+import { parseIntStrict } from '../platform/textForm';
+import { launchUrl } from '../platform/urlLauncher';
 
-/** Stands in for the volunteer repair board until that feature is built. */
-export function Obligation_to_repair() {
-  return <BarePage className="Obligation_to_repair" title="义务维修" />;
+/** Requests on one page of the board. */
+export const PAGE_SIZE = 10;
+/** The posting form stays this long unless closed. */
+export const POST_FORM_MS = 600_000;
+
+export const HELP_TITLE = '系统提示';
+export const HELP_TEXT =
+  '如果你选择帮助，我们将删除这个帖子。以便于其他人能得到帮助。(如果对方留下的是qq号可以前往主页发起强制聊天功能)';
+
+/** A request as its card shows and hands it on: the record's map, every value a text or null. */
+export type RequestMap = Record<string, string | null>;
+
+/** A copy of a request's map, made through its JSON text. */
+export function requestMap(row: dataywwx): RequestMap {
+  return JSON.parse(JSON.stringify(row.toJson())) as RequestMap;
+}
+
+type PostField = 'name' | 'content' | 'contact';
+
+export const Obligation_to_repair = definePage(
+  'Obligation_to_repair',
+  () => new Obligation_to_repair_State(),
+);
+
+export class Obligation_to_repair_State extends State {
+  /** The search field. */
+  readonly _searchFormKey = new FormModel<'search'>({ search: null });
+  /** The search text of the last search by name. */
+  _searchText: string | null = null;
+  /** The request rows of the last reply. */
+  list: dataywwx[] = [];
+  /** The request cards of the current page. */
+  table1_list: ReactElement[] = [];
+  page = 1;
+  page_count = 0;
+  page_end = PAGE_SIZE;
+  /** The texts last posted; the post form starts with them. */
+  name: string | null = null;
+  content: string | null = null;
+  contact: string | null = null;
+  /** The volunteer rows read with the page, and the cards of the visible ones. */
+  czywwx_list: czywwx[] = [];
+  czywwx_widgets: ReactElement[] = [];
+  /** The page frame, where the post form's snack bar shows. */
+  readonly _scaffold: { current: ScaffoldState | null } = { current: null };
+
+  override initState(): void {
+    void this._query_all();
+    void this._query_czywwx_all();
+  }
+
+  // ---- requests ---------------------------------------------------------------------------------
+
+  /** Reads every request. */
+  async _query_all(): Promise<void> {
+    await this._read(dataywwx.allRows());
+  }
+
+  /** Reads the requests whose nickname is the search text, exactly as typed. */
+  async _query(): Promise<void> {
+    const query = dataywwx.query();
+    query.addWhereEqualTo('name', this._searchText);
+    await this._read(query);
+  }
+
+  /** Replies apply in the order they arrive: the list shows the rows of the last one. */
+  private async _read(query: ReturnType<typeof dataywwx.query>): Promise<void> {
+    let rows: dataywwx[];
+    try {
+      rows = await dataywwx.find(query);
+    } catch (e) {
+      this._Toastmodel(bmobErrorText(e), RED);
+      return;
+    }
+    if (this.disposed) return;
+    this.list = rows;
+    await this.loading_table1_data();
+  }
+
+  /** The cards of the current page from the rows in memory; the page number is left as it is. */
+  async loading_table1_data(): Promise<void> {
+    this.table1_list = [];
+    const n = this.list.length;
+    this.page_count = pageCount(n, PAGE_SIZE);
+    const { start, end } = pageSlice(this.page, n, PAGE_SIZE);
+    this.page_end = end;
+    for (let i = start; i < end; i++) this.table1_list.push(this._requestCard(this.list[i], i));
+    this.setState();
+  }
+
+  _onSearch(): void {
+    const text = this._searchFormKey.text('search');
+    if (text === '') {
+      void this._query_all();
+      return;
+    }
+    this._searchText = text;
+    void this._query();
+  }
+
+  _onPage(page: number): void {
+    this.page = page;
+    void this.loading_table1_data();
+  }
+
+  // ---- hand-off ---------------------------------------------------------------------------------
+
+  _onHelp(row: RequestMap): void {
+    if (!Record_Text.login_state) {
+      this.Toastmodel('请先登陆', RED);
+      return;
+    }
+    this.showmodel(this.context, HELP_TITLE, HELP_TEXT, row);
+  }
+
+  /** The hand-off dialog: "取消" closes it; "帮助" starts the hand-off and closes it at once. */
+  showmodel(context: BuildContext, title: string, text: string, row: RequestMap): void {
+    showDialog(context, (dialog) => (
+      <AlertDialogView
+        title={title}
+        content={text}
+        actions={
+          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <Button onClick={() => closeRoute(dialog)}>取消</Button>
+            <Button
+              sx={{ color: css(RED) }}
+              onClick={() => {
+                void this._saveSingle_repairinfo(dialog, row);
+                closeRoute(dialog);
+              }}
+            >
+              帮助
+            </Button>
+          </div>
+        }
+      />
+    ));
+  }
+
+  /** Records who takes the request on, then removes it from the board. */
+  async _saveSingle_repairinfo(_dialog: BuildContext, row: RequestMap): Promise<void> {
+    const phone = row.phone;
+    const handOff = new Repairinfo({
+      helpphone: Record_Text.phone,
+      behelpphone: phone === null || phone === undefined || phone === '' ? '无' : phone,
+      content: row.content,
+    });
+    try {
+      await handOff.save();
+    } catch (e) {
+      this.Toastmodel(bmobErrorText(e), RED);
+      return;
+    }
+    await this._deleteSingle(this.context, row.objectId, row);
+  }
+
+  /** Deletes the request, reloads the board and puts the requester's contact on the clipboard. */
+  async _deleteSingle(
+    _context: BuildContext,
+    objectId: string | null | undefined,
+    row: RequestMap,
+  ): Promise<void> {
+    if (objectId === null || objectId === undefined || objectId === '') return;
+    try {
+      await new dataywwx({ objectId }).delete();
+    } catch (e) {
+      this.Toastmodel(bmobErrorText(e), BLUE);
+      return;
+    }
+    if (!this.disposed) void this._query_all();
+    const contact = row.contact ?? '';
+    try {
+      await copyText(contact);
+    } catch {
+      // The request is gone from the board: the contact must not go with it.
+      this._Toastmodel('复制失败，联系方式：' + contact, RED);
+      return;
+    }
+    this.Toastmodel('联系方式已复制', BLUE);
+  }
+
+  // ---- posting ----------------------------------------------------------------------------------
+
+  /** Shows the post form, starting with the texts last posted, in a snack bar of 10 minutes. */
+  _onPlus(): void {
+    const form = new FormModel<PostField>({
+      name: { validate: required('请输入昵称'), initial: this.name },
+      content: { validate: required('请填写维修详情'), initial: this.content },
+      contact: { validate: required('请填写联系方式'), initial: this.contact },
+    });
+    this._scaffold.current?.showSnackBar(this._postForm(form), {
+      durationMs: POST_FORM_MS,
+      action: { label: '返回' },
+    });
+  }
+
+  _onPost(form: FormModel<PostField>): void {
+    if (Record_Text.login_state !== true) {
+      this.Toastmodel('登陆才可以发表哦', BLUE);
+      return;
+    }
+    const saved = form.submit();
+    if (!saved) return;
+    this.name = saved.name;
+    this.content = saved.content;
+    this.contact = saved.contact;
+    void this._saveSingle(this.context);
+  }
+
+  /** Saves a new request from the texts last posted. */
+  async _saveSingle(_context: BuildContext): Promise<void> {
+    const request = new dataywwx({
+      name: this.name,
+      content: this.content,
+      contact: this.contact,
+      phone: Record_Text.phone,
+    });
+    try {
+      await request.save();
+    } catch (e) {
+      this.Toastmodel(bmobErrorText(e), RED);
+      return;
+    }
+    if (!this.disposed) void this._query_all();
+    this.Toastmodel('发表成功', BLUE);
+  }
+
+  // ---- volunteers -------------------------------------------------------------------------------
+
+  /** Reads every volunteer, once, when the page opens. */
+  async _query_czywwx_all(): Promise<void> {
+    let rows: czywwx[];
+    try {
+      rows = await czywwx.findAll();
+    } catch (e) {
+      this._Toastmodel(bmobErrorText(e), RED);
+      return;
+    }
+    if (this.disposed) return;
+    this.czywwx_list = rows;
+    this.loading_czywwx();
+  }
+
+  /** The cards of the volunteers marked exactly "true", in the reply's order. */
+  loading_czywwx(): void {
+    this.czywwx_widgets = [];
+    for (const row of this.czywwx_list) {
+      if (row.vis !== 'true') continue;
+      this.czywwx_widgets.push(
+        this.Maintenance_personnel_component01(
+          row.imageurl ?? '',
+          row.name ?? '',
+          row.qq ?? '',
+          row.number ?? '',
+          row.objectId ?? '',
+        ),
+      );
+    }
+    this.setState();
+  }
+
+  _onVolunteer(qq: string, objectId: string, number: string): void {
+    this.launchURL(qqChatAddress(qq)).catch(() => {});
+    void this._updateSingle(this.context, objectId, number);
+  }
+
+  /** Opens the chat in the QQ app; an address the launcher refuses fails with "Could not launch …". */
+  async launchURL(address: string): Promise<void> {
+    await launchUrl(address);
+  }
+
+  /**
+   * Counts one more contact in the volunteer's row. The count is read again first, so taps of
+   * other users (and earlier taps of this visit) are kept; a count that is no whole number is left
+   * alone. Nothing is shown either way: a failure goes to the log.
+   */
+  async _updateSingle(_context: BuildContext, objectId: string, _number: string): Promise<void> {
+    if (objectId === '') return;
+    try {
+      const current = czywwx.fromJson(await czywwx.query().queryObject(objectId));
+      const counted = parseIntStrict(current.number);
+      if (counted === null) return;
+      await new czywwx({ objectId, number: String(counted + 1) }).update();
+    } catch (e) {
+      console.warn('volunteer count not updated:', bmobErrorText(e));
+    }
+  }
+
+  // ---- toasts -----------------------------------------------------------------------------------
+
+  Toastmodel(text: string, colour: number): void {
+    Util.showTaost(text, Toast.LENGTH_SHORT, colour);
+  }
+
+  _Toastmodel(text: string, colour: number): void {
+    Util.showTaost(text, Toast.LENGTH_LONG, colour);
+  }
+
+  // ---- building ---------------------------------------------------------------------------------
+
+  buildSearchTextField(): ReactElement {
+    return (
+      <div style={{ padding: '0 10px' }}>
+        <FormTextField
+          form={this._searchFormKey}
+          field="search"
+          name="搜索昵称"
+          end={
+            <IconButton aria-label="搜索" onClick={() => this._onSearch()}>
+              <SearchIcon sx={{ color: css(GREY) }} />
+            </IconButton>
+          }
+        />
+      </div>
+    );
+  }
+
+  Maintenance_personnel(): ReactElement {
+    return <div data-volunteers="">{this.czywwx_widgets}</div>;
+  }
+
+  Maintenance_personnel_component01(
+    imageurl: string,
+    name: string,
+    qq: string,
+    number: string,
+    objectId: string,
+  ): ReactElement {
+    const ink = css(TURQUOISE);
+    return (
+      <div
+        key={objectId}
+        data-volunteer={name}
+        role="button"
+        tabIndex={0}
+        onClick={() => this._onVolunteer(qq, objectId, number)}
+        style={{
+          margin: '5px 10px 0',
+          borderRadius: 10,
+          background: css(PALE_CYAN),
+          color: ink,
+          display: 'flex',
+          alignItems: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0, margin: 10 }}>
+          <NetworkPicture src={imageurl} width="100%" style={{ aspectRatio: '1' }} />
+        </div>
+        <div style={{ flex: 3, minWidth: 0, textAlign: 'center' }}>
+          <div>{name}</div>
+          <div>{qq}</div>
+        </div>
+        <div data-count="" style={{ flex: 1, minWidth: 0, margin: 10, textAlign: 'center' }}>
+          {'已维修' + number}
+        </div>
+      </div>
+    );
+  }
+
+  private _requestCard(row: dataywwx, index: number): ReactElement {
+    const map = requestMap(row);
+    return (
+      <LabelledCard
+        key={index}
+        name={map.objectId ?? ''}
+        lines={[
+          { label: '用户昵称', value: map.name },
+          { label: '维修详情', value: map.content, maxLines: 5, gap: 10 },
+          { label: '联系方式', value: map.contact },
+          { label: '发布时间', value: map.createdAt },
+        ]}
+        link={{ text: '帮助他/她', color: css(BLUE), onTap: () => this._onHelp(map) }}
+      />
+    );
+  }
+
+  table1(): ReactElement {
+    return <div data-requests="">{this.table1_list}</div>;
+  }
+
+  paging_component(): ReactElement {
+    return (
+      <PagingBar page={this.page} count={this.page_count} onPage={(p) => this._onPage(p)} marginBottom={60} />
+    );
+  }
+
+  /** The labels of the post form sit on the dark snack bar; in dark mode the fields are white. */
+  private _postField(
+    form: FormModel<PostField>,
+    field: PostField,
+    label: string,
+    lines?: number,
+  ): ReactElement {
+    const dark = Record_Text.dark_model;
+    return (
+      <FormTextField
+        form={form}
+        field={field}
+        label={label}
+        lines={lines}
+        labelColor={dark ? undefined : parseColor(Record_Text.color4)}
+        textColor="#fff"
+      />
+    );
+  }
+
+  buildnameTextField(_context: BuildContext, form: FormModel<PostField>): ReactElement {
+    return this._postField(form, 'name', '昵称');
+  }
+
+  buildcontentTextField(_context: BuildContext, form: FormModel<PostField>): ReactElement {
+    return this._postField(form, 'content', '维修详情', 10);
+  }
+
+  buildcontactTextField(_context: BuildContext, form: FormModel<PostField>): ReactElement {
+    return this._postField(form, 'contact', '联系方式');
+  }
+
+  buildFBButton(_context: BuildContext, form: FormModel<PostField>): ReactElement {
+    return <FormButton label="发表" onClick={() => this._onPost(form)} />;
+  }
+
+  private _postForm(form: FormModel<PostField>): ReactElement {
+    const ctx = this.context;
+    return (
+      <div data-post-form="" style={{ height: 450, overflowY: 'auto' }}>
+        {this.buildnameTextField(ctx, form)}
+        <div style={{ height: 10 }} />
+        {this.buildcontentTextField(ctx, form)}
+        <div style={{ height: 10 }} />
+        {this.buildcontactTextField(ctx, form)}
+        <div style={{ height: 20 }} />
+        {this.buildFBButton(ctx, form)}
+      </div>
+    );
+  }
+
+  build(): ReactElement {
+    return (
+      <TitledPage
+        title="义务维修"
+        padding={38}
+        scaffoldRef={this._scaffold}
+        floatingActionButton={<PlusButton onClick={() => this._onPlus()} />}
+        floatingActionButtonLocation="centerDocked"
+        body={
+          <div data-page="Obligation_to_repair">
+            {this.buildSearchTextField()}
+            {this.Maintenance_personnel()}
+            {this.table1()}
+            {this.paging_component()}
+          </div>
+        }
+      />
+    );
+  }
 }
