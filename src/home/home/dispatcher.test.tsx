@@ -256,7 +256,8 @@ describe('the pages the dispatcher opens', () => {
     ['Obligation_to_repair', '义务维修'],
     ['Countdown', '倒计时'],
     ['Student_assistant', '学习周期'],
-    ['Lovers_space', '情侣空间'],
+    // The couples' space has no bar of its own: its first tab's bar shows.
+    ['Lovers_space', '情侣首页'],
     ['Collection', '协会收款'],
     ['group_ck', '协会群号码'],
     ['lf_main', '失物招领-首页'],
