@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { expect, openTile, test } from './fixtures';
+
+const BLUE = 'rgba(33, 150, 243, 1)';
+/** The demo student's app account (seed), bound to 201830125. */
+const PHONE = '13800138000';
+
+const toast = (page: Page, text: string) =>
+  page.locator('[data-toast-host] [role="status"]', { hasText: text });
+
+/** Starts the app signed in to the demo account and waits until the shell has refreshed its bound id. */
+async function signIn(page: Page) {
+  await page.addInitScript((phone) => {
+    for (const [key, value] of Object.entries({ startnumber: '1', login_state: 'true', phone }))
+      localStorage.setItem('tamsu.prefs.' + key, JSON.stringify(value));
+  }, PHONE);
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('tamsu.prefs.now_studentid')))
+    .toBe(JSON.stringify('201830125'));
+}
+
+test.describe('the volunteer repair board', () => {
+  test('post a request, find it by nickname and hand it off', async ({ page, standIns }) => {
+    await signIn(page);
+    await openTile(page, '义务维修');
+    const board = page.locator('[data-page="Obligation_to_repair"]');
+    await expect(board.locator('[data-page-label]')).toHaveText('1/2');
+    await expect(board.locator('[data-volunteer]')).toHaveCount(2);
+    await expect
+      .poll(() =>
+        board
+          .locator('[data-volunteer] img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Hello' }).click();
+    const form = page.locator('[data-post-form]');
+    await form.getByLabel('昵称').fill('显示器小测');
+    await form.getByLabel('维修详情').fill('显示器一直闪烁，换了线也一样');
+    await form.getByLabel('联系方式').fill('QQ 765432198');
+    await form.getByRole('button', { name: '发表' }).click();
+    await expect(toast(page, '发表成功')).toHaveAttribute('data-toast-color', BLUE);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(board.locator('[data-page-label]')).toHaveText('1/2');
+
+    await board.getByRole('textbox', { name: '搜索昵称' }).fill('显示器小测');
+    await board.getByRole('button', { name: '搜索' }).click();
+    const found = board.locator('[data-requests] [data-labelled-card]');
+    await expect(found).toHaveCount(1);
+    await expect(found).toContainText('显示器一直闪烁，换了线也一样');
+    await expect(found).toContainText('QQ 765432198');
+    await expect(board.locator('[data-page-label]')).toHaveText('1/1');
+
+    await found.getByRole('button', { name: '帮助他/她' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '帮助', exact: true }).click();
+    await expect(toast(page, '联系方式已复制')).toHaveAttribute('data-toast-color', BLUE);
+    // The board shows every request again, the one handed off gone.
+    await expect(board.locator('[data-page-label]')).toHaveText('1/2');
+    await expect(board.getByText('显示器一直闪烁，换了线也一样')).toHaveCount(0);
+
+    const { results: handOffs } = (await standIns.bmob('GET', '/1/classes/Repairinfo')) as {
+      results: Record<string, string>[];
+    };
+    expect(handOffs).toMatchObject([
+      { helpphone: PHONE, behelpphone: PHONE, content: '显示器一直闪烁，换了线也一样' },
+    ]);
+    const where = encodeURIComponent(JSON.stringify({ name: '显示器小测' }));
+    const { results: left } = (await standIns.bmob('GET', `/1/classes/dataywwx?where=${where}`)) as {
+      results: unknown[];
+    };
+    expect(left).toEqual([]);
+  });
+});
+
+test.describe("the couples' space", () => {
+  test('opens on its home tab with its pictures and follows a tap on the bar', async ({ page }) => {
+    await signIn(page);
+    await openTile(page, '情侣空间');
+    const space = page.locator('[data-page="Lovers_space"]');
+    await expect(space.locator('[data-love-tab="情侣首页"]')).toBeVisible();
+    for (const picture of ['[data-love-header] img', '[data-oval-clip] img']) {
+      await expect
+        .poll(() => space.locator(picture).evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+    await space.locator('[data-tab="1"]').click();
+    await expect(space.getByText('￥6668')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(space).toHaveCount(0);
+  });
+});
