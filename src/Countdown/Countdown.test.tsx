@@ -270,6 +270,49 @@ describe('adding an event', () => {
   });
 });
 
+describe('the due date', () => {
+  const form = () => document.querySelector<HTMLElement>('[data-add-form]')!;
+  const dateButton = () => form().querySelector<HTMLElement>('[data-due-date]')!;
+
+  it('a picked day is announced, shown by the next form and saved; its days left show', async () => {
+    const { user } = await openBoard();
+    click('Hello');
+    await user.click(dateButton());
+    const calendar = await screen.findByRole('dialog');
+    expect(await within(calendar).findByRole('gridcell', { name: '26', selected: true })).toBeInTheDocument();
+    await user.click(within(calendar).getByRole('gridcell', { name: '31' }));
+    await user.click(within(calendar).getByRole('button', { name: '确认' }));
+    expect(await toastShown('你选择了2026-12-31')).toEqual({ text: '你选择了2026-12-31', color: BLUE });
+    // The form already open keeps its label; the next one shows the day.
+    expect(dateButton()).toHaveTextContent('到期日期');
+    click('返回');
+    await waitFor(() => expect(document.querySelector('[data-add-form]')).toBeNull());
+    click('Hello');
+    expect(dateButton()).toHaveTextContent('2026-12-31');
+    fireEvent.change(screen.getByLabelText('事件名称'), { target: { value: '元旦前交作业' } });
+    fireEvent.change(screen.getByLabelText('事件描述'), { target: { value: '数据库实验报告' } });
+    fireEvent.click(within(form()).getByRole('button', { name: '添加' }));
+    await toastShown('添加成功');
+    expect(store().rows('ksdjs')).toMatchObject([{ proname: '元旦前交作业', time: '2026-12-31' }]);
+    await waitFor(() => expect(daysLeft()).toEqual(['5天']));
+  });
+
+  it('closing the calendar without a day changes nothing and says nothing', async () => {
+    const { user } = await openBoard();
+    click('Hello');
+    await user.click(dateButton());
+    const calendar = await screen.findByRole('dialog');
+    await user.click(within(calendar).getByRole('gridcell', { name: '31' }));
+    await user.click(within(calendar).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(toastLog).toEqual([]);
+    click('返回');
+    await waitFor(() => expect(document.querySelector('[data-add-form]')).toBeNull());
+    click('Hello');
+    expect(dateButton()).toHaveTextContent('到期日期');
+  });
+});
+
 describe('deleting an event', () => {
   const remove = async (id: string) => {
     fireEvent.click(within(card(id)).getByRole('button', { name: '删除' }));

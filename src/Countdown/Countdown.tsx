@@ -7,9 +7,11 @@
  */
 import type { ReactElement } from 'react';
 import Button from '@mui/material/Button';
+import type { Dayjs } from 'dayjs';
 import { Record_Text } from '../common/Record_Text';
 import { todayText } from '../common/shellService';
 import { AlertDialogView } from '../component/AlertDialogView';
+import { pickDate } from '../component/datePicker';
 import { FormButton } from '../component/FormButton';
 import { FormModel, required } from '../component/form';
 import { LabelledCard } from '../component/LabelledCard';
@@ -36,6 +38,9 @@ export const PAGE_SIZE = 10;
 export const ADD_FORM_MS = 600_000;
 /** The due-date text of an event saved before a date was picked. */
 export const NO_DUE_DATE = '到期日期';
+/** The days the calendar offers. */
+export const FIRST_DATE = '2018-01-01';
+export const LAST_DATE = '2030-01-01';
 
 /** An event as its card shows it: the record's map, every value a text or null. */
 export type EventMap = Record<string, string | null>;
@@ -168,9 +173,20 @@ export class Countdown_State extends State {
     void this._saveSingle(this.context);
   }
 
-  /** The due-date button's date, taken as the date alone; the next form shows it. */
-  _onDatePicked(date: string): void {
-    this.due_date = date.split(' ')[0];
+  /**
+   * The due-date button: the calendar from today, within 2018-01-01…2030-01-01. A picked day
+   * becomes the due date (the next form shows it); closing the calendar changes nothing.
+   */
+  async _chooseDate(): Promise<void> {
+    let picked: Dayjs | null;
+    try {
+      picked = await pickDate(this.context, { initial: todayText(), first: FIRST_DATE, last: LAST_DATE });
+    } catch (e) {
+      console.debug('date picker failed', e instanceof Error ? e.message : 'unknown');
+      return;
+    }
+    if (picked === null) return;
+    this.due_date = picked.format('YYYY-MM-DD');
     this.Toastmodel('你选择了' + this.due_date, BLUE);
   }
 
@@ -309,6 +325,7 @@ export class Countdown_State extends State {
       <Button
         variant="contained"
         data-due-date=""
+        onClick={() => void this._chooseDate()}
         sx={(theme) => ({
           backgroundColor: fill,
           color: parseColor(Record_Text.color1),
