@@ -75,6 +75,42 @@ test.describe('the volunteer repair board', () => {
   });
 });
 
+test.describe('the countdown board', () => {
+  test('add a countdown and see its days left', async ({ page, standIns }) => {
+    await page.clock.setFixedTime(new Date('2026-12-26T10:00:00'));
+    await signIn(page);
+    await openTile(page, '倒计时');
+    const board = page.locator('[data-page="Countdown"]');
+    const card = (name: string) => board.locator('[data-labelled-card]', { hasText: name });
+    const daysLeft = (name: string) => card(name).locator('[data-line="剩余时间"] [data-value]');
+    await expect(board.locator('[data-page-label]')).toHaveText('1/1');
+    await expect(daysLeft('期末考试')).toHaveText('13天');
+    await expect(daysLeft('开学报到')).toHaveText('已到期');
+    await expect(daysLeft('社团招新')).toHaveText('');
+
+    await page.getByRole('button', { name: 'Hello' }).click();
+    const form = page.locator('[data-add-form]');
+    await form.getByLabel('事件名称').fill('数据库实验报告');
+    await form.getByLabel('事件描述').fill('元旦前交到学习委员处');
+    await form.locator('[data-due-date]').click();
+    const calendar = page.getByRole('dialog');
+    await calendar.getByRole('gridcell', { name: '31' }).click();
+    await calendar.getByRole('button', { name: '确认' }).click();
+    await expect(toast(page, '你选择了2026-12-31')).toHaveAttribute('data-toast-color', BLUE);
+    await form.getByRole('button', { name: '添加' }).click();
+    await expect(toast(page, '添加成功')).toHaveAttribute('data-toast-color', BLUE);
+    await expect(daysLeft('数据库实验报告')).toHaveText('5天');
+
+    const where = encodeURIComponent(JSON.stringify({ proname: '数据库实验报告' }));
+    const { results } = (await standIns.bmob('GET', `/1/classes/ksdjs?where=${where}`)) as {
+      results: Record<string, string>[];
+    };
+    expect(results).toMatchObject([
+      { phone: PHONE, name: '林小雨', time: '2026-12-31', content: '元旦前交到学习委员处' },
+    ]);
+  });
+});
+
 test.describe("the couples' space", () => {
   test('opens on its home tab with its pictures and follows a tap on the bar', async ({ page }) => {
     await signIn(page);
