@@ -99,6 +99,14 @@ describe('the board', () => {
     expect(requestsTo('GET', '/1/classes/ksdjs')).toHaveLength(1);
   });
 
+  it('asks once for the rows and once per card for its days left, in StrictMode too', async () => {
+    store().reset({ ksdjs: events(3) });
+    await renderPage(() => createElement(Countdown), { strict: true });
+    await waitFor(() => expect(daysLeft()).toEqual(['6天', '7天', '8天']));
+    expect(requestsTo('GET', '/1/classes/ksdjs')).toHaveLength(1);
+    expect(dayCounts()).toHaveLength(3);
+  });
+
   it("reads only the account's own rows, by its phone", async () => {
     await openBoard([
       ...events(2),

@@ -97,6 +97,14 @@ describe('paging on the phone, ten to a page', () => {
     expect(requestsTo('GET', '/1/classes/dataywwx')).toHaveLength(1);
   });
 
+  it('asks once for the requests and once for the volunteers, in StrictMode too', async () => {
+    store().reset({ dataywwx: requests(3), czywwx: [] });
+    await renderPage(() => createElement(Obligation_to_repair), { strict: true });
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(requestsTo('GET', '/1/classes/dataywwx')).toHaveLength(1);
+    expect(requestsTo('GET', '/1/classes/czywwx')).toHaveLength(1);
+  });
+
   it('reads 1/0 before the first reply, and "下一页" leads nowhere', async () => {
     standIns.current.script('bmob', { method: 'GET', path: '/1/classes/dataywwx', delayMs: 300 });
     await openBoard({ dataywwx: requests(3) }, { wait: false });
