@@ -6,13 +6,12 @@
  * entries; the controllers of the entries it replaces are released at once.
  */
 import { createElement, type ReactElement } from 'react';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import AssessmentIcon from '@mui/icons-material/Assessment';
 import GridOnIcon from '@mui/icons-material/GridOn';
 import FaceIcon from '@mui/icons-material/Face';
 import { bus } from '../common/EventBus';
 import { Record_Text } from '../common/Record_Text';
+import { BottomBar } from '../component/BottomBar';
 import { NavigationIconView } from '../index/NavigationIconView';
 import type { AnimationController, TickerProvider } from '../platform/animation';
 import { AppFrame, DEFAULT_PRIMARY } from '../platform/appFrame';
@@ -131,21 +130,12 @@ function LoversScreen({ state }: { state: Lovers_space_State }) {
         body={state._currentPage}
         scrollBody={false}
         bottomNavigationBar={
-          <BottomNavigation
-            showLabels
-            value={state._currentIndex}
-            onChange={(_e, i: number) => state._onTap(i)}
-            sx={{ backgroundColor: css(PINK) }}
-          >
-            {state._navigationViews.map((view, i) => (
-              <BottomNavigationAction
-                key={i}
-                label={view.item.title}
-                icon={i === state._currentIndex ? view.item.activeIcon : view.item.icon}
-                data-tab={i}
-              />
-            ))}
-          </BottomNavigation>
+          <BottomBar
+            items={state._navigationViews.map((view) => view.item)}
+            index={state._currentIndex}
+            onTap={(i) => state._onTap(i)}
+            background={css(PINK)}
+          />
         }
       />
     </div>
