@@ -1,13 +1,14 @@
 /**
  * A card of one record of a board: lines of a label and its value, one under another, and an
  * optional text link at the bottom right. Rounded corners (10) on `Record_Text.color4`, 10 inside
- * and 10 around it, in the theme's text colour (the card stays light in dark mode). Labels and
- * values are centred; a value takes the rest of its line and is cut with an ellipsis (after
+ * and 10 around it, in the theme's text colour (the card stays light in dark mode). Each line is
+ * the kit's `InfoLine`: the value centred in the rest of the line and cut with an ellipsis (after
  * `maxLines` lines, one by default); a missing value shows as empty text.
  */
 import type { ReactElement } from 'react';
 import { Record_Text } from '../common/Record_Text';
 import { parseColor } from '../platform/colors';
+import { InfoLine } from './InfoLine';
 
 export interface LabelledLine {
   label: string;
@@ -28,17 +29,6 @@ export interface LabelledCardProps {
   name?: string;
 }
 
-function valueStyle(maxLines: number) {
-  if (maxLines <= 1) return { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-  return {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: maxLines,
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  } as const;
-}
-
 export function LabelledCard({ lines, link, name }: LabelledCardProps): ReactElement {
   return (
     <div
@@ -51,24 +41,11 @@ export function LabelledCard({ lines, link, name }: LabelledCardProps): ReactEle
       }}
     >
       {lines.map((line, i) => (
-        <div
-          key={i}
-          data-line={line.label}
-          style={{ display: 'flex', alignItems: 'center', marginBlock: line.gap }}
-        >
-          <div style={{ flex: 'none', textAlign: 'center' }}>{line.label}</div>
-          <div
-            data-value=""
-            style={{
-              flex: '1 1 auto',
-              minWidth: 0,
-              textAlign: 'center',
-              color: line.color,
-              ...valueStyle(line.maxLines ?? 1),
-            }}
-          >
-            {line.value ?? ''}
-          </div>
+        <div key={i} data-line={line.label} style={{ marginBlock: line.gap }}>
+          <InfoLine
+            color="inherit"
+            items={[{ label: line.label, value: line.value ?? '', lines: line.maxLines, color: line.color }]}
+          />
         </div>
       ))}
       {link && (
