@@ -230,7 +230,6 @@ const signPlan = (row: Course_Sgin): LockedPlan => {
 describe('a change under the lock', () => {
   const row = () => standIns.current.data.bmob.get(TABLE, ID)!;
   const other = (fields: Record<string, unknown>) => standIns.current.data.bmob.update(TABLE, ID, fields);
-  const othersToken = () => lockToken();
 
   beforeEach(() => {
     standIns.current.data.bmob.reset({
@@ -239,14 +238,16 @@ describe('a change under the lock', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  const token = othersToken();
+  // Another phone's lock, taken just before each case runs (a token made earlier could go stale).
+  let token = '';
+  beforeEach(() => (token = lockToken()));
   it.each<{
     what: string;
-    start?: Record<string, unknown>;
+    start?: Record<string, unknown> | (() => Record<string, unknown>);
     moves?: () => Parameters<typeof before>[0];
     outcome: string;
     s_sgin: string | undefined;
-    lock: string | undefined | RegExp;
+    lock: string | undefined | (() => string);
   }>([
     {
       what: 'alone on a new sign-in: the own entry is written and the lock freed',
@@ -263,10 +264,10 @@ describe('a change under the lock', () => {
     },
     {
       what: 'a fresh token of another phone: refused, its lock untouched',
-      start: { sgin_status: token },
+      start: () => ({ sgin_status: token }),
       outcome: 'held',
       s_sgin: undefined,
-      lock: token,
+      lock: () => token,
     },
     {
       what: 'a token older than the limit: taken over, written, freed',
@@ -280,7 +281,7 @@ describe('a change under the lock', () => {
       moves: () => ({ read2: () => other({ sgin_status: token }) }),
       outcome: 'held',
       s_sgin: undefined,
-      lock: token,
+      lock: () => token,
     },
     {
       what: 'another sign-in lands between the first read and taking the lock: the list is built after it',
@@ -344,17 +345,17 @@ describe('a change under the lock', () => {
       moves: () => ({ read3: () => other({ sgin_status: token }) }),
       outcome: 'written',
       s_sgin: `[${ME}&林小雨&正常]`,
-      lock: token,
+      lock: () => token,
     },
   ])('$what', async ({ start, moves, outcome, s_sgin, lock }) => {
-    if (start) other(start);
+    if (start) other(typeof start === 'function' ? start() : start);
     before(moves?.() ?? {});
     const result = await changeUnderLock(ID, signPlan, { settleMs: 20 });
     expect(result.kind).toBe(outcome);
     const after = standIns.current.data.bmob.get(TABLE, ID);
     if (outcome === 'gone') return expect(after).toBeUndefined();
     expect(after!.s_sgin).toBe(s_sgin);
-    expect(row().sgin_status).toEqual(lock);
+    expect(row().sgin_status).toEqual(typeof lock === 'function' ? lock() : lock);
   });
 
   it('writes only the lock field and the list field, each in a request of its own', async () => {

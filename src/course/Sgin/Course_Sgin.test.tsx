@@ -198,12 +198,12 @@ describe('the start page', () => {
 
   it('refuses to start while the roster is still on its way', async () => {
     const prefs = await withTeacher();
-    standIns.current.script('relay', { path: '/test/teach_hmc_info', delayMs: 400 });
+    standIns.current.script('relay', { path: '/test/teach_hmc_info', delayMs: 2000 });
     const { toastShown } = await openStart(prefs);
     await waitFor(() => expect(standIns.current.log('relay').some((r) => r.path === '/test/teach_hmc_info')).toBe(true));
     tapStart();
     expect(await toastShown(ROSTER_LOADING)).toEqual({ text: ROSTER_LOADING, color: RED });
-    await waitFor(() => expect(rosterRows()).toHaveLength(5));
+    await waitFor(() => expect(rosterRows()).toHaveLength(5), { timeout: 5000 });
     expect(standIns.current.log('bmob')).toEqual([]);
   });
 
@@ -291,7 +291,7 @@ describe('the watch screen', () => {
 
   it('a slow poll that answers after a newer one does not bring back older counts', async () => {
     seed({});
-    standIns.current.script('bmob', { method: 'GET', path: `/1/classes/${TABLE}`, delayMs: 300 });
+    standIns.current.script('bmob', { method: 'GET', path: `/1/classes/${TABLE}`, delayMs: 1500 });
     const slow = watch().search();
     await new Promise((r) => setTimeout(r, 50));
     standIns.current.data.bmob.update(TABLE, ID, { s_sgin: '[s1&A&正常]' });

@@ -125,12 +125,13 @@ describe('signing in from the page', () => {
     await toastShown('签到成功');
   });
 
-  it.each<[string, Record<string, unknown>, string, string]>([
-    ['already on the list', { s_sgin: `[${ME}&林小雨&正常]` }, '你已经签到!', css(GREEN)],
-    ['the lock held by an older version', { sgin_status: 'true' }, '同学，等会，你前面有人在签到。', css(LIGHT_BLUE)],
-    ['the lock held by another phone', { sgin_status: lockToken() }, '同学，等会，你前面有人在签到。', css(LIGHT_BLUE)],
+  it.each<[string, () => Record<string, unknown>, string, string]>([
+    ['already on the list', () => ({ s_sgin: `[${ME}&林小雨&正常]` }), '你已经签到!', css(GREEN)],
+    ['the lock held by an older version', () => ({ sgin_status: 'true' }), '同学，等会，你前面有人在签到。', css(LIGHT_BLUE)],
+    // Taken as the case starts: a token made when the table is read could be stale by then.
+    ['the lock held by another phone', () => ({ sgin_status: lockToken() }), '同学，等会，你前面有人在签到。', css(LIGHT_BLUE)],
   ])('%s: one answer, the page stays', async (_what, fields, text, color) => {
-    seed(open('r1', fields));
+    seed(open('r1', fields()));
     const { stack, toasts, toastShown } = await openPage();
     await waitFor(() => expect(cards()).toHaveLength(1));
     fireEvent.click(signButton(cards()[0])!);
@@ -157,17 +158,18 @@ describe('signing in from the page', () => {
   });
 
   it.each([
-    ['an HTML error page', { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html', times: 4 }],
-    ['a dropped connection', { drop: true, times: 4 }],
+    ['an HTML error page', { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }],
+    ['a dropped connection', { drop: true }],
   ])('list writes answered with %s end in "签到失败", the lock freed, the page in place', async (_what, reply) => {
     seed(open('r1'));
     const { stack, toastShown } = await openPage();
     await waitFor(() => expect(cards()).toHaveLength(1));
+    // The lock goes through (a rule with no reply of its own), then both writes of the list are refused.
+    const put = { method: 'PUT', path: `/1/classes/${TABLE}/r1` };
+    standIns.current.script('bmob', { ...put, delayMs: 0 });
+    standIns.current.script('bmob', { ...put, ...reply, times: 2 });
     fireEvent.click(signButton(cards()[0])!);
     fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: '签到' }));
-    // Let the lock through, then refuse both writes of the list.
-    await waitFor(() => expect(row('r1').sgin_status).toMatch(/^lock:/));
-    standIns.current.script('bmob', { method: 'PUT', path: `/1/classes/${TABLE}/r1`, ...reply, times: 2 });
     expect(await toastShown('签到失败')).toEqual({ text: '签到失败', color: RED });
     expect(row('r1')).not.toHaveProperty('s_sgin');
     expect(row('r1').sgin_status).toBe('false');
