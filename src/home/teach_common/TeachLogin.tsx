@@ -23,7 +23,7 @@ import { BLUE, RED } from '../../platform/palette';
 import { SharedPreferences } from '../../platform/preferences';
 import { ScreenUtil } from '../../platform/screenUtil';
 import { Toast, Util } from '../../Utils/Util';
-import { asObject } from './teachReply';
+import { storedObject } from './teachReply';
 import { TeachPage } from './TeachPage';
 
 /** A staff number is refused when it ends in six digits (a student number, as a rule). */
@@ -47,13 +47,8 @@ export interface StoredLoginKeys {
 
 /** The teacher's name in stored teacher data, or null when it has none (or is no JSON object). */
 export function storedName(data: string | null, key: string): string | null {
-  if (data === null) return null;
-  try {
-    const name = asObject(JSON.parse(data))?.[key];
-    return typeof name === 'string' ? name : null;
-  } catch {
-    return null;
-  }
+  const name = storedObject(data)?.[key];
+  return typeof name === 'string' ? name : null;
 }
 
 export abstract class TeachLoginViewModel extends ChangeNotifier {

@@ -15,7 +15,8 @@ import { FormButton } from '../../component/FormButton';
 import { TextInput } from '../../component/TextInput';
 import type { BuildContext } from '../../platform/buildContext';
 import { ChangeNotifier, ChangeNotifierProvider, useProvider } from '../../platform/changeNotifier';
-import type { SharedPreferences } from '../../platform/preferences';
+import { SharedPreferences } from '../../platform/preferences';
+import { State } from '../../platform/state';
 import { ScreenUtil } from '../../platform/screenUtil';
 import { TeachCaption, TeachPage } from './TeachPage';
 
@@ -47,6 +48,11 @@ export abstract class TeachPasswordViewModel extends ChangeNotifier {
     readonly context: BuildContext,
   ) {
     super();
+  }
+
+  /** Opens the preference store for the change (a subclass that does more on opening overrides it). */
+  async loading(): Promise<void> {
+    this.prefs = await SharedPreferences.getInstance();
   }
 
   /** The change, started by "修改" and not awaited. */
@@ -104,6 +110,38 @@ export function TeachPasswordPage({ name, title, value }: TeachPasswordPageProps
       />
     </ChangeNotifierProvider>
   );
+}
+
+/**
+ * The state of a password page: it makes the page's view model once, with the page's context, and
+ * lets it go with the page.
+ */
+export abstract class TeachPasswordState<V extends TeachPasswordViewModel> extends State {
+  viewmodel: V | null = null;
+
+  /** The page's name (`data-page`) and title. */
+  protected abstract readonly name: string;
+  protected abstract readonly title: string;
+
+  /** Makes the model and the view model of the page whose context is given. */
+  protected abstract create(context: BuildContext): V;
+
+  override initState(): void {
+    this._loading();
+  }
+
+  _loading(): void {
+    const viewmodel = this.create(this.context);
+    this.setState(() => (this.viewmodel = viewmodel));
+  }
+
+  override dispose(): void {
+    this.viewmodel?.dispose();
+  }
+
+  build(): ReactElement | null {
+    return this.viewmodel && <TeachPasswordPage name={this.name} title={this.title} value={this.viewmodel} />;
+  }
 }
 
 function PasswordInput({

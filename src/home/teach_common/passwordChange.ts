@@ -6,11 +6,17 @@
  * a text. Otherwise it is refused, with the server's reason when that is a text. No stored cookie
  * or token, no connection, a reply that is no JSON object or a "data" / "message" of another kind:
  * the returned promise rejects.
+ *
+ * `runPasswordChange` is how a one-system password page runs its change (see there).
  */
 import { Teach_HttpUtil } from '../../HttpUtil/Teach_HttpUtil';
-import type { SharedPreferences } from '../../platform/preferences';
+import { getCredentialStore, type ProtectedKey } from '../../platform/credentials';
+import { closeRoute } from '../../platform/navigator';
+import { BLUE, RED } from '../../platform/palette';
+import { SharedPreferences } from '../../platform/preferences';
+import { Toast, Util } from '../../Utils/Util';
 import { codeAccepted, decodeReply, type CodeForm } from './teachReply';
-import type { PasswordTexts } from './TeachPasswordForm';
+import type { PasswordTexts, TeachPasswordViewModel } from './TeachPasswordForm';
 
 export type PasswordOutcome = { accepted: true; text: string } | { accepted: false; reason: string | null };
 
@@ -51,4 +57,50 @@ export async function changeXgPassword(
     texts.password2,
   );
   return outcome(decodeReply(reply), 'number', 'message');
+}
+
+/** One college system's password change, as its page runs it. */
+export interface SystemPasswordChange {
+  /** Preference key of the stored cookie or token the change is sent with. */
+  loginKey: string;
+  /** Said in red when that is not stored: the request cannot be formed. */
+  signInFirst: string;
+  /** Protected-store key the accepted new password is kept under, for the silent re-logins. */
+  passwordKey: ProtectedKey;
+  send(prefs: SharedPreferences, texts: PasswordTexts): Promise<PasswordOutcome>;
+}
+
+/**
+ * The change of a one-system password page. A form that fails its checks, or no stored login,
+ * is said in red before anything is sent. An accepted change keeps the new password, shows the
+ * system's text in blue and closes the page (only the page, and only while it is open); a refusal
+ * shows the system's reason, or "密码修改失败", in red. No connection or an unreadable reply end
+ * it without a word, the page as it was.
+ */
+export async function runPasswordChange(
+  form: TeachPasswordViewModel,
+  system: SystemPasswordChange,
+): Promise<void> {
+  const refusal = form.refusal();
+  if (refusal !== null) {
+    Util.showTaost(refusal, Toast.LENGTH_SHORT, RED);
+    return;
+  }
+  const texts = form.texts()!;
+  const prefs = form.prefs ?? (await SharedPreferences.getInstance());
+  if (prefs.getString(system.loginKey) === null) {
+    Util.showTaost(system.signInFirst, Toast.LENGTH_SHORT, RED);
+    return;
+  }
+  const result = await system.send(prefs, texts).catch(() => null);
+  if (result === null) return;
+  if (!result.accepted) {
+    Util.showTaost(result.reason ?? '密码修改失败', Toast.LENGTH_SHORT, RED);
+    return;
+  }
+  void getCredentialStore()
+    .write(system.passwordKey, texts.password1)
+    .catch(() => {});
+  Util.showTaost(result.text, Toast.LENGTH_SHORT, BLUE);
+  closeRoute(form.context);
 }

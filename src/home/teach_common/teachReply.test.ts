@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeAccepted, loginValue, type CodeForm } from './teachReply';
+import { codeAccepted, loginValue, shownText, storedObject, type CodeForm } from './teachReply';
 
 describe('codeAccepted', () => {
   // Each endpoint family accepts one form of "code".
@@ -30,5 +30,33 @@ describe('loginValue', () => {
     ['an empty text', '', null],
   ])('%s gives %j', (_what, value, expected) => {
     expect(loginValue(value)).toBe(expected);
+  });
+});
+
+describe('shownText', () => {
+  it.each([
+    ['a text', '软件1801', '软件1801'],
+    ['an empty text', '', ''],
+    ['a number', 20417, '20417'],
+    ['a flag', false, 'false'],
+    ['null', null, ''],
+    ['a missing member', undefined, ''],
+    ['a list', ['a'], ''],
+    ['an object', { a: 1 }, ''],
+  ])('%s shows as %j', (_what, value, expected) => {
+    expect(shownText(value)).toBe(expected);
+  });
+});
+
+describe('storedObject', () => {
+  it.each([
+    ['an object', '{"UserName":"周涛"}', { UserName: '周涛' }],
+    ['nothing stored', null, null],
+    ['the JSON text null', 'null', null],
+    ['a list', '[1]', null],
+    ['a text', '"x"', null],
+    ['no JSON', '{"UserName":', null],
+  ])('%s gives %j', (_what, text, expected) => {
+    expect(storedObject(text)).toEqual(expected);
   });
 });

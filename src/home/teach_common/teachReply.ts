@@ -36,6 +36,26 @@ export function decodeJsonText(value: unknown): unknown {
   }
 }
 
+/**
+ * A reply value as a card shows it: a text as it is, a number or a flag in its text form, anything
+ * else (missing, null, a list, an object) blank.
+ */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** Stored JSON text of an object, decoded; null when nothing is stored or it is no JSON object. */
+export function storedObject(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  try {
+    return asObject(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
 /** A decoded JSON object (not null, not an array), or null. */
 export function asObject(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value)

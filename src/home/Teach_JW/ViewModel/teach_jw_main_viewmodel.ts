@@ -1,7 +1,5 @@
-import { createElement, type ReactNode } from 'react';
-import { config } from '../../../config';
-import type { BuildContext } from '../../../platform/buildContext';
-import { ChangeNotifier } from '../../../platform/changeNotifier';
+import { createElement } from 'react';
+import { TeachMenuViewModel, type MenuPages } from '../../teach_common/TeachMenu';
 import type { teach_jw_main_model } from '../Model/teach_jw_main_model';
 import { teach_jw_classcourse_view } from '../View/teach_jw_classcourse_view';
 import { teach_jw_hmc_view } from '../View/teach_jw_hmc_view';
@@ -10,7 +8,7 @@ import { teach_jw_teachcourse_view } from '../View/teach_jw_teachcourse_view';
 import { teach_jw_uploadpass_view } from '../View/teach_jw_uploadpass_view';
 
 /** The pages the menu opens by title; "学生基本信息查询" is known, though no card carries it. */
-const PAGES: readonly [string, () => ReactNode][] = [
+const PAGES: MenuPages = [
   ['学生基本信息查询', () => createElement(teach_jw_studentinfo_view)],
   ['教师课表查询', () => createElement(teach_jw_teachcourse_view)],
   ['教室课表查询', () => createElement(teach_jw_classcourse_view)],
@@ -19,21 +17,8 @@ const PAGES: readonly [string, () => ReactNode][] = [
 ];
 
 /** The academic-affairs menu's view model: the head card's picture and the card dispatch. */
-export class teach_jw_main_viewmodel extends ChangeNotifier {
-  /** The head card's picture (a build setting). */
-  readonly image_url: string = config.teacherMenuPicture;
-
-  constructor(readonly model: teach_jw_main_model) {
-    super();
-  }
-
-  /** Opens the page of a card's title; another title opens nothing. */
-  onclick_jump(title: string, context: BuildContext): void {
-    const page = PAGES.find(([t]) => t === title)?.[1];
-    if (page) this.model.jump(context, page());
-  }
-
-  jump(context: BuildContext, page: ReactNode): void {
-    this.model.jump(context, page);
+export class teach_jw_main_viewmodel extends TeachMenuViewModel {
+  constructor(override readonly model: teach_jw_main_model) {
+    super(model, PAGES);
   }
 }

@@ -47,7 +47,7 @@ export class teach_student_uploadpass_viewmodel extends TeachPasswordViewModel {
     void this.loading();
   }
 
-  async loading(): Promise<void> {
+  override async loading(): Promise<void> {
     this.prefs = await SharedPreferences.getInstance();
     const overlay = new Loading_Toast(this.context, '检查当前账号状态...');
     overlay.Open_Loading();
