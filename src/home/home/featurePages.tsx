@@ -19,7 +19,7 @@ export const featureRoute = lazyPages({
     import('../competition/competition_entrance').then((m) => m.competition_entrance),
   teach_home_view: () => import('../Teach_Course_Sgin/teach_home_view').then((m) => m.teach_home_view),
   teach_jw_main_view: () => import('../Teach_JW/View/teach_jw_main_view').then((m) => m.teach_jw_main_view),
-  teach_xg_main_view: () => import('../Teach_XG/teach_xg_main_view').then((m) => m.teach_xg_main_view),
+  teach_xg_main_view: () => import('../Teach_XG/View/teach_xg_main_view').then((m) => m.teach_xg_main_view),
   student_home_view: () =>
     import('../Student_course_sgin/student_home_view').then((m) => m.student_home_view),
   teach_student_uploadpass_view: () =>
