@@ -1,28 +1,7 @@
 import type { Page } from '@playwright/test';
 import { chooseDropdownItem } from './kit';
 import { expect, test } from './fixtures';
-
-/** The seeded teacher and the app account bound to his staff number (stand-ins/DEMO.md). */
-const TEACHER = { id: '20417', jw: 'Jw#20417', name: '周涛', phone: '13800138001' };
-const BLUE = 'rgba(33, 150, 243, 1)';
-
-const toast = (page: Page, text: string) =>
-  page.locator('[data-toast-host] [role="status"]', { hasText: text }).first();
-const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-
-/** Signs the account in through the stored preferences, in the teacher edition. */
-async function asSignedInTeacher(page: Page) {
-  await page.goto('/');
-  await page.evaluate(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries))
-        localStorage.setItem(`tamsu.prefs.${key}`, JSON.stringify(value));
-    },
-    { login_state: 'true', phone: TEACHER.phone, ui_model: '教师版' },
-  );
-  await page.reload();
-  await page.waitForLoadState('networkidle');
-}
+import { asSignedInTeacher, BLUE, pageOf, signInOnMenu, TEACHER, toast } from './teacherSteps';
 
 /** The back arrow, or the cross, of the page on top (covered pages are hidden). */
 const back = (page: Page) => page.getByRole('button', { name: 'Back' });
@@ -35,19 +14,11 @@ test('a teacher signs in to academic affairs, queries a timetable, opens a roste
   await asSignedInTeacher(page);
   await page.locator('[data-tile="教师教务系统"]').click();
   const menu = pageOf(page, 'teach_jw_main_view');
-  await expect(menu.locator('[data-head-name]')).toHaveText('当前未登录');
-
-  // The login, from the head card's picture.
-  await menu.getByRole('button', { name: '头像' }).click();
-  const login = pageOf(page, 'teach_jw_login_view');
-  await expect(login.getByText('教师教务LOGIN')).toBeVisible();
-  await login.getByLabel('学工号').fill(TEACHER.id);
-  await login.getByLabel('密码', { exact: true }).fill(TEACHER.jw);
-  await login.getByRole('button', { name: '登陆' }).click();
-  await expect(toast(page, '登陆成功')).toHaveAttribute('data-toast-color', BLUE);
-  await expect(login).toHaveCount(0);
-  await expect(menu.locator('[data-head-name]')).toHaveText(TEACHER.name);
-  await expect(menu.locator('[data-head-id]')).toHaveText(TEACHER.id);
+  await signInOnMenu(page, menu, {
+    page: 'teach_jw_login_view',
+    heading: '教师教务LOGIN',
+    password: TEACHER.jw,
+  });
 
   // The teacher timetable: 周涛 teaches Web前端开发 on Tuesdays in the fourth period (element 4 + 6).
   await menu.locator('[data-menu-card="教师课表查询"]').click();

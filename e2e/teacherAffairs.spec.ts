@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 import { chooseDropdownItem } from './kit';
 import { expect, test } from './fixtures';
+import { asSignedInTeacher, BLUE, pageOf, signInOnMenu, TEACHER, toast } from './teacherSteps';
 
-/** The seeded teacher, his student-affairs login and the app account bound to him (stand-ins/DEMO.md). */
-const TEACHER = { id: '20417', xg: 'Xg#20417', name: '周涛', phone: '13800138001' };
-const BLUE = 'rgba(33, 150, 243, 1)';
-
-const toast = (page: Page, text: string) =>
-  page.locator('[data-toast-host] [role="status"]', { hasText: text }).first();
-const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 /** The back arrow in the bar titled `title` (a covered page stays in the tree while the cover slides in). */
 const back = (page: Page, title: string) =>
   page.getByRole('banner').filter({ hasText: title }).getByRole('button', { name: 'Back' });
@@ -17,29 +11,14 @@ test('a teacher signs in to student affairs, approves and closes leaves, resets 
   page,
   standIns,
 }) => {
-  await page.goto('/');
-  await page.evaluate(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries))
-        localStorage.setItem(`tamsu.prefs.${key}`, JSON.stringify(value));
-    },
-    { login_state: 'true', phone: TEACHER.phone, ui_model: '教师版' },
-  );
-  await page.reload();
+  await asSignedInTeacher(page);
   await page.locator('[data-tile="教师学工平台"]').click();
   const menu = pageOf(page, 'teach_xg_main_view');
-  await expect(menu.locator('[data-head-name]')).toHaveText('当前未登录');
-
-  // The login, from the head card's picture.
-  await menu.getByRole('button', { name: '头像' }).click();
-  const login = pageOf(page, 'teach_xg_login_view');
-  await expect(login.getByText('教师学工LOGIN')).toBeVisible();
-  await login.getByLabel('学工号').fill(TEACHER.id);
-  await login.getByLabel('密码', { exact: true }).fill(TEACHER.xg);
-  await login.getByRole('button', { name: '登陆' }).click();
-  await expect(toast(page, '登陆成功')).toHaveAttribute('data-toast-color', BLUE);
-  await expect(login).toHaveCount(0);
-  await expect(menu.locator('[data-head-name]')).toHaveText(TEACHER.name);
+  await signInOnMenu(page, menu, {
+    page: 'teach_xg_login_view',
+    heading: '教师学工LOGIN',
+    password: TEACHER.xg,
+  });
 
   await menu.locator('[data-menu-card="个人信息"]').click();
   await expect(pageOf(page, 'teach_xg_teachinfo_view').locator('[data-teacher-card="read"]')).toHaveText(

@@ -11,7 +11,18 @@ import {
 import { resetAppForTests } from '../../../test/appState';
 import { BLUE, RED, renderPage, stored, toastShown, toasts } from '../../../test/renderPage';
 import { withStandIns } from '../../../test/standIns';
-import { BAD_REPLIES, CODE_FORMS, replyWithCode } from '../../teach_common/testing';
+import {
+  BAD_REPLIES,
+  CODE_FORMS,
+  headId,
+  headName,
+  loginOutcome,
+  openLogin,
+  openMenu,
+  pressLogin,
+  replyWithCode,
+  typeInto,
+} from '../../teach_common/testing';
 import { teach_jw_main_model } from '../Model/teach_jw_main_model';
 import { teach_jw_main_viewmodel } from '../ViewModel/teach_jw_main_viewmodel';
 import { teach_jw_main_view } from './teach_jw_main_view';
@@ -24,41 +35,14 @@ beforeEach(() => {
   resetAppForTests();
 });
 
-const headId = () => document.querySelector('[data-head-id]')!.textContent;
-const headName = () => document.querySelector('[data-head-name]')!.textContent;
 const relay = (path: string) => standIns.current.log('relay').filter((r) => r.path === path);
 const body = (path: string, i = 0) => JSON.parse(relay(path)[i].body) as Record<string, unknown>;
 
-async function openMenu() {
-  const page = await renderPage(() => createElement(teach_jw_main_view));
-  await waitFor(() => expect(document.querySelector('[data-head-card]')).not.toBeNull());
-  return page;
-}
-
-async function openLogin() {
-  const page = await openMenu();
-  fireEvent.click(screen.getByRole('button', { name: '头像' }));
-  await screen.findByText('教师教务LOGIN');
-  return page;
-}
-
-function type(label: string, text: string) {
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
-}
-
-const press = () => fireEvent.click(screen.getByRole('button', { name: '登陆' }));
 const loginPageOpen = () => document.querySelector('[data-page="teach_jw_login_view"]') !== null;
-
-/** Waits for the login's outcome toast; the waiting dialog has closed by then. */
-async function outcome(text: string) {
-  const toast = await toastShown(text);
-  await waitFor(() => expect(screen.queryByText('登陆中...')).toBeNull());
-  return toast;
-}
 
 describe('the menu', () => {
   it('on a new device sends nothing, says nothing and shows no teacher', async () => {
-    await openMenu();
+    await openMenu(teach_jw_main_view);
     expect(headId()).toBe('');
     expect(headName()).toBe('当前未登录');
     await new Promise((r) => setTimeout(r, 50));
@@ -73,7 +57,7 @@ describe('the menu', () => {
       jwcookie: 'OLD',
     });
     setCredentialStoreForTests(new MemoryCredentialStore({ teach_jwpassword: TEACHER.password }));
-    await openMenu();
+    await openMenu(teach_jw_main_view);
     await waitFor(() => expect(headName()).toBe(TEACHER.name));
     expect(headId()).toBe(TEACHER.id);
     expect(await toastShown('自动登陆成功')).toEqual({ text: '自动登陆成功', color: BLUE });
@@ -98,7 +82,7 @@ describe('the menu', () => {
     ['教室课表查询', 'teach_jw_classcourse_view', '教师课表查询'],
     ['密码修改', 'teach_jw_uploadpass_view', '教师教务密码修改'],
   ])('the card "%s" opens %s, titled %s', async (card, page, title) => {
-    await openMenu();
+    await openMenu(teach_jw_main_view);
     fireEvent.click(document.querySelector(`[data-menu-card="${card}"]`)!);
     await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull());
     const bars = [...document.querySelectorAll('[data-appbar-title]')].map((b) => b.textContent);
@@ -106,7 +90,7 @@ describe('the menu', () => {
   });
 
   it('a tap on the head card beside its picture opens nothing', async () => {
-    const { nav } = await openMenu();
+    const { nav } = await openMenu(teach_jw_main_view);
     const routes = nav.routes.length;
     fireEvent.click(document.querySelector('[data-head-name]')!);
     fireEvent.click(document.querySelector('[data-head-id]')!);
@@ -134,12 +118,12 @@ describe('the login', () => {
     ['letters before six digits', 'abc123456', false],
     ['seven digits', '1234567', false],
   ])('%s: sent %s', async (_what, id, sent) => {
-    await openLogin();
-    type('学工号', id);
-    type('密码', 'pw');
-    press();
+    await openLogin(teach_jw_main_view, '教师教务LOGIN');
+    typeInto('学工号', id);
+    typeInto('密码', 'pw');
+    pressLogin();
     if (sent) {
-      await outcome('登陆失败');
+      await loginOutcome('登陆失败');
       expect(body('/test/jwlogin')).toEqual({ jwusername: id, jwpassword: 'pw' });
     } else {
       expect(await toastShown('请输入正确的学工号')).toEqual({ text: '请输入正确的学工号', color: RED });
@@ -154,12 +138,12 @@ describe('the login', () => {
       path: '/test/teach_teach_info',
       body: JSON.stringify({ code: '0', data }),
     });
-    await openLogin();
-    type('学工号', TEACHER.id);
-    type('密码', TEACHER.password);
+    await openLogin(teach_jw_main_view, '教师教务LOGIN');
+    typeInto('学工号', TEACHER.id);
+    typeInto('密码', TEACHER.password);
     expect(headId()).toBe(TEACHER.id);
-    press();
-    expect(await outcome('登陆成功')).toEqual({ text: '登陆成功', color: BLUE });
+    pressLogin();
+    expect(await loginOutcome('登陆成功')).toEqual({ text: '登陆成功', color: BLUE });
     await waitFor(() => expect(loginPageOpen()).toBe(false));
     expect(headName()).toBe(TEACHER.name);
     expect(body('/test/teach_teach_info')).toEqual({ cookie: await stored('jwcookie') });
@@ -174,26 +158,26 @@ describe('the login', () => {
   it('untouched fields send the stored staff number and password; the password is never shown', async () => {
     resetAppForTests({ teach_jwstudentid: TEACHER.id });
     setCredentialStoreForTests(new MemoryCredentialStore({ teach_jwpassword: TEACHER.password }));
-    await openLogin();
+    await openLogin(teach_jw_main_view, '教师教务LOGIN');
     expect(screen.getByLabelText('学工号')).toHaveAttribute('placeholder', TEACHER.id);
     expect(screen.getByLabelText('密码')).toHaveValue('');
     expect(screen.getByLabelText('密码')).toHaveAttribute('type', 'password');
     standIns.current.clearLog();
-    press();
-    await outcome('登陆成功');
+    pressLogin();
+    await loginOutcome('登陆成功');
     expect(body('/test/jwlogin')).toEqual({ jwusername: TEACHER.id, jwpassword: TEACHER.password });
   });
 
   it('without a stored or typed password sends null', async () => {
-    await openLogin();
-    type('学工号', TEACHER.id);
-    press();
-    await outcome('登陆失败');
+    await openLogin(teach_jw_main_view, '教师教务LOGIN');
+    typeInto('学工号', TEACHER.id);
+    pressLogin();
+    await loginOutcome('登陆失败');
     expect(relay('/test/jwlogin')[0].body).toBe('{"jwusername":"20417","jwpassword":null}');
   });
 
   it('the eye shows and hides the password', async () => {
-    await openLogin();
+    await openLogin(teach_jw_main_view, '教师教务LOGIN');
     fireEvent.click(screen.getByRole('button', { name: '显示密码' }));
     expect(screen.getByLabelText('密码')).toHaveAttribute('type', 'text');
   });
@@ -208,14 +192,14 @@ describe('the login', () => {
 
     /** Opens the login (once the menu's own re-login has been refused), scripts, logs in. */
     async function loginExpectingFailure(script: () => void) {
-      await openLogin();
+      await openLogin(teach_jw_main_view, '教师教务LOGIN');
       await toastShown('自动登陆失败');
       script();
-      type('学工号', TEACHER.id);
-      type('密码', TEACHER.password);
+      typeInto('学工号', TEACHER.id);
+      typeInto('密码', TEACHER.password);
       standIns.current.clearLog();
-      press();
-      expect(await outcome('登陆失败')).toEqual({ text: '登陆失败', color: RED });
+      pressLogin();
+      expect(await loginOutcome('登陆失败')).toEqual({ text: '登陆失败', color: RED });
       expect(loginPageOpen()).toBe(true);
       for (const [key, value] of Object.entries(EARLIER)) expect(await stored(key)).toBe(value);
       expect(await getCredentialStore().read('teach_jwpassword')).toBe('earlier');
@@ -243,15 +227,15 @@ describe('the login', () => {
     );
 
     it.each(['0', '" 0 "'])('"code" %s passes on both requests', async (code) => {
-      await openLogin();
+      await openLogin(teach_jw_main_view, '教师教务LOGIN');
       await toastShown('自动登陆失败');
       replyWithCode(standIns.current, 'relay', '/test/jwlogin', code, { cookie: 'C1' });
       replyWithCode(standIns.current, 'relay', '/test/teach_teach_info', code, {
         data: '{"teach_name":"周涛"}',
       });
-      type('学工号', TEACHER.id);
-      press();
-      await outcome('登陆成功');
+      typeInto('学工号', TEACHER.id);
+      pressLogin();
+      await loginOutcome('登陆成功');
       expect(await stored('jwcookie')).toBe('C1');
     });
 

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetHttpUtilForTests } from '../../../HttpUtil/HttpUtil';
@@ -9,9 +8,20 @@ import {
   setCredentialStoreForTests,
 } from '../../../platform/credentials';
 import { resetAppForTests } from '../../../test/appState';
-import { BLUE, RED, renderPage, stored, toastShown, toasts } from '../../../test/renderPage';
+import { BLUE, RED, stored, toastShown, toasts } from '../../../test/renderPage';
 import { withStandIns } from '../../../test/standIns';
-import { BAD_REPLIES, CODE_FORMS, replyWithCode } from '../../teach_common/testing';
+import {
+  BAD_REPLIES,
+  CODE_FORMS,
+  headId,
+  headName,
+  loginOutcome,
+  openLogin,
+  openMenu,
+  pressLogin,
+  replyWithCode,
+  typeInto,
+} from '../../teach_common/testing';
 import { teach_xg_main_model } from '../Model/teach_xg_main_model';
 import { TEACHER, xgRequests } from '../testing';
 import { Teach_XG_Util } from '../Utils/Teach_XG_Util';
@@ -25,8 +35,6 @@ beforeEach(() => {
   resetAppForTests();
 });
 
-const headId = () => document.querySelector('[data-head-id]')!.textContent;
-const headName = () => document.querySelector('[data-head-name]')!.textContent;
 const sent = (path: string) => xgRequests(standIns.current, path);
 const body = (path: string, i = 0) => JSON.parse(sent(path)[i].body) as Record<string, unknown>;
 /** Promise chains without I/O (the stores of the tests) are done once a macrotask has passed. */
@@ -45,36 +53,11 @@ function storedLogin(extra: Record<string, string> = {}) {
   setCredentialStoreForTests(new MemoryCredentialStore({ teach_xgpassword: TEACHER.password }));
 }
 
-async function openMenu(options: { strict?: boolean } = {}) {
-  const page = await renderPage(() => createElement(teach_xg_main_view), options);
-  await waitFor(() => expect(document.querySelector('[data-head-card]')).not.toBeNull());
-  return page;
-}
-
-async function openLogin() {
-  const page = await openMenu();
-  fireEvent.click(screen.getByRole('button', { name: '头像' }));
-  await screen.findByText('教师学工LOGIN');
-  return page;
-}
-
-function type(label: string, text: string) {
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
-}
-
-const press = () => fireEvent.click(screen.getByRole('button', { name: '登陆' }));
 const loginPageOpen = () => document.querySelector('[data-page="teach_xg_login_view"]') !== null;
-
-/** Waits for the login's outcome toast; the waiting dialog has closed by then. */
-async function outcome(text: string) {
-  const toast = await toastShown(text);
-  await waitFor(() => expect(screen.queryByText('登陆中...')).toBeNull());
-  return toast;
-}
 
 describe('the menu', () => {
   it('on a new device sends nothing, says nothing and shows no teacher', async () => {
-    await openMenu();
+    await openMenu(teach_xg_main_view);
     await settle();
     expect(headId()).toBe('');
     expect(headName()).toBe('当前未登录');
@@ -84,7 +67,7 @@ describe('the menu', () => {
 
   it('with a stored login shows it and signs in again, renewing only the token', async () => {
     storedLogin();
-    await openMenu();
+    await openMenu(teach_xg_main_view);
     await waitFor(() => expect(headName()).toBe(TEACHER.name));
     expect(headId()).toBe(TEACHER.id);
     expect(await toastShown('自动登陆成功')).toEqual({ text: '自动登陆成功', color: BLUE });
@@ -97,7 +80,7 @@ describe('the menu', () => {
   it('a refused re-login says so in red and keeps the earlier token', async () => {
     storedLogin();
     setCredentialStoreForTests(new MemoryCredentialStore({ teach_xgpassword: 'wrong' }));
-    await openMenu();
+    await openMenu(teach_xg_main_view);
     expect(await toastShown('自动登陆失败')).toEqual({ text: '自动登陆失败', color: RED });
     expect(await stored('teach_xgtoken')).toBe('OLD');
   });
@@ -105,7 +88,7 @@ describe('the menu', () => {
   it('with a stored staff number but no password sends nothing', async () => {
     storedLogin();
     setCredentialStoreForTests(new MemoryCredentialStore());
-    await openMenu();
+    await openMenu(teach_xg_main_view);
     await settle();
     expect(standIns.current.log()).toEqual([]);
     expect(toasts()).toEqual([]);
@@ -113,7 +96,7 @@ describe('the menu', () => {
 
   it('opened under StrictMode signs in again once', async () => {
     storedLogin();
-    await openMenu({ strict: true });
+    await openMenu(teach_xg_main_view, { strict: true });
     await toastShown('自动登陆成功');
     expect(sent('login')).toHaveLength(1);
     expect(toasts()).toHaveLength(1);
@@ -121,7 +104,7 @@ describe('the menu', () => {
 
   it('coming back from a page signs in again no more', async () => {
     storedLogin();
-    await openMenu();
+    await openMenu(teach_xg_main_view);
     await toastShown('自动登陆成功');
     fireEvent.click(document.querySelector('[data-menu-card="个人信息"]')!);
     await screen.findByText(/^姓名:/);
@@ -138,7 +121,7 @@ describe('the menu', () => {
     ['日常销假管理', 'teach_xg_rcxjholiday_view', '日常销假管理'],
     ['密码修改', 'teach_xg_uploadpass_view', '教师教务密码修改'],
   ])('the card "%s" opens %s, titled %s', async (card, page, title) => {
-    await openMenu();
+    await openMenu(teach_xg_main_view);
     fireEvent.click(document.querySelector(`[data-menu-card="${card}"]`)!);
     await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull());
     const bars = [...document.querySelectorAll('[data-appbar-title]')].map((b) => b.textContent);
@@ -159,7 +142,7 @@ describe('the menu', () => {
   });
 
   it('a tap on the head card beside its picture opens nothing', async () => {
-    const { nav } = await openMenu();
+    const { nav } = await openMenu(teach_xg_main_view);
     const routes = nav.routes.length;
     fireEvent.click(document.querySelector('[data-head-name]')!);
     fireEvent.click(document.querySelector('[data-head-id]')!);
@@ -207,12 +190,12 @@ describe('the login', () => {
     ['a nine-digit student number', '201830125', false],
     ['letters before six digits', 'abc123456', false],
   ])('%s: sent %s', async (_what, id, isSent) => {
-    await openLogin();
-    type('学工号', id);
-    type('密码', 'pw');
-    press();
+    await openLogin(teach_xg_main_view, '教师学工LOGIN');
+    typeInto('学工号', id);
+    typeInto('密码', 'pw');
+    pressLogin();
     if (isSent) {
-      await outcome('登陆失败');
+      await loginOutcome('登陆失败');
       expect(body('login')).toEqual({ loginName: id, loginPwd: 'pw' });
     } else {
       expect(await toastShown('请输入正确的学工号')).toEqual({ text: '请输入正确的学工号', color: RED });
@@ -227,12 +210,12 @@ describe('the login', () => {
       path: '/qorv/teacher_info',
       body: `{"code":0,"data":{"basicsinfo":${basicsinfo}}}`,
     });
-    await openLogin();
-    type('学工号', TEACHER.id);
-    type('密码', TEACHER.password);
+    await openLogin(teach_xg_main_view, '教师学工LOGIN');
+    typeInto('学工号', TEACHER.id);
+    typeInto('密码', TEACHER.password);
     expect(headId()).toBe(TEACHER.id);
-    press();
-    expect(await outcome('登陆成功')).toEqual({ text: '登陆成功', color: BLUE });
+    pressLogin();
+    expect(await loginOutcome('登陆成功')).toEqual({ text: '登陆成功', color: BLUE });
     await waitFor(() => expect(loginPageOpen()).toBe(false));
     expect(headName()).toBe(TEACHER.name);
     expect(standIns.current.log('xg').map((r) => r.path)).toEqual(['/qorv/login', '/qorv/teacher_info']);
@@ -248,22 +231,22 @@ describe('the login', () => {
 
   it('untouched fields send the stored staff number and password; the password is never shown', async () => {
     storedLogin();
-    await openLogin();
+    await openLogin(teach_xg_main_view, '教师学工LOGIN');
     await toastShown('自动登陆成功');
     expect(screen.getByLabelText('学工号')).toHaveAttribute('placeholder', TEACHER.id);
     expect(screen.getByLabelText('密码')).toHaveValue('');
     expect(screen.getByLabelText('密码')).toHaveAttribute('type', 'password');
     standIns.current.clearLog();
-    press();
-    await outcome('登陆成功');
+    pressLogin();
+    await loginOutcome('登陆成功');
     expect(body('login')).toEqual({ loginName: TEACHER.id, loginPwd: TEACHER.password });
   });
 
   it('without a stored or typed password sends null', async () => {
-    await openLogin();
-    type('学工号', TEACHER.id);
-    press();
-    await outcome('登陆失败');
+    await openLogin(teach_xg_main_view, '教师学工LOGIN');
+    typeInto('学工号', TEACHER.id);
+    pressLogin();
+    await loginOutcome('登陆失败');
     expect(sent('login')[0].body).toBe('{"loginName":"20417","loginPwd":null}');
   });
 
@@ -281,14 +264,14 @@ describe('the login', () => {
 
     /** Opens the login (once the menu's own re-login has been refused), scripts, logs in. */
     async function loginExpectingFailure(script: () => void) {
-      await openLogin();
+      await openLogin(teach_xg_main_view, '教师学工LOGIN');
       await toastShown('自动登陆失败');
       script();
-      type('学工号', TEACHER.id);
-      type('密码', TEACHER.password);
+      typeInto('学工号', TEACHER.id);
+      typeInto('密码', TEACHER.password);
       standIns.current.clearLog();
-      press();
-      expect(await outcome('登陆失败')).toEqual({ text: '登陆失败', color: RED });
+      pressLogin();
+      expect(await loginOutcome('登陆失败')).toEqual({ text: '登陆失败', color: RED });
       expect(loginPageOpen()).toBe(true);
       expect(headName()).toBe('旧');
       for (const [key, value] of Object.entries(EARLIER)) expect(await stored(key)).toBe(value);
@@ -311,15 +294,15 @@ describe('the login', () => {
     });
 
     it.each(['0', '" 0 "'])('"code" %s passes on both requests', async (code) => {
-      await openLogin();
+      await openLogin(teach_xg_main_view, '教师学工LOGIN');
       await toastShown('自动登陆失败');
       replyWithCode(standIns.current, 'xg', '/qorv/login', code, { token: 'T1' });
       replyWithCode(standIns.current, 'xg', '/qorv/teacher_info', code, {
         data: { basicsinfo: { UserName: '周涛' } },
       });
-      type('学工号', TEACHER.id);
-      press();
-      await outcome('登陆成功');
+      typeInto('学工号', TEACHER.id);
+      pressLogin();
+      await loginOutcome('登陆成功');
       expect(await stored('teach_xgtoken')).toBe('T1');
     });
 
