@@ -1,6 +1,7 @@
 /**
- * Draws the home page's tile pictures, the link placeholder and the banner pictures of the relay
- * stand-in as small PNG files: a coloured disc with a white glyph per tile, striped banners.
+ * Draws the home page's tile pictures, the link placeholder and the pictures of the relay stand-in
+ * (banners, the fee page's example screens, the activity pictures) as small PNG files: a coloured
+ * disc with a white glyph per tile, striped banners, mock payment screens.
  * Run with `npx tsx scripts/make-tile-icons.ts`; the files it writes are committed.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -238,6 +239,39 @@ function drawBanner(w: number, h: number, from: [number, number, number], to: [n
   return out;
 }
 
+/**
+ * A mock "payment done" screen of a payment app: a bar of its colour, a tick in a disc, the amount
+ * as a dark bar and grey lines of details under it.
+ */
+function drawPaymentScreen(w: number, h: number, colour: [number, number, number]): Uint8Array {
+  const out = new Uint8Array(w * h * 4);
+  // In the disc's own coordinates, its centre at (0, 0).
+  const tick = union(line(-0.06, 0, -0.015, 0.045, 0.03), line(-0.015, 0.045, 0.065, -0.04, 0.03));
+  const rows: [number, number, number][] = [
+    [0.45, 0.35, 0.65],
+    [0.6, 0.15, 0.85],
+    [0.66, 0.15, 0.85],
+    [0.72, 0.15, 0.85],
+  ];
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const u = x / w;
+      const v = y / h;
+      // Measured in widths, so the disc stays round on a tall screen.
+      const dx = u - 0.5;
+      const dy = (v - 0.26) * (h / w);
+      let px: [number, number, number] = [247, 247, 247];
+      if (v < 0.08) px = colour;
+      else if (Math.hypot(dx, dy) < 0.12) px = tick(dx, dy) ? [255, 255, 255] : colour;
+      else if (rows.some(([ry, x0, x1], i) => Math.abs(v - ry) < (i === 0 ? 0.025 : 0.01) && u >= x0 && u <= x1))
+        px = v < 0.5 ? [30, 30, 30] : [189, 189, 189];
+      const i = (y * w + x) * 4;
+      out.set([...px, 255], i);
+    }
+  }
+  return out;
+}
+
 function write(path: string, bytes: Buffer): void {
   const full = join(ROOT, path);
   mkdirSync(dirname(full), { recursive: true });
@@ -261,3 +295,17 @@ write('stand-ins/relay/static/banner/b1.png', png(BW, BH, drawBanner(BW, BH, [33
 write('stand-ins/relay/static/banner/b2.png', png(BW, BH, drawBanner(BW, BH, [255, 152, 0], [244, 67, 54], 2)));
 write('stand-ins/relay/static/banner/b3.png', png(BW, BH, drawBanner(BW, BH, [76, 175, 80], [0, 150, 136], 3)));
 write('stand-ins/relay/static/banner/placeholder.png', png(BW, BH, drawBanner(BW, BH, [189, 189, 189], [158, 158, 158], 4)));
+
+// The fee page's example screens (WeChat green, Alipay blue) and the activity pictures.
+const PW = 240;
+const PH = 400;
+write('stand-ins/relay/static/mvoimage/wxyb1.png', png(PW, PH, drawPaymentScreen(PW, PH, [7, 193, 96])));
+write('stand-ins/relay/static/mvoimage/zfbyb1.png', png(PW, PH, drawPaymentScreen(PW, PH, [22, 119, 255])));
+write('stand-ins/relay/static/activities/type-default.png', png(BW, BH, drawBanner(BW, BH, [96, 125, 139], [63, 81, 181], 5)));
+const EW = 240;
+const EH = 320;
+write('stand-ins/relay/static/activities/entry-default.png', png(EW, EH, drawBanner(EW, EH, [224, 224, 224], [189, 189, 189], 6)));
+write('stand-ins/relay/static/activities/photo-1.png', png(EW, EH, drawBanner(EW, EH, [255, 193, 7], [255, 87, 34], 7)));
+write('stand-ins/relay/static/activities/photo-2.png', png(EW, EH, drawBanner(EW, EH, [3, 169, 244], [0, 150, 136], 8)));
+write('stand-ins/relay/static/activities/photo-3.png', png(EW, EH, drawBanner(EW, EH, [156, 39, 176], [233, 30, 99], 9)));
+write('stand-ins/relay/static/activities/photo-4.png', png(EW, EH, drawBanner(EW, EH, [139, 195, 74], [0, 188, 212], 10)));

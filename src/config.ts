@@ -23,6 +23,10 @@ export interface AppConfig {
   bannerPlaceholder: string;
   /** The picture on the head card of the two teacher menus. */
   teacherMenuPicture: string;
+  /** The picture of an activity category that has none of its own. */
+  competitionTypeImage: string;
+  /** The picture an activity entry entered without pictures gets. */
+  competitionEntryImage: string;
   baiduRoot: string;
   baiduClientId: string;
   baiduClientSecret: string;
@@ -50,6 +54,8 @@ function fromEnv(): AppConfig {
     repairServiceUrl: read('VITE_REPAIR_SERVICE_URL'),
     bannerPlaceholder: read('VITE_BANNER_PLACEHOLDER'),
     teacherMenuPicture: read('VITE_TEACHER_MENU_PICTURE'),
+    competitionTypeImage: read('VITE_COMPETITION_TYPE_IMAGE'),
+    competitionEntryImage: read('VITE_COMPETITION_ENTRY_IMAGE'),
     baiduRoot: read('VITE_BAIDU_ROOT'),
     baiduClientId: read('VITE_BAIDU_CLIENT_ID'),
     baiduClientSecret: read('VITE_BAIDU_CLIENT_SECRET'),

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { config, setConfigForTests } from '../config';
 import { httpGet } from '../platform/http';
-import { HttpUtil, resetHttpUtilForTests } from './HttpUtil';
+import { ANY_VALUE, exactValue, HttpUtil, resetHttpUtilForTests } from './HttpUtil';
 import {
   settingsFor,
   startStandInsForTests,
@@ -283,6 +283,23 @@ describe('collection service', () => {
       collection_studentid: '%',
       collection_projectname: '100%+',
     });
+  });
+
+  it.each([
+    ['a typed "%"', exactValue('%'), 0],
+    ['a typed "_" in place of a character', exactValue('陈子_'), 0],
+    ['a typed backslash before "%"', exactValue('\\%'), 0],
+    ['a name as it is stored', exactValue('陈子航'), 1],
+    ['the unrestricted key', ANY_VALUE, 3],
+  ])('%s finds as many fee records as it names', async (_, name, count) => {
+    const reply = await HttpUtil.query_collection_information(
+      'getcollection_single',
+      ANY_VALUE,
+      name,
+      ANY_VALUE,
+      ANY_VALUE,
+    );
+    expect(JSON.parse(reply)).toHaveLength(count);
   });
 
   it('add_collection_information posts the form fields in order', async () => {

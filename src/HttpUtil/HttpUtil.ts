@@ -65,6 +65,17 @@ function bearer(token: Stored): Record<string, string> {
   return { Authorization: 'Bearer ' + token };
 }
 
+/** The value of a fee-record query key that must not restrict the query. */
+export const ANY_VALUE = '%';
+
+/**
+ * A typed value for a fee-record query: the service matches values as SQL LIKE patterns, so the
+ * text's own "%", "_" and "\\" are escaped and it matches only itself; `ANY_VALUE` alone widens.
+ */
+export function exactValue(text: string): string {
+  return text.replace(/[\\%_]/g, '\\$&');
+}
+
 /** A collection query: every value percent-encoded, members in the order given. */
 function withQuery(url: string, pairs: [string, Stored][]): string {
   return url + '?' + queryString(pairs.map(([k, v]) => [k, v ?? null]));

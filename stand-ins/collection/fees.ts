@@ -3,8 +3,10 @@ import type { FeeRecord } from '../seed/college';
 
 /**
  * The association fee routes of the collection service: the association and project lists, the
- * fee-record queries (where "%" matches any run of characters and "_" any one, as in SQL LIKE)
- * and the add, which answers "ok_" and the new record's number.
+ * fee-record queries (where "%" matches any run of characters and "_" any one, as in SQL LIKE,
+ * and a backslash makes the next character literal) and the add, which answers "ok_" and the new
+ * record's number. Within one association's project the add refuses a second record of the same
+ * running number, name or student id, with an error text.
  */
 
 const RECORD_KEYS = [
@@ -17,14 +19,37 @@ const RECORD_KEYS = [
   'collection_id',
 ] as const satisfies readonly (keyof FeeRecord)[];
 
-/** SQL LIKE matching of a whole text: "%" any run, "_" any one character, everything else literal. */
+const literal = (ch: string) => ch.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * SQL LIKE matching of a whole text: "%" any run, "_" any one character, "\\" before a character
+ * that character itself (MySQL's default escape), everything else literal.
+ */
 export function like(pattern: string, text: string): boolean {
-  const source = [...pattern]
-    .map((ch) =>
-      ch === '%' ? '[\\s\\S]*' : ch === '_' ? '[\\s\\S]' : ch.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'),
-    )
-    .join('');
+  const chars = [...pattern];
+  let source = '';
+  for (let i = 0; i < chars.length; i++) {
+    const ch = chars[i];
+    if (ch === '\\' && i + 1 < chars.length) source += literal(chars[++i]);
+    else if (ch === '%') source += '[\\s\\S]*';
+    else if (ch === '_') source += '[\\s\\S]';
+    else source += literal(ch);
+  }
   return new RegExp(`^${source}$`, 'u').test(text);
+}
+
+/** Why a new record cannot join the records of its project, or null when it can. */
+export function duplicateOf(record: FeeRecord, records: readonly FeeRecord[]): string | null {
+  const project = records.filter(
+    (r) =>
+      r.collection_association === record.collection_association &&
+      r.collection_projectname === record.collection_projectname,
+  );
+  if (project.some((r) => r.collection_id === record.collection_id)) return 'duplicate collection_id';
+  if (project.some((r) => r.collection_name === record.collection_name)) return 'duplicate collection_name';
+  if (project.some((r) => r.collection_studentid === record.collection_studentid))
+    return 'duplicate collection_studentid';
+  return null;
 }
 
 const QUERY_KEYS = [
@@ -68,6 +93,8 @@ export const register: RouteModule<'collection'>['register'] = (app, ctx) => {
       record[key] = value;
     }
     const fees = ctx.data.fees;
+    const duplicate = duplicateOf(record, fees.records);
+    if (duplicate !== null) return ctx.text(c, `error: ${duplicate}`);
     fees.records.push(record);
     fees.lastInsertId += 1;
     return ctx.text(c, `ok_${fees.lastInsertId}`);

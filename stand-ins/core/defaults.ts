@@ -55,6 +55,8 @@ export function appSettingsFor(
     VITE_REPAIR_SERVICE_URL: `${root('relay')}/hqbx/CASLogin`,
     VITE_BANNER_PLACEHOLDER: `${root('relay')}/banner/placeholder.png`,
     VITE_TEACHER_MENU_PICTURE: `${root('relay')}/teach/head.png`,
+    VITE_COMPETITION_TYPE_IMAGE: `${root('relay')}/activities/type-default.png`,
+    VITE_COMPETITION_ENTRY_IMAGE: `${root('relay')}/activities/entry-default.png`,
     VITE_BAIDU_ROOT: root('baidu'),
     VITE_BAIDU_CLIENT_ID: DEFAULT_KEYS.baiduClientId,
     VITE_BAIDU_CLIENT_SECRET: DEFAULT_KEYS.baiduClientSecret,

@@ -7,6 +7,7 @@
  *   PZuser: [{ objectId: 'a1b2c3d4e5', username: '小明', phone: '13800000000', ... }],
  */
 import { DEFAULT_HOST, DEFAULT_PORTS } from '../core/defaults';
+import * as activities from './activities';
 import { signInSeed } from './signIn';
 import { campusToolsTables } from './campusTools';
 
@@ -164,8 +165,8 @@ export const bmobSeed: BmobTables = {
     },
   ],
   Course_Sgin: signInSeed,
-  competition: [],
-  competition_type: [],
+  competition: activities.competition,
+  competition_type: activities.competition_type,
   config: [
     // The timetable's banner line.
     { key: 'course_text1', value: '课表数据来自教务系统，如有调课请以教务通知为准；点击右侧日历图标可查看其他周的课程。' },
@@ -242,5 +243,5 @@ export const bmobSeed: BmobTables = {
   gxinfo: [{ gxversion: ' 2.3.7 ', text: '当前已是最新版本。', url: '', url2: '', url3: '' }],
   ...campusToolsTables,
   learn_assistant: [],
-  group: [],
+  group: activities.group,
 };
