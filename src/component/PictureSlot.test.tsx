@@ -89,4 +89,18 @@ describe('PictureSlotView', () => {
     expect([img.style.width, img.style.height]).toEqual(['70px', '90px']);
     expect(img.getAttribute('src')).toMatch(/^blob:/);
   });
+
+  it('with its own tap runs that instead of the pick, under its own name', async () => {
+    let picks = 0;
+    setImagePickerForTests(async () => {
+      picks++;
+      return A;
+    });
+    const slot = new PictureSlot();
+    let taps = 0;
+    render(<PictureSlotView slot={slot} placeholder={70} label="选择付款截图" onTap={() => taps++} />);
+    fireEvent.click(screen.getByRole('button', { name: '选择付款截图' }));
+    expect([taps, picks]).toEqual([1, 0]);
+    expect(slot.pending).toBeNull();
+  });
 });

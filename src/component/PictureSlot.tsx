@@ -13,6 +13,9 @@
  *   readonly slot = new PictureSlot({ onText: (t) => (this.picture = t) });   // in a page state
  *   this.bag.add(() => this.slot.dispose());                                   // in initState
  *   <PictureSlotView slot={this.slot} placeholder={70} />
+ *
+ * A page that checks something before the gallery opens passes `onTap`, which then runs instead
+ * of the pick (and calls `slot.pick()` itself when the check passes).
  */
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Record_Text } from '../common/Record_Text';
@@ -95,18 +98,34 @@ export interface PictureSlotViewProps {
   placeholder: number;
   /** Extra style of the tap target. */
   style?: CSSProperties;
+  /** The tap target's accessible name ("选择图片" unless given). */
+  label?: string;
+  /** Runs on a tap instead of the pick. */
+  onTap?: () => void;
 }
 
-export function PictureSlotView({ slot, placeholder, style }: PictureSlotViewProps) {
+export function PictureSlotView({
+  slot,
+  placeholder,
+  style,
+  label = '选择图片',
+  onTap,
+}: PictureSlotViewProps) {
   useListenable(slot);
   const url = usePickedUrl(slot.file);
   return (
     <div
       role="button"
-      aria-label="选择图片"
+      aria-label={label}
       data-picture-slot={slot.file ? 'picked' : 'empty'}
-      onClick={() => void slot.pick()}
-      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...style }}
+      onClick={() => (onTap ? onTap() : void slot.pick())}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        ...style,
+      }}
     >
       {slot.file ? (
         <Picture src={url} alt={slot.file.name} width={70} height={90} fit="fill" />

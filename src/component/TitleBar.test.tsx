@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Record_Text } from '../common/Record_Text';
 import { resetAppForTests } from '../test/appState';
 import { renderPage } from '../test/renderPage';
-import { padTitle, RefreshButton, TitledPage, type TitledPageProps } from './TitleBar';
+import { CloseButton, padTitle, RefreshButton, TitledPage, type TitledPageProps } from './TitleBar';
 
 const WHITE = 'rgb(255, 250, 250)';
 const BLACK = 'rgb(0, 0, 0)';
@@ -70,5 +70,19 @@ describe('RefreshButton', () => {
     fireEvent.click(button);
     expect(onClick).toHaveBeenCalledOnce();
     expect(getComputedStyle(button).color).toBe(WHITE);
+  });
+});
+
+describe('CloseButton', () => {
+  it('is a color2 cross in place of the back arrow that closes its page', async () => {
+    const { nav, stack } = await renderPage(() => (
+      <TitledPage title="报名参赛" leading={<CloseButton />} body={null} />
+    ));
+    const button = screen.getByRole('button', { name: '关闭' });
+    expect(getComputedStyle(button).color).toBe(WHITE);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    fireEvent.click(button);
+    await waitFor(() => expect(stack()).toEqual(['base']));
+    expect(nav.routes).toHaveLength(1);
   });
 });

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
+import CloseIcon from '@mui/icons-material/Close';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Record_Text } from '../common/Record_Text';
 import { parseColor } from '../platform/colors';
+import { useBuildContext } from '../platform/buildContext';
+import { closeRoute } from '../platform/navigator';
 import { AppBar, Scaffold, type FabLocation } from '../platform/scaffold';
 import type { ScaffoldState } from '../platform/snackBar';
 
@@ -80,6 +83,21 @@ export function RefreshButton({ onClick }: { onClick: () => void }) {
   return (
     <IconButton aria-label="刷新" sx={{ color: parseColor(Record_Text.color2) }} onClick={onClick}>
       <RefreshIcon />
+    </IconButton>
+  );
+}
+
+/** The bar's cross "关闭" in `color2`, for a bar's leading place: it closes the page it stands on. */
+export function CloseButton() {
+  const ctx = useBuildContext();
+  return (
+    <IconButton
+      edge="start"
+      aria-label="关闭"
+      sx={{ color: parseColor(Record_Text.color2) }}
+      onClick={() => closeRoute(ctx)}
+    >
+      <CloseIcon />
     </IconButton>
   );
 }

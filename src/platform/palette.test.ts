@@ -21,6 +21,9 @@ describe('palette', () => {
     ['PINK', '0xfffb93c0'],
     ['PALE_CYAN', '0xffBBFFFF'],
     ['TURQUOISE', '0xff00C5CD'],
+    ['GOLD', '0xffedeb50'],
+    ['SILVER', '0xffc0c0c0'],
+    ['BRONZE', '0xffEED5B7'],
   ] as const)('%s is %s', (name, text) => {
     expect(palette.css(palette[name])).toBe(parseColor(text));
   });

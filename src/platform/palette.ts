@@ -46,6 +46,10 @@ export const PINK = 0xfffb93c0;
 /** The volunteer cards of the repair board, and their texts. */
 export const PALE_CYAN = 0xffbbffff;
 export const TURQUOISE = 0xff00c5cd;
+/** The first, second and third places of a ranking. */
+export const GOLD = 0xffedeb50;
+export const SILVER = 0xffc0c0c0;
+export const BRONZE = 0xffeed5b7;
 export const WHITE = 0xffffffff;
 export const BLACK = 0xff000000;
 

@@ -29,3 +29,11 @@ export const BAD_REPLIES: [name: string, reply: BadReply][] = [
   ['an empty body', { body: '', contentType: 'application/json; charset=utf-8' }],
   ['a dropped connection', { drop: true }],
 ];
+
+/** The same replies with a reply of the wrong shape for a given request (a list where an object belongs, …). */
+export function badReplies(wrongShape: string): [name: string, reply: BadReply][] {
+  return BAD_REPLIES.map(([name, reply]) => [
+    name,
+    name === 'a reply of the wrong shape' ? { body: wrongShape } : reply,
+  ]);
+}
