@@ -78,7 +78,7 @@ describe('CloseButton', () => {
     const { nav, stack } = await renderPage(() => (
       <TitledPage title="报名参赛" leading={<CloseButton />} body={null} />
     ));
-    const button = screen.getByRole('button', { name: '关闭' });
+    const button = screen.getByRole('button', { name: 'Close' });
     expect(getComputedStyle(button).color).toBe(WHITE);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(button);

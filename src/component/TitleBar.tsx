@@ -87,13 +87,13 @@ export function RefreshButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-/** The bar's cross "关闭" in `color2`, for a bar's leading place: it closes the page it stands on. */
+/** The bar's cross in `color2`, for a bar's leading place: it closes the page it stands on. */
 export function CloseButton() {
   const ctx = useBuildContext();
   return (
     <IconButton
       edge="start"
-      aria-label="关闭"
+      aria-label="Close"
       sx={{ color: parseColor(Record_Text.color2) }}
       onClick={() => closeRoute(ctx)}
     >

@@ -67,7 +67,7 @@ describe('competition_person', () => {
     expect(document.querySelector('[data-author]')).toHaveTextContent('林小雨');
     fireEvent.keyDown(window, { key: 'Escape' });
     await waitFor(() => expect(stack()).toEqual(['base', 'page']));
-    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(stack()).toEqual(['base']));
   });
 });

@@ -5,13 +5,9 @@
  * result pages); `emptyAction` keeps the one empty action some pages have on the right.
  */
 import type { ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import CloseIcon from '@mui/icons-material/Close';
 import { Record_Text } from '../../common/Record_Text';
-import { TitledPage } from '../../component/TitleBar';
-import { useBuildContext } from '../../platform/buildContext';
+import { CloseButton, TitledPage } from '../../component/TitleBar';
 import { parseColor } from '../../platform/colors';
-import { closeRoute } from '../../platform/navigator';
 
 export interface TeachPageProps {
   /** The page's name, for `data-page`. */
@@ -39,20 +35,6 @@ export function TeachPage({ name, title, body, close = false, emptyAction = fals
         </div>
       }
     />
-  );
-}
-
-/** The cross that closes the page it stands on. */
-function CloseButton() {
-  const ctx = useBuildContext();
-  return (
-    <IconButton
-      aria-label="Close"
-      sx={{ color: parseColor(Record_Text.color2) }}
-      onClick={() => closeRoute(ctx)}
-    >
-      <CloseIcon />
-    </IconButton>
   );
 }
 
