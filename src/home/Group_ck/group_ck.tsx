@@ -168,7 +168,15 @@ export class group_ck_State extends State {
       <TitledPage
         title="协会群号码"
         body={
-          <div data-page="group_ck" style={{ padding: 10, color: parseColor(Record_Text.color2) }}>
+          <div
+            data-page="group_ck"
+            style={{
+              minHeight: '100%',
+              boxSizing: 'border-box',
+              padding: 10,
+              color: parseColor(Record_Text.color2),
+            }}
+          >
             {this.buildStudentidTextField()}
             {this.buildNameTextField()}
             <div style={{ height: 30 }} />

@@ -422,7 +422,7 @@ export class Collection_State extends State {
       <TitledPage
         title="协会收款"
         body={
-          <div data-page="Collection" style={{ color: colour }}>
+          <div data-page="Collection" style={{ minHeight: '100%', color: colour }}>
             {this._card(
               <>
                 <div>请截取以下界面图片提交</div>

@@ -5,6 +5,7 @@ import { competition } from '../../Bean/competition';
 import { competition_type } from '../../Bean/competition_type';
 import { PZuser } from '../../Bean/PZuser';
 import { Record_Text } from '../../common/Record_Text';
+import { config } from '../../config';
 import { resetAppForTests } from '../../test/appState';
 import { badReplies } from '../../test/badReplies';
 import { BLUE, RED, renderPage, toasts, toastShown } from '../../test/renderPage';
@@ -123,6 +124,24 @@ describe('the board', () => {
     const detail = document.querySelector('[data-page="competition_details2"]')!;
     expect(detail.querySelector('[data-author]')).toHaveTextContent('作者甲');
     expect(detail).toHaveTextContent('摄影');
+  });
+});
+
+describe('the head', () => {
+  it.each([
+    ['its own picture', 'http://pictures.example/head.png', 'http://pictures.example/head.png'],
+    ['no picture: the default one', null, config.competitionTypeImage],
+    [
+      'an address that is not http(s): the default one',
+      'ftp://pictures.example/head.png',
+      config.competitionTypeImage,
+    ],
+  ])('shows %s', async (_, imageurl, shown) => {
+    const type = new competition_type({ text: '空', introduce: '介绍', imageurl });
+    await renderPage(() => createElement(competition_details, { type }));
+    const head = document.querySelector('[data-page="competition_details"] img')!;
+    expect(head.getAttribute('src')).toBe(shown);
+    expect(screen.getByText('介绍')).toBeInTheDocument();
   });
 });
 

@@ -6,7 +6,7 @@ import type { competition_type } from '../../Bean/competition_type';
 import { PZuser } from '../../Bean/PZuser';
 import { Record_Text } from '../../common/Record_Text';
 import { AlertDialogView } from '../../component/AlertDialogView';
-import { NetworkPicture } from '../../component/Picture';
+import { NetworkPicture, networkAddress } from '../../component/Picture';
 import { TextInput } from '../../component/TextInput';
 import { TitledPage } from '../../component/TitleBar';
 import { config } from '../../config';
@@ -248,13 +248,13 @@ export class competition_details_State extends State<competition_detailsProps> {
     );
   }
 
-  /** The category's picture (or the default one) and introduction. */
+  /** The category's picture (the default one when it has no usable address) and introduction. */
   headImage(): ReactElement {
     const { imageurl, introduce } = this.widget.type;
     return (
       <div style={{ width: '100%', marginBottom: 10 }}>
         <NetworkPicture
-          src={imageurl ?? config.competitionTypeImage}
+          src={networkAddress(imageurl) ?? config.competitionTypeImage}
           width="100%"
           height={ScreenUtil.screenHeight * 0.3}
         />

@@ -93,7 +93,10 @@ export class competition_entrance_State extends State {
       <TitledPage
         title="活动项目"
         body={
-          <div data-page="competition_entrance" style={{ background: parseColor(Record_Text.color1) }}>
+          <div
+            data-page="competition_entrance"
+            style={{ minHeight: '100%', background: parseColor(Record_Text.color1) }}
+          >
             {this.rows.map((row, i) => (
               <div key={i}>{this.buildButton01(row)}</div>
             ))}

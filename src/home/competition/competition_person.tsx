@@ -86,7 +86,10 @@ export class competition_person_State extends State<competition_personProps> {
         title="个人作品"
         leading={<CloseButton />}
         body={
-          <div data-page="competition_person" style={{ background: parseColor(Record_Text.color1) }}>
+          <div
+            data-page="competition_person"
+            style={{ minHeight: '100%', background: parseColor(Record_Text.color1) }}
+          >
             {this.entries.map((entry, i) => (
               <div key={entry.objectId ?? i}>{this.card(entry, '0xfff1f1f1')}</div>
             ))}

@@ -210,7 +210,10 @@ export class competition_release_State extends State {
         title="报名参赛"
         leading={<CloseButton />}
         body={
-          <div data-page="competition_release" style={{ background: parseColor(Record_Text.color1) }}>
+          <div
+            data-page="competition_release"
+            style={{ minHeight: '100%', background: parseColor(Record_Text.color1) }}
+          >
             {this._label('   项目连接(选填)')}
             {this.url_input()}
             {this._label('   项目介绍(必填)')}
