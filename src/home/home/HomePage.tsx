@@ -1,11 +1,6 @@
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import type { EmblaCarouselType } from 'embla-carousel';
+import { Fragment, lazy, Suspense, useState, type ReactElement, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import SendIcon from '@mui/icons-material/Send';
 import { config } from '../../config';
 import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
@@ -19,6 +14,7 @@ import { System_Notice } from '../../Bean/System_Notice';
 import { home_blog } from '../../Bean/home_blog';
 import { lunbo } from '../../Bean/lunbo';
 import { Toast, Util } from '../../Utils/Util';
+import { usePainted } from '../../platform/afterPaint';
 import { AppFrame } from '../../platform/appFrame';
 import { base64ToDataUrl } from '../../platform/base64Image';
 import { parseColor } from '../../platform/colors';
@@ -173,8 +169,8 @@ export function HomePage() {
 }
 
 export class _HomePageState extends State {
-  /** Addresses of the banner pictures, one per card. */
-  image_list: string[] = [];
+  /** Addresses of the banner pictures, one per card; the placeholder's until the rows arrive. */
+  image_list: string[] = [config.bannerPlaceholder];
   /** The QQ number last typed in the chat snack bar. */
   qq_number = '';
   /** The unread count beside the bell; nothing shows while it is empty. */
@@ -194,7 +190,6 @@ export class _HomePageState extends State {
   };
 
   override initState(): void {
-    this.image_list.push(config.bannerPlaceholder);
     void this._bmob_get_Shuffing_figure_information();
     void this._bmob_get_blog_information();
     void this._check_student();
@@ -419,7 +414,17 @@ export class _HomePageState extends State {
 
   /** The chat snack bar in the shell's frame: a number field with a send button, for 60 s. */
   _showQqSnackBar(): void {
-    showSnackBar(this.context, <QqChatField state={this} />, {
+    const field = (
+      <Suspense fallback={null}>
+        <QqChatField
+          onChange={(text) => {
+            this.qq_number = text;
+          }}
+          onSend={() => this._sendQq()}
+        />
+      </Suspense>
+    );
+    showSnackBar(this.context, field, {
       durationMs: 60_000,
       action: { label: '返回' },
     });
@@ -535,7 +540,7 @@ export class _HomePageState extends State {
 
   /** The banner box. */
   SwiperView(): ReactElement {
-    return <HomeBanner state={this} />;
+    return <HomeBanner cards={this.image_list.map((_, i) => this._swiperBuilder(i))} />;
   }
 
   /** Banner card `index`: its picture, filling a box with round corners. */
@@ -665,76 +670,37 @@ function HomeScreen({ state }: { state: _HomePageState }) {
   return state._screen();
 }
 
-/** Roughly 0.3 s for a turn at the carousel's fixed 60 Hz step. */
-const TURN_DURATION = 16;
-const AUTOPLAY_MS = 3000;
-/** How much a card shrinks per card of distance from the front, for the stacked look. */
-const STACK_SHRINK = 0.12;
+const QqChatField = lazy(() => import('./QqChatField').then((m) => ({ default: m.QqChatField })));
+const BannerCarousel = lazy(() => import('./BannerCarousel').then((m) => ({ default: m.BannerCarousel })));
 
-/** The banner carousel: stacked cards 90 % wide that turn by themselves and wrap around, with a counter. */
-function HomeBanner({ state }: { state: _HomePageState }) {
-  const [viewportRef, api] = useEmblaCarousel({ loop: true, align: 'center', duration: TURN_DURATION });
+/** The front card alone, where the carousel puts it: what the banner shows until the carousel has loaded. */
+function FrontCard({ card }: { card: ReactElement | null }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', height: '100%' }}>
+      <div style={{ flex: '0 0 90%', minWidth: 0, height: '100%' }}>{card}</div>
+    </div>
+  );
+}
+
+/** The banner box: the carousel of the cards (as the page built them), with a counter "current/count". */
+function HomeBanner({ cards }: { cards: ReactElement[] }) {
+  const painted = usePainted();
   const [selected, setSelected] = useState(0);
-  const cards = useRef<(HTMLDivElement | null)[]>([]);
-  const count = state.image_list.length;
-
-  const stack = useCallback((embla: EmblaCarouselType) => {
-    const progress = embla.scrollProgress();
-    const snaps = embla.scrollSnapList();
-    const engine = embla.internalEngine();
-    snaps.forEach((snap, index) => {
-      let distance = snap - progress;
-      if (engine.options.loop) {
-        for (const point of engine.slideLooper.loopPoints) {
-          const target = point.target();
-          if (point.index !== index || target === 0) continue;
-          distance = Math.sign(target) < 0 ? snap - (1 + progress) : snap + (1 - progress);
-        }
-      }
-      const scale = Math.max(0, Math.min(1, 1 - Math.abs(distance * snaps.length) * STACK_SHRINK));
-      const card = cards.current[index];
-      if (card) card.style.transform = `scale(${scale})`;
-    });
-  }, []);
-
-  useEffect(() => {
-    if (!api) return;
-    const onSelect = () => setSelected(api.selectedScrollSnap());
-    const onScroll = () => stack(api);
-    onSelect();
-    onScroll();
-    api.on('select', onSelect).on('reInit', onSelect).on('scroll', onScroll).on('reInit', onScroll);
-    // The carousel drops its loop when the other cards cannot fill the view (two cards of 90 %):
-    // the turn then wraps from the last card to the first by itself.
-    const timer = setInterval(() => (api.canScrollNext() ? api.scrollNext() : api.scrollTo(0)), AUTOPLAY_MS);
-    return () => {
-      clearInterval(timer);
-      api.off('select', onSelect).off('reInit', onSelect).off('scroll', onScroll).off('reInit', onScroll);
-    };
-  }, [api, stack]);
-
+  const count = cards.length;
   const current = count === 0 ? 0 : Math.min(selected, count - 1) + 1;
+  const front = <FrontCard card={cards[0] ?? null} />;
   return (
     <div
       data-banner=""
       style={{ position: 'relative', height: 150, margin: 10, borderRadius: 10, overflow: 'hidden' }}
     >
-      <div ref={viewportRef} style={{ overflow: 'hidden', height: '100%' }}>
-        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-          {state.image_list.map((_, i) => (
-            <div key={i} style={{ flex: '0 0 90%', minWidth: 0, height: '100%' }}>
-              <div
-                ref={(el) => {
-                  cards.current[i] = el;
-                }}
-                style={{ width: '100%', height: '100%', transition: 'none' }}
-              >
-                {state._swiperBuilder(i)}
-              </div>
-            </div>
-          ))}
-        </div>
-      </div>
+      {painted ? (
+        <Suspense fallback={front}>
+          <BannerCarousel cards={cards} onSelect={setSelected} />
+        </Suspense>
+      ) : (
+        front
+      )}
       {count > 0 && (
         <div
           data-banner-counter=""
@@ -745,43 +711,5 @@ function HomeBanner({ state }: { state: _HomePageState }) {
         </div>
       )}
     </div>
-  );
-}
-
-/** The chat snack bar's content: the number field with its send button. */
-function QqChatField({ state }: { state: _HomePageState }) {
-  const dark = Record_Text.dark_model;
-  return (
-    <TextField
-      fullWidth
-      variant="filled"
-      size="small"
-      type="text"
-      label="对方qq号码"
-      defaultValue=""
-      onChange={(e) => {
-        state.qq_number = e.target.value;
-      }}
-      sx={{
-        '& .MuiFilledInput-root': { backgroundColor: dark ? '#fff' : 'transparent' },
-        '& .MuiInputBase-input': { color: dark ? undefined : '#fff' },
-        '& .MuiInputLabel-root': { color: dark ? undefined : 'rgba(255,255,255,0.7)' },
-      }}
-      slotProps={{
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                aria-label="发送"
-                onClick={() => state._sendQq()}
-                sx={{ color: parseColor(Record_Text.color4) }}
-              >
-                <SendIcon />
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
   );
 }

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Record_Text } from '../../common/Record_Text';
 import { setConfigForTests } from '../../config';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
@@ -201,12 +201,15 @@ describe('the QQ chat snack bar', () => {
   }
 
   beforeEach(() => signIn(true, '201830125'));
+  // The field is a chunk of its own: have it loaded, so a tap shows it within the same act.
+  beforeAll(() => import('./QqChatField'));
+  const openChat = (state: _HomePageState) => act(async () => state._model_click('强制qq聊天'));
 
   it('shows the number field with a send button for 60 s, and "返回" closes it', async () => {
     vi.useFakeTimers();
     try {
       const { state, scaffold } = await renderInFrame();
-      act(() => state._model_click('强制qq聊天'));
+      await openChat(state);
       expect(screen.getByLabelText('对方qq号码')).toHaveValue('');
       expect(screen.getByRole('button', { name: '发送' })).toBeInTheDocument();
       act(() => vi.advanceTimersByTime(59_999));
@@ -214,7 +217,7 @@ describe('the QQ chat snack bar', () => {
       act(() => vi.advanceTimersByTime(1));
       expect(scaffold().current).toBeNull();
 
-      act(() => state._model_click('强制qq聊天'));
+      await openChat(state);
       act(() => screen.getByRole('button', { name: '返回' }).click());
       expect(scaffold().current).toBeNull();
       expect(launchLog).toEqual([]);
@@ -226,7 +229,7 @@ describe('the QQ chat snack bar', () => {
   it('sends the typed number percent-encoded, and a new snack bar starts empty but keeps the number', async () => {
     vi.spyOn(window, 'open').mockImplementation(() => null);
     const { state } = await renderInFrame();
-    act(() => state._model_click('强制qq聊天'));
+    await openChat(state);
     act(() => screen.getByRole('button', { name: '发送' }).click());
     await waitFor(() => expect(launchLog).toEqual([qqChatAddress('')]));
 
@@ -239,7 +242,7 @@ describe('the QQ chat snack bar', () => {
     );
 
     act(() => screen.getByRole('button', { name: '返回' }).click());
-    act(() => state._model_click('强制qq聊天'));
+    await openChat(state);
     expect(screen.getByLabelText('对方qq号码')).toHaveValue('');
     act(() => screen.getByRole('button', { name: '发送' }).click());
     await waitFor(() => expect(launchLog).toHaveLength(3));
