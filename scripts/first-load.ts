@@ -34,6 +34,10 @@ export interface FirstLoad {
   modules: WeighedPart[];
   /** The same, summed per package (and per folder of the app's own code), largest first. */
   packages: WeighedPart[];
+  /** Each first-load module's static imports, by name; set by `measureFirstLoad`. */
+  imports?: Map<string, string[]>;
+  /** The entry modules, by name; set by `measureFirstLoad`. */
+  entries?: string[];
 }
 
 export interface MeasureOptions {
@@ -152,12 +156,29 @@ export function weighOutput(
 /** Builds the project in memory (a production build, whatever the caller's NODE_ENV) and weighs its first load. */
 export async function measureFirstLoad(options: MeasureOptions = {}): Promise<FirstLoad> {
   const root = options.root ?? ROOT;
+  const imports = new Map<string, string[]>();
+  const entries: string[] = [];
+  const graph: PluginOption = {
+    name: 'first-load-graph',
+    buildEnd() {
+      for (const id of this.getModuleIds()) {
+        const info = this.getModuleInfo(id);
+        if (!info) continue;
+        const name = nameModule(id, root).name;
+        if (info.isEntry) entries.push(name);
+        imports.set(
+          name,
+          info.importedIds.map((i) => nameModule(i, root).name),
+        );
+      }
+    },
+  };
   const config: InlineConfig = {
     root,
     configFile: options.configFile ?? (options.root ? false : join(ROOT, 'vite.config.ts')),
     mode: 'production',
     logLevel: 'silent',
-    plugins: options.plugins,
+    plugins: [...(options.plugins ?? []), graph],
     build: { write: false },
   };
   // React and MUI pick their builds by NODE_ENV, which a test runner sets to "test".
@@ -167,11 +188,36 @@ export async function measureFirstLoad(options: MeasureOptions = {}): Promise<Fi
     const result = await build(config);
     const outputs = Array.isArray(result) ? result : [result];
     const output = outputs.flatMap((o) => ('output' in o ? o.output : []));
-    return weighOutput(output, root);
+    return { ...weighOutput(output, root), imports, entries };
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
   }
+}
+
+/**
+ * How a first-load module is reached: the shortest chain of static imports from an entry to it,
+ * or null when it is not in the first load.
+ */
+export function whyLoaded(load: FirstLoad, name: string): string[] | null {
+  const inLoad = new Set(load.modules.map((m) => m.name));
+  if (!inLoad.has(name) || !load.imports || !load.entries) return null;
+  const before = new Map<string, string | null>(load.entries.map((e) => [e, null]));
+  const queue = [...load.entries];
+  while (queue.length > 0) {
+    const at = queue.shift()!;
+    if (at === name) {
+      const chain = [at];
+      for (let step = before.get(at); step != null; step = before.get(step)) chain.unshift(step);
+      return chain;
+    }
+    for (const next of load.imports.get(at) ?? []) {
+      if (before.has(next)) continue;
+      before.set(next, at);
+      queue.push(next);
+    }
+  }
+  return null;
 }
 
 export const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -189,9 +235,21 @@ export function formatFirstLoad(load: FirstLoad, budget = FIRST_LOAD_BUDGET, top
   ].join('\n');
 }
 
-// `npm run weight`: print the report; exit 1 above the budget.
+// `npm run weight [-- rows] [-- --why <part of a module's name>]`: print the report (or how the
+// matching modules are reached); exit 1 above the budget.
 if (process.argv[1] && /[\\/]scripts[\\/]first-load\.ts$/.test(process.argv[1])) {
+  const args = process.argv.slice(2);
+  const why = args.indexOf('--why');
   const load = await measureFirstLoad();
-  console.log(formatFirstLoad(load, FIRST_LOAD_BUDGET, Number(process.argv[2]) || 12));
+  if (why >= 0) {
+    const part = args[why + 1] ?? '';
+    for (const m of load.modules.filter((m) => m.name.includes(part)).slice(0, 8)) {
+      console.log(
+        `${m.name} (${kib(m.gzip)}):\n  ${whyLoaded(load, m.name)?.join('\n  → ') ?? 'not reached statically'}`,
+      );
+    }
+  } else {
+    console.log(formatFirstLoad(load, FIRST_LOAD_BUDGET, Number(args[0]) || 12));
+  }
   process.exit(load.gzip > FIRST_LOAD_BUDGET ? 1 : 0);
 }
