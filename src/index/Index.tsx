@@ -4,7 +4,7 @@ import GridOnIcon from '@mui/icons-material/GridOn';
 import FaceIcon from '@mui/icons-material/Face';
 import { Record_Text } from '../common/Record_Text';
 import { bus } from '../common/EventBus';
-import { WebViewPage } from '../common/WebViewPage';
+import { webViewRoute } from '../common/webViewRoute';
 import { CustomRouteJianBian } from '../common/CustomRouteJianBian';
 import { ShellContext, type Shell } from '../common/shell';
 import {
@@ -111,7 +111,7 @@ export class IndexState extends State<{ tab: number | null }> implements TodaysC
   };
 
   _onHostMessage(event: unknown): void {
-    void this.context.navigator.push(new PageRoute(() => <WebViewPage url={String(event)} title="推广" />));
+    void this.context.navigator.push(webViewRoute({ url: String(event), title: '推广' }));
   }
 
   _onHostMessageError(error: unknown): void {

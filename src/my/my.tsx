@@ -4,7 +4,7 @@ import Switch from '@mui/material/Switch';
 import AddIcon from '@mui/icons-material/Add';
 import { bus } from '../common/EventBus';
 import { Record_Text } from '../common/Record_Text';
-import { WebViewPage } from '../common/WebViewPage';
+import { webViewRoute } from '../common/webViewRoute';
 import { AlertDialogView } from '../component/AlertDialogView';
 import { lazyPages } from '../component/lazyPage';
 import { RefreshButton, TitledPage } from '../component/TitleBar';
@@ -19,7 +19,7 @@ import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
 import { Host, readPickedPicture } from '../platform/host';
 import { pickImage } from '../platform/imagePicker';
-import { closeRoute, PageRoute, showDialog } from '../platform/navigator';
+import { closeRoute, showDialog } from '../platform/navigator';
 import { PopupMenuButton } from '../platform/navigatorWidgets';
 import { SharedPreferences } from '../platform/preferences';
 import type { PopupMenuItem } from '../platform/routes';
@@ -289,8 +289,8 @@ export class my_State extends State {
 
   // ---- taps --------------------------------------------------------------------------------------
 
-  private _push(page: () => ReactElement): void {
-    void this.context.navigator.push(new PageRoute(page));
+  private _openWeb(url: string, title: string): void {
+    void this.context.navigator.push(webViewRoute({ url, title }));
   }
 
   private _open(name: Parameters<typeof myRoute>[0]): void {
@@ -324,9 +324,7 @@ export class my_State extends State {
         checkAppVersion(this.context, 'my');
         return;
       case '免责声明':
-        this._push(() => (
-          <WebViewPage url={config.relayRoot + '/mvoword/VelkTamsu手免责声明.html'} title="免责声明" />
-        ));
+        this._openWeb(config.relayRoot + '/mvoword/VelkTamsu手免责声明.html', '免责声明');
         return;
       case '退出登陆':
         this._showmodel_cancel_login_stystem('退出登陆', '你确定退出登陆吗?');
@@ -338,7 +336,7 @@ export class my_State extends State {
         if (signedIn()) this._open('bind_stu_view');
         return;
       case '意见反馈':
-        this._push(() => <WebViewPage url={config.relayRoot + '/D_1114/index.html'} title="意见反馈" />);
+        this._openWeb(config.relayRoot + '/D_1114/index.html', '意见反馈');
         return;
     }
   }

@@ -47,6 +47,8 @@ async function pickAvatar(file: File) {
   const before = hostCalls.filter((c) => c.method === 'getFile').length;
   fireEvent.click(screen.getByRole('button', { name: '选择头像' }));
   await waitFor(() => expect(hostCalls.filter((c) => c.method === 'getFile').length).toBeGreaterThan(before));
+  // The host's web stand-in loads with the first host call; once it is in, encoding takes moments.
+  await act(async () => void (await import('../platform/hostWeb')));
   await act(() => new Promise((r) => setTimeout(r, 30)));
 }
 

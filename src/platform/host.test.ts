@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import {
-  daysBetweenLocal,
   Host,
   hostCalls,
   hostEvents,
@@ -9,8 +8,8 @@ import {
   readPickedPicture,
   resetHostForTests,
   setHostHandlerForTests,
-  todaysClassLines,
 } from './host';
+import { daysBetweenLocal, todaysClassLines } from './hostWeb';
 import { registerPickedFile, resetPickedFilesForTests } from './imagePicker';
 
 afterEach(() => {

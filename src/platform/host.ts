@@ -1,174 +1,21 @@
 /**
  * Bridge to the native host app: the method channel "test" and the event channel "EventChannelPlugin".
- * Inside a host both are Capacitor plugins of those names; in a plain browser the web implementation
- * below stands in (notifications go to an in-app tray mirrored to Web Notifications, "getFile" resolves
- * picked-file handles, the day and minute counts are computed here).
+ * Inside a host both are Capacitor plugins of those names; in a plain browser a web stand-in takes
+ * the method calls (notifications go to an in-app tray mirrored to Web Notifications, "getFile"
+ * resolves picked-file handles, the day and minute counts are computed locally). The plugins and
+ * the stand-in load on first use (`hostChannels.ts`, `hostWeb.ts`), out of the first load.
  */
-import { Capacitor, registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { readFileAsBase64, resolvePickedFile } from './imagePicker';
+import { afterFirstPaint } from './afterPaint';
+import { notificationTray, type TrayEntry } from './notificationTray';
 
-dayjs.extend(customParseFormat);
+export { NotificationTray, notificationTray, type TrayEntry } from './notificationTray';
 
-// ---- notification tray (web) --------------------------------------------------------------------
-
-export interface TrayEntry {
-  /** 1: today's classes, 2: the study timer. */
-  id: number;
-  title: string;
-  lines: readonly string[];
-}
-
-/** The notifications the web host shows; a store that a UI can render with `useSyncExternalStore`. */
-export class NotificationTray {
-  private entries: readonly TrayEntry[] = [];
-  private readonly listeners = new Set<() => void>();
-  private readonly mirrored = new Map<number, Notification>();
-
-  readonly getSnapshot = (): readonly TrayEntry[] => this.entries;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  /** Shows an entry, replacing the one with the same id. */
-  show(entry: TrayEntry): void {
-    const i = this.entries.findIndex((e) => e.id === entry.id);
-    this.entries = i < 0 ? [...this.entries, entry] : this.entries.map((e, j) => (j === i ? entry : e));
-    this.mirror(entry);
-    this.changed();
-  }
-
-  cancel(id: number): void {
-    this.mirrored.get(id)?.close();
-    this.mirrored.delete(id);
-    if (!this.entries.some((e) => e.id === id)) return;
-    this.entries = this.entries.filter((e) => e.id !== id);
-    this.changed();
-  }
-
-  clear(): void {
-    for (const id of [...this.mirrored.keys()]) this.cancel(id);
-    this.entries = [];
-    this.changed();
-  }
-
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
-  }
-
-  private mirror(entry: TrayEntry): void {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    try {
-      this.mirrored.get(entry.id)?.close();
-      const n = new Notification(entry.title, { body: entry.lines.join('\n'), tag: `tamsu-${entry.id}` });
-      this.mirrored.set(entry.id, n);
-    } catch {
-      // Some browsers allow notifications only from a service worker; the tray still shows it.
-    }
-  }
-}
-
-export const notificationTray = new NotificationTray();
-
-// ---- local computations -------------------------------------------------------------------------
-
-const DATE_FORMATS = ['YYYY-MM-DD', 'YYYY-M-D'];
-const DATE_TIME_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-M-D H:m:s'];
-
-function strict(text: unknown, formats: string[]): dayjs.Dayjs {
-  const d = typeof text === 'string' ? dayjs(text.trim(), formats, true) : null;
-  if (!d || !d.isValid()) throw new TypeError('Not a date: ' + JSON.stringify(text));
-  return d;
-}
-
-/** Whole days from `str1` to `str2` ("YYYY-MM-DD"), negative when `str2` is earlier. */
-export function daysBetweenLocal(str1: string, str2: string): number {
-  return strict(str2, DATE_FORMATS).diff(strict(str1, DATE_FORMATS), 'day');
-}
-
-/** Whole minutes from `str1` to `str2` ("YYYY-MM-DD HH:mm:ss"), cut toward zero. */
-export function minutesBetweenLocal(str1: string, str2: string): number {
-  return strict(str2, DATE_TIME_FORMATS).diff(strict(str1, DATE_TIME_FORMATS), 'minute');
-}
-
-/** The entries of a cell's text form "{kcdescribe: x, kcname: y}". */
-function cellEntries(cell: string): Record<string, string> {
-  const inner = cell.trim().replace(/^\{/, '').replace(/\}$/, '');
-  const out: Record<string, string> = {};
-  for (const part of inner.split(/, (?=[A-Za-z_]\w*: )/)) {
-    const colon = part.indexOf(': ');
-    if (colon > 0) out[part.slice(0, colon)] = part.slice(colon + 2);
-  }
-  return out;
-}
-
-/**
- * Today's classes out of the week's cells (7 rows of 8: a header row, then one row per period with
- * the period's name first and Monday…Sunday after it).
- */
-export function todaysClassLines(cells: readonly string[], today: dayjs.Dayjs = dayjs()): string[] {
-  const column = today.day() === 0 ? 7 : today.day();
-  const lines: string[] = [];
-  for (let row = 1; row * 8 + column < cells.length; row++) {
-    const period = cellEntries(cells[row * 8] ?? '').kcname ?? '';
-    const cell = cellEntries(cells[row * 8 + column]);
-    const name = (cell.kcname ?? '').trim();
-    if (name === '') continue;
-    const where = (cell.kcdescribe ?? '').trim();
-    lines.push(`${period} ${name}${where ? ' ' + where : ''}`.trim());
-  }
-  return lines;
-}
+const channels = () => import('./hostChannels');
 
 // ---- the method channel "test" -----------------------------------------------------------------
 
 export type HostMethod =
   'getFile' | 'course_tzl' | 'cancelNotification' | 'androidpush2' | 'daysBetween' | 'daysBetween2';
-
-interface TestChannel {
-  getFile(args: { path: string }): Promise<unknown>;
-  course_tzl(args: { list: string[] }): Promise<unknown>;
-  cancelNotification(args: { id: number }): Promise<unknown>;
-  androidpush2(args: { list: string[] }): Promise<unknown>;
-  daysBetween(args: { str1: string; str2: string }): Promise<unknown>;
-  daysBetween2(args: { str1: string; str2: string }): Promise<unknown>;
-}
-
-class TestChannelWeb extends WebPlugin implements TestChannel {
-  async getFile({ path }: { path: string }) {
-    if (typeof path !== 'string' || !resolvePickedFile(path)) throw new Error('No such file');
-    return { value: path };
-  }
-
-  async course_tzl({ list }: { list: string[] }) {
-    const lines = todaysClassLines(Array.isArray(list) ? list : []);
-    notificationTray.show({ id: 1, title: '今日课程', lines: lines.length ? lines : ['今天没有课'] });
-    return {};
-  }
-
-  async cancelNotification({ id }: { id: number }) {
-    notificationTray.cancel(id);
-    return {};
-  }
-
-  async androidpush2({ list }: { list: string[] }) {
-    notificationTray.show({ id: 2, title: '学习计时', lines: Array.isArray(list) ? list.map(String) : [] });
-    return {};
-  }
-
-  async daysBetween({ str1, str2 }: { str1: string; str2: string }) {
-    return { value: daysBetweenLocal(str1, str2) };
-  }
-
-  async daysBetween2({ str1, str2 }: { str1: string; str2: string }) {
-    return { value: minutesBetweenLocal(str1, str2) };
-  }
-}
-
-const testChannel = registerPlugin<TestChannel>('test', { web: () => new TestChannelWeb() });
 
 export interface HostCall {
   method: HostMethod;
@@ -198,8 +45,10 @@ async function invoke(method: HostMethod, args: Record<string, unknown>): Promis
   hostCalls.push({ method, args });
   if (hostCalls.length > 500) hostCalls.splice(0, hostCalls.length - 500);
   const handler = handlers.get(method);
+  if (handler) return unwrap(await handler(args));
+  const { testChannel } = await channels();
   const call = testChannel[method] as (a: Record<string, unknown>) => Promise<unknown>;
-  return unwrap(await (handler ? handler(args) : call.call(testChannel, args)));
+  return unwrap(await call.call(testChannel, args));
 }
 
 function toInt(value: unknown): number {
@@ -249,23 +98,6 @@ interface Listener {
   onDone?: () => void;
 }
 
-interface EventChannel {
-  /** Asks the host to start (or restart) the stream. */
-  listen(): Promise<unknown>;
-  addListener(event: 'data', fn: (e: { value: string }) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'error', fn: (e: { message?: string }) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'done', fn: () => void): Promise<PluginListenerHandle>;
-}
-
-const eventChannel = registerPlugin<EventChannel>('EventChannelPlugin', {
-  web: () =>
-    new (class extends WebPlugin {
-      async listen() {
-        return {};
-      }
-    })(),
-});
-
 /**
  * The host's broadcast stream of web addresses. Only the newest subscription receives events: each
  * `listen` takes the stream over from the one before.
@@ -281,7 +113,8 @@ export class HostEventStream {
   ): HostEventSubscription {
     const listener: Listener = { onData, onError, onDone };
     this.current = listener;
-    if (Capacitor.isNativePlatform()) this.startNative();
+    // The plugins load once the first screen is painted; the host streams only after `listen`.
+    afterFirstPaint(() => void this.startNative());
     return {
       cancel: () => {
         if (this.current === listener) this.current = null;
@@ -307,7 +140,9 @@ export class HostEventStream {
     this.current = null;
   }
 
-  private startNative(): void {
+  private async startNative(): Promise<void> {
+    const { eventChannel, isNativePlatform } = await channels();
+    if (!isNativePlatform()) return;
     if (!this.nativeAttached) {
       this.nativeAttached = true;
       void eventChannel.addListener('data', (e) => this.deliver(String(e.value)));
@@ -360,7 +195,10 @@ if (__TEST_HOOKS__ && typeof window !== 'undefined') {
 export async function readPickedPicture(path: string): Promise<string | null> {
   try {
     const readable = await Host.getFile(path);
-    return readable === null ? null : await readFileAsBase64(readable);
+    if (readable === null) return null;
+    // The file reader loads with the first picture.
+    const { readFileAsBase64 } = await import('./imagePicker');
+    return await readFileAsBase64(readable);
   } catch {
     return null;
   }

@@ -76,21 +76,19 @@ export {
   Host,
   HostEventStream,
   NotificationTray,
-  daysBetweenLocal,
   hostCalls,
   hostEvents,
-  minutesBetweenLocal,
   notificationTray,
   pushHostEventForTests,
   readPickedPicture,
   resetHostForTests,
   setHostHandlerForTests,
-  todaysClassLines,
   type HostCall,
   type HostEventSubscription,
   type HostMethod,
   type TrayEntry,
 } from './host';
+export { daysBetweenLocal, minutesBetweenLocal, todaysClassLines } from './hostWeb';
 export {
   bytesToBase64,
   pickImage,

@@ -6,7 +6,8 @@ import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
 import { qqChatAddress } from '../../common/qqChat';
 import { useShell, type Shell } from '../../common/shell';
-import { WebViewPage } from '../../common/WebViewPage';
+import { webViewRoute } from '../../common/webViewRoute';
+import { lazyPages } from '../../component/lazyPage';
 import { networkAddress, OvalClip, Picture } from '../../component/Picture';
 import { RefreshButton, TitledPage } from '../../component/TitleBar';
 import { PZuser } from '../../Bean/PZuser';
@@ -28,7 +29,6 @@ import { parseIntStrict } from '../../platform/textForm';
 import { delay } from '../../platform/timers';
 import { canLaunch, launchUrl } from '../../platform/urlLauncher';
 import { featureRoute, type FeaturePageName } from './featurePages';
-import { System_notice } from './System_notice';
 import { css, GREY, RED, RED_ACCENT } from '../../platform/palette';
 
 const ASSETS = 'images/2.2.1.x/';
@@ -323,9 +323,7 @@ export class _HomePageState extends State {
   }
 
   private _openWeb(url: string, title: string): void {
-    void this.context.navigator.push(
-      new PageRoute(() => <WebViewPage url={url} title={title} />, { name: 'WebViewPage' }),
-    );
+    void this.context.navigator.push(webViewRoute({ url, title }));
   }
 
   /** A tap on banner card `index`. */
@@ -342,7 +340,7 @@ export class _HomePageState extends State {
 
   _onBell(): void {
     void this._updatenotify();
-    void this.context.navigator.push(new PageRoute(() => <System_notice />, { name: 'System_notice' }));
+    void this.context.navigator.push(homeRoute('System_notice'));
   }
 
   /** The tile dispatcher: the account checks, then the page (or the chat snack bar) of the title. */
@@ -669,6 +667,11 @@ function HomeScreen({ state }: { state: _HomePageState }) {
   useWatchState(state);
   return state._screen();
 }
+
+/** The home page's own pages that load on demand. */
+const homeRoute = lazyPages({
+  System_notice: () => import('./System_notice').then((m) => m.System_notice),
+});
 
 const QqChatField = lazy(() => import('./QqChatField').then((m) => ({ default: m.QqChatField })));
 const BannerCarousel = lazy(() => import('./BannerCarousel').then((m) => ({ default: m.BannerCarousel })));

@@ -1,4 +1,4 @@
-import { isValidElement, type ReactElement } from 'react';
+import { isValidElement, Suspense, type ReactElement } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Record_Text } from '../../common/Record_Text';
@@ -91,10 +91,12 @@ function outcomeOf(navigator: NavigatorState, scaffold: ScaffoldState): Outcome 
 }
 
 /** The page element a route builds (its content is built once, from its builder). */
-function contentOf(route: Route): ReactElement {
-  const node = (route as unknown as { _content_(ctx: unknown): unknown })._content_(null);
+/** The page a route shows, past the Suspense of a page that loads on demand. */
+function pageOf(route: Route): ReactElement<Record<string, unknown>> {
+  let node = (route as unknown as { _content_(ctx: unknown): unknown })._content_(null);
+  while (isValidElement<{ children?: unknown }>(node) && node.type === Suspense) node = node.props.children;
   if (!isValidElement(node)) throw new Error('no element');
-  return node as ReactElement;
+  return node as ReactElement<Record<string, unknown>>;
 }
 
 function signIn(login: boolean, id: string | null) {
@@ -180,7 +182,8 @@ describe('the tile dispatcher', () => {
     signIn(true, '201830125');
     const { state, navigator } = dispatcher();
     state._model_click(title);
-    expect(contentOf(navigator.routes[0]).props).toEqual({ url, title: pageTitle });
+    expect(navigator.routes[0].name).toBe('WebViewPage');
+    expect(pageOf(navigator.routes[0]).props).toEqual({ url, title: pageTitle });
   });
 
   it('builds the sign-on address with the repair service percent-encoded', () => {
@@ -206,21 +209,23 @@ describe('the QQ chat snack bar', () => {
   const openChat = (state: _HomePageState) => act(async () => state._model_click('强制qq聊天'));
 
   it('shows the number field with a send button for 60 s, and "返回" closes it', async () => {
+    const { state, scaffold } = await renderInFrame();
+    // Real timers for the first open: the field's chunk loads through the test runner's own timers.
+    await openChat(state);
+    expect(screen.getByLabelText('对方qq号码')).toHaveValue('');
+    expect(screen.getByRole('button', { name: '发送' })).toBeInTheDocument();
+    act(() => screen.getByRole('button', { name: '返回' }).click());
+    expect(scaffold().current).toBeNull();
+    expect(launchLog).toEqual([]);
+
     vi.useFakeTimers();
     try {
-      const { state, scaffold } = await renderInFrame();
       await openChat(state);
-      expect(screen.getByLabelText('对方qq号码')).toHaveValue('');
-      expect(screen.getByRole('button', { name: '发送' })).toBeInTheDocument();
+      expect(screen.getByLabelText('对方qq号码')).toBeInTheDocument();
       act(() => vi.advanceTimersByTime(59_999));
       expect(scaffold().current).not.toBeNull();
       act(() => vi.advanceTimersByTime(1));
       expect(scaffold().current).toBeNull();
-
-      await openChat(state);
-      act(() => screen.getByRole('button', { name: '返回' }).click());
-      expect(scaffold().current).toBeNull();
-      expect(launchLog).toEqual([]);
     } finally {
       vi.useRealTimers();
     }
