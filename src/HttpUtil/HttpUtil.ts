@@ -1,7 +1,6 @@
 import { config } from '../config';
 import { httpGet, httpPostForm, httpPostText, queryString } from '../platform/http';
 import { SharedPreferences } from '../platform/preferences';
-import { getCredentialStore } from '../platform/credentials';
 import { showTaost, Toast } from '../Utils/Toast';
 import { BLUE, RED } from '../platform/palette';
 
@@ -448,7 +447,8 @@ export class HttpUtil {
    */
   static async Automatic_landing(): Promise<string> {
     const prefs = await SharedPreferences.getInstance();
-    const credentials = getCredentialStore();
+    // The protected store (and its crypto) loads only when a re-login needs a password.
+    const credentials = (await import('../platform/credentials')).getCredentialStore();
 
     const jwReply = await HttpUtil.jwlogin(
       'jwlogin',

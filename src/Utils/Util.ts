@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageRoute, type BuildContext } from '../platform/navigator';
 import { Loading_Toast } from '../component/Loading_Toast';
-import { auto_login, auto_login2, auto_login3 } from './auto_login';
 import { showTaost, Toast } from './Toast';
 
 export { Toast };
@@ -46,10 +45,11 @@ export class Util {
     stage(0);
   }
 
+  // The re-logins load with their first use: a start-up that needs none never fetches them.
   /** Academic-affairs re-login with the stored account of the current role. */
-  static auto_login = auto_login;
+  static auto_login = async (): Promise<number> => (await import('./auto_login')).auto_login();
   /** Student-affairs re-login with the stored account of the current role. */
-  static auto_login2 = auto_login2;
+  static auto_login2 = async (): Promise<number> => (await import('./auto_login')).auto_login2();
   /** Academic-affairs re-login with the bound id of the app account. */
-  static auto_login3 = auto_login3;
+  static auto_login3 = async (): Promise<number> => (await import('./auto_login')).auto_login3();
 }

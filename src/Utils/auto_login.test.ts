@@ -70,10 +70,20 @@ const ACCEPTED = ['"0"', '0', '" 0 "', '"0\\n"'];
 const REFUSED: (string | undefined)[] = ['"1"', '1', '"00"', '""', 'null', 'false', '"O"', undefined];
 
 describe('Util exposes the re-logins', () => {
-  it('as static members', () => {
-    expect(Util.auto_login).toBe(auto_login);
-    expect(Util.auto_login2).toBe(auto_login2);
-    expect(Util.auto_login3).toBe(auto_login3);
+  it.each([
+    ['auto_login', () => Util.auto_login(), auto_login],
+    ['auto_login2', () => Util.auto_login2(), auto_login2],
+    ['auto_login3', () => Util.auto_login3(), auto_login3],
+  ])('Util.%s runs that re-login: the same requests, answer and toasts', async (_name, viaUtil, direct) => {
+    const sent = () => standIns.log().map((r) => `${r.method} ${r.path} ${r.body}`);
+    const answer = await viaUtil();
+    const [requests, shown] = [sent(), toasts()];
+    expect(requests.length).toBeGreaterThan(0);
+    standIns.reset();
+    clearToastLog();
+    await expect(direct()).resolves.toBe(answer);
+    expect(sent()).toEqual(requests);
+    expect(toasts()).toEqual(shown);
   });
 });
 

@@ -3,15 +3,14 @@
  * differ, shows the update dialog with up to three download lines. The shell runs it at a cold
  * start, the user's page on "检查更新"; it returns at once and a failed read shows nothing.
  */
-import Button from '@mui/material/Button';
+import { lazy, Suspense } from 'react';
 import { gxinfo } from '../Bean/gxinfo';
-import { AlertDialogView } from '../component/AlertDialogView';
 import type { BuildContext } from '../platform/buildContext';
 import { closeRoute, showDialog } from '../platform/navigator';
 import { canLaunch, launchUrl } from '../platform/urlLauncher';
 import { showTaost, Toast } from '../Utils/Toast';
 import { Record_Text } from './Record_Text';
-import { BLUE, css, RED } from '../platform/palette';
+import { BLUE } from '../platform/palette';
 
 /** Compares the app's version with the newest `gxinfo` row; `origin` "my" also confirms an up-to-date app. */
 export function checkAppVersion(context: BuildContext, origin: string): void {
@@ -33,7 +32,9 @@ export function checkAppVersion(context: BuildContext, origin: string): void {
     .catch(() => {});
 }
 
-/** The update dialog with up to three download lines; an empty address leaves its line out. */
+const UpdateDialogCard = lazy(() => import('./updateDialog').then((m) => ({ default: m.UpdateDialogCard })));
+
+/** The update dialog with up to three download lines; an empty address leaves its line out. Its card loads when first shown. */
 export function showUpdateDialog(
   context: BuildContext,
   title: string,
@@ -42,40 +43,20 @@ export function showUpdateDialog(
   url2: string | null,
   url3: string | null,
 ): void {
-  showDialog(context, (dialog) => {
-    const line = (label: string, address: string | null) =>
-      address === '' ? null : (
-        <Button
-          sx={{ color: css(RED) }}
-          onClick={() => {
-            launchDownload(address).catch(() => {});
-            closeRoute(dialog);
-          }}
-        >
-          {label}
-        </Button>
-      );
-    return (
-      <AlertDialogView
+  showDialog(context, (dialog) => (
+    <Suspense fallback={null}>
+      <UpdateDialogCard
         title={title}
-        // The message keeps its own line breaks.
-        content={<span style={{ whiteSpace: 'pre-wrap' }}>{text}</span>}
-        contentPadding="20px 24px 24px 24px"
-        actions={
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-            <div>
-              <Button onClick={() => closeRoute(dialog)}>取消</Button>
-              {line('线路一', url)}
-            </div>
-            <div>
-              {line('线路二', url2)}
-              {line('线路三', url3)}
-            </div>
-          </div>
-        }
+        text={text}
+        lines={[url, url2, url3]}
+        onLine={(address) => {
+          launchDownload(address).catch(() => {});
+          closeRoute(dialog);
+        }}
+        onCancel={() => closeRoute(dialog)}
       />
-    );
-  });
+    </Suspense>
+  ));
 }
 
 /**

@@ -19,7 +19,6 @@ import { codeText, mapText, parseIntStrict } from '../platform/textForm';
 import { clock } from '../platform/timers';
 import { Toast, Util } from '../Utils/Util';
 import { courseRoute } from './coursePages';
-import { showCourseDialog } from './CourseDialog';
 import {
   cellDescription,
   cellKind,
@@ -238,9 +237,11 @@ export class CoursePageState extends State {
     if (text !== null) this._showmodel('课程信息', text);
   }
 
-  /** The course dialog. */
+  /** The course dialog, whose module loads with the first tap on a course. */
   _showmodel(title: string, text: string): void {
-    showCourseDialog(this.context, title, text);
+    void import('./CourseDialog').then((m) => {
+      if (this.mounted) m.showCourseDialog(this.context, title, text);
+    });
   }
 
   /** The date row's calendar: a picked date selects its week and fetches it. */

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBuildContext, type BuildContext } from '../platform/buildContext';
 import { toastLog } from '../platform/toast';
 import { launchLog } from '../platform/urlLauncher';
@@ -45,6 +45,8 @@ const buttonLabels = (row: Element) =>
     .map((b) => b.textContent);
 const actionRows = () => [...dialog()!.querySelectorAll(':scope > div:last-child > div > div')];
 
+// The dialog's card is a chunk of its own: have it loaded, so a dialog is drawn within the wait of `check`.
+beforeAll(() => import('../common/updateDialog'));
 beforeEach(() => {
   resetAppForTests();
   vi.spyOn(window, 'open').mockImplementation(() => null);

@@ -60,7 +60,12 @@ function signedIn(extra: Record<string, string> = {}) {
 
 const rowLabels = () =>
   Array.from(document.querySelectorAll('[data-row]')).map((e) => e.getAttribute('data-row'));
-const openMy = () => renderPage(() => createElement(my));
+/** Mounts the page and waits for its switches, which load as a chunk of their own. */
+async function openMy() {
+  const page = await renderPage(() => createElement(my));
+  await screen.findAllByRole('switch');
+  return page;
+}
 const tap = (label: string) => fireEvent.click(document.querySelector(`[data-row="${label}"]`)!);
 
 beforeEach(() => resetAppForTests());

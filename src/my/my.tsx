@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
-import Button from '@mui/material/Button';
-import Switch from '@mui/material/Switch';
 import AddIcon from '@mui/icons-material/Add';
 import { bus } from '../common/EventBus';
 import { Record_Text } from '../common/Record_Text';
 import { webViewRoute } from '../common/webViewRoute';
-import { AlertDialogView } from '../component/AlertDialogView';
+import { showConfirmDialog } from '../component/confirmDialog';
+import { LazySwitch } from '../component/LazySwitch';
 import { lazyPages } from '../component/lazyPage';
 import { RefreshButton, TitledPage } from '../component/TitleBar';
 import { PZuser } from '../Bean/PZuser';
@@ -18,14 +17,11 @@ import { Toast, Util } from '../Utils/Util';
 import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
 import { Host, readPickedPicture } from '../platform/host';
-import { pickImage } from '../platform/imagePicker';
-import { closeRoute, showDialog } from '../platform/navigator';
 import { PopupMenuButton } from '../platform/navigatorWidgets';
 import { SharedPreferences } from '../platform/preferences';
 import type { PopupMenuItem } from '../platform/routes';
 import { ScreenUtil } from '../platform/screenUtil';
 import { State, usePageState } from '../platform/state';
-import { findAccounts } from './common/accountRows';
 import { signOutAccount } from './common/signOut';
 import { Base64Avatar } from './common/ui';
 import { BLUE, css, RED } from '../platform/palette';
@@ -67,6 +63,11 @@ const myRoute = lazyPages({
   lf_my: () => import('../home/LostandFound/lf_my').then((m) => m.lf_my),
   lf_mylose: () => import('../home/LostandFound/lf_mylose').then((m) => m.lf_mylose),
 });
+
+/** The account rows of a phone; their module (which also hashes passwords) loads on first use. */
+async function findAccounts(phone: string): Promise<PZuser[]> {
+  return (await import('./common/accountRows')).findAccounts(phone);
+}
 
 /** Tab 2 of the shell: the user's own page. */
 function MyPage(): ReactElement {
@@ -196,7 +197,7 @@ export class my_State extends State {
   async _openGallery(): Promise<void> {
     let file;
     try {
-      file = await pickImage();
+      file = await (await import('../platform/imagePicker')).pickImage();
     } catch {
       return;
     }
@@ -265,26 +266,7 @@ export class my_State extends State {
 
   /** A dialog with "取消" and a red "确定", which runs `action` and then closes the dialog. */
   private _confirm(title: string, message: string, action: () => void): void {
-    showDialog(this.context, (dialog) => (
-      <AlertDialogView
-        title={title}
-        content={message}
-        actions={
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <Button onClick={() => closeRoute(dialog)}>取消</Button>
-            <Button
-              sx={{ color: css(RED) }}
-              onClick={() => {
-                action();
-                closeRoute(dialog);
-              }}
-            >
-              确定
-            </Button>
-          </div>
-        }
-      />
-    ));
+    showConfirmDialog(this.context, title, message, action);
   }
 
   // ---- taps --------------------------------------------------------------------------------------
@@ -403,7 +385,7 @@ export class my_State extends State {
     return this._row(
       icon,
       label,
-      <Switch
+      <LazySwitch
         checked={checked}
         onChange={(_e, v) => onChange(v)}
         slotProps={{ input: { 'aria-label': label } }}

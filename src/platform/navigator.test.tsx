@@ -502,6 +502,8 @@ describe('transitions', () => {
 
 describe('pop-up menu', () => {
   it('resolves with the chosen value, or undefined when dismissed', async () => {
+    // Real time: the menu's card is a chunk of its own, which the test runner loads on its timers.
+    vi.useRealTimers();
     const { view } = mount(() => page('a'));
     const ctx = pages.get('a')!.ctx;
     const items = [
@@ -510,7 +512,8 @@ describe('pop-up menu', () => {
     ];
     let chosen: Promise<string | undefined> | null = null;
     act(() => void (chosen = showMenu(ctx, { items, position: { top: 10, left: 10 } })));
-    fireEvent.click(screen.getByText('教师版'));
+    // The menu's card loads with the first menu.
+    fireEvent.click(await screen.findByText('教师版'));
     await expect(chosen).resolves.toBe('teacher');
 
     act(() => void (chosen = showMenu(ctx, { items })));

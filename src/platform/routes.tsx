@@ -1,10 +1,8 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import MenuItem from '@mui/material/MenuItem';
-import MenuList from '@mui/material/MenuList';
-import Paper from '@mui/material/Paper';
 import type { BuildContext } from './buildContext';
 // Type-only: the route classes need nothing from the navigator module at load time.
+import type { MenuPaperProps } from './menuPaper';
 import type { NavigatorState } from './navigator';
 
 /* ------------------------------------------------------------------------------------------------
@@ -525,6 +523,11 @@ export interface PopupMenuRouteOptions<T> extends RouteOptions {
   elevation?: number;
 }
 
+// The menu's card brings MUI's menu list: it loads the first time a menu opens.
+const MenuPaper = lazy(() => import('./menuPaper').then((m) => ({ default: m.MenuPaper }))) as <T>(
+  props: MenuPaperProps<T>,
+) => ReactNode;
+
 /** A pop-up menu anchored at a position; a tap outside dismisses it, choosing an item pops its value. */
 export class PopupMenuRoute<T = unknown> extends Route<T> {
   readonly opaque = false;
@@ -538,14 +541,16 @@ export class PopupMenuRoute<T = unknown> extends Route<T> {
   protected buildContent(): ReactNode {
     const { items, position, elevation = 8 } = this._opts;
     return (
-      <MenuPaper
-        items={items}
-        position={position}
-        elevation={elevation}
-        onSelect={(value) => {
-          if (this.isActive) this.navigator?.removeRoute(this, value);
-        }}
-      />
+      <Suspense fallback={null}>
+        <MenuPaper<T>
+          items={items}
+          position={position}
+          elevation={elevation}
+          onSelect={(value) => {
+            if (this.isActive) this.navigator?.removeRoute(this, value);
+          }}
+        />
+      </Suspense>
     );
   }
 
@@ -567,40 +572,4 @@ export class PopupMenuRoute<T = unknown> extends Route<T> {
       </>
     );
   }
-}
-
-function MenuPaper<T>(props: {
-  items: readonly PopupMenuItem<T>[];
-  position: MenuPosition;
-  elevation: number;
-  onSelect: (value: T) => void;
-}) {
-  const { items, position, elevation, onSelect } = props;
-  return (
-    <Paper
-      elevation={elevation}
-      style={{
-        position: 'absolute',
-        top: position.top,
-        left: position.right === undefined ? (position.left ?? 0) : undefined,
-        right: position.right,
-        maxWidth: 'calc(100% - 16px)',
-        maxHeight: 'calc(100% - 16px)',
-        overflowY: 'auto',
-      }}
-    >
-      <MenuList role="menu" autoFocusItem={false} style={{ paddingTop: 8, paddingBottom: 8 }}>
-        {items.map((item, i) => (
-          <MenuItem
-            key={i}
-            disabled={item.enabled === false}
-            style={{ minHeight: item.height ?? 48 }}
-            onClick={() => onSelect(item.value)}
-          >
-            {item.child}
-          </MenuItem>
-        ))}
-      </MenuList>
-    </Paper>
-  );
 }
