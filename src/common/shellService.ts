@@ -4,18 +4,17 @@
  * to the host for today's notification. The shell and the user's page (and the binding page)
  * call these; none of them borrows another page's state to do so.
  */
-import dayjs from 'dayjs';
 import { PZuser } from '../Bean/PZuser';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { Host } from '../platform/host';
 import { SharedPreferences } from '../platform/preferences';
+import { todayDateText } from '../platform/localDate';
 import { codeText, mapText, parseIntStrict } from '../platform/textForm';
-import { clock } from '../platform/timers';
 import { Record_Text } from './Record_Text';
 
 /** Today as year-month-day in local time. */
 export function todayText(): string {
-  return dayjs(clock.now()).format('YYYY-MM-DD');
+  return todayDateText();
 }
 
 /**

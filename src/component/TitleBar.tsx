@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Record_Text } from '../common/Record_Text';
 import { parseColor } from '../platform/colors';
 import { useBuildContext } from '../platform/buildContext';
+import { RoundIconButton } from '../platform/iconButton';
 import { closeRoute } from '../platform/navigator';
 import { AppBar, Scaffold, type FabLocation } from '../platform/scaffold';
 import type { ScaffoldState } from '../platform/snackBar';
@@ -81,9 +81,9 @@ export function TitledPage({
 /** The bar's reload button "刷新", in `color2`. */
 export function RefreshButton({ onClick }: { onClick: () => void }) {
   return (
-    <IconButton aria-label="刷新" sx={{ color: parseColor(Record_Text.color2) }} onClick={onClick}>
+    <RoundIconButton aria-label="刷新" sx={{ color: parseColor(Record_Text.color2) }} onClick={onClick}>
       <RefreshIcon />
-    </IconButton>
+    </RoundIconButton>
   );
 }
 
@@ -91,13 +91,13 @@ export function RefreshButton({ onClick }: { onClick: () => void }) {
 export function CloseButton() {
   const ctx = useBuildContext();
   return (
-    <IconButton
+    <RoundIconButton
       edge="start"
       aria-label="Close"
       sx={{ color: parseColor(Record_Text.color2) }}
       onClick={() => closeRoute(ctx)}
     >
       <CloseIcon />
-    </IconButton>
+    </RoundIconButton>
   );
 }

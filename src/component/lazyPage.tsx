@@ -2,7 +2,8 @@
  * Tables of pages that load on demand. `lazyPages({ name: () => import(...).then(m => m.Page) })`
  * gives a function that makes a full-screen page route for a name: the page's module is fetched
  * the first time any route of that name is shown (the page colour fills the screen meanwhile) and
- * the route carries the page's name. Every page outside the three tabs is reached this way, so
+ * the route carries the page's name (`lazyPageTable` does the same for a table that is itself a
+ * module loaded on demand). Every page outside the three tabs is reached this way, so
  * the first load holds only what the tabs draw. A page that takes arguments is wrapped once with
  * `lazyPage(() => import(...).then(m => m.Page))` and pushed like the page itself.
  */
@@ -23,12 +24,22 @@ function Loading() {
 export function lazyPages<Names extends string>(
   loaders: Record<Names, PageLoader>,
 ): (name: Names) => PageRoute {
+  return lazyPageTable(async () => loaders);
+}
+
+/**
+ * A route maker for a table of pages that itself loads on demand: the first route shown fetches
+ * the table's module, then the page's own. A table that grows with every feature stays out of the
+ * first load: `lazyPageTable<Name>(() => import('./pages').then((m) => m.pages))`.
+ */
+export function lazyPageTable<Names extends string>(
+  table: () => Promise<Record<Names, PageLoader>>,
+): (name: Names) => PageRoute {
   const components = new Map<Names, LazyExoticComponent<ComponentType>>();
   const component = (name: Names) => {
     let Page = components.get(name);
     if (!Page) {
-      const load = loaders[name];
-      Page = lazy(async () => ({ default: await load() }));
+      Page = lazy(async () => ({ default: await (await table())[name]() }));
       components.set(name, Page);
     }
     return Page;

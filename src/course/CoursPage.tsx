@@ -1,7 +1,5 @@
 import type { ReactElement } from 'react';
-import IconButton from '@mui/material/IconButton';
 import DateRangeIcon from '@mui/icons-material/DateRange';
-import dayjs from 'dayjs';
 import { Record_Text } from '../common/Record_Text';
 import { useShell, type Shell } from '../common/shell';
 import { config } from '../Bean/config';
@@ -11,12 +9,13 @@ import { AppFrame } from '../platform/appFrame';
 import { base64ToDataUrl } from '../platform/base64Image';
 import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
+import { RoundIconButton } from '../platform/iconButton';
 import { PageRoute } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
 import { useScreenSize } from '../platform/screenUtil';
 import { State, usePageState, useWatchState } from '../platform/state';
 import { codeText, mapText, parseIntStrict } from '../platform/textForm';
-import { clock } from '../platform/timers';
+import { todayDateText } from '../platform/localDate';
 import { Toast, Util } from '../Utils/Util';
 import { courseRoute } from './coursePages';
 import {
@@ -29,7 +28,6 @@ import {
   ROW_LENGTH,
   weekdayOf,
 } from './courseCells';
-import { pickWeekDate } from './pickWeek';
 import { buildButtonColumn_ui2, COLUMN_COLOURS } from './Ui_course2';
 import { RED } from '../platform/palette';
 
@@ -37,11 +35,6 @@ import { RED } from '../platform/palette';
 export const NO_COURSES = '无课程信息,可以尝试重新登陆';
 /** Silent re-logins one state may start in its whole life. */
 export const RELOGIN_BUDGET = 2;
-
-/** Today's local date, year-month-day. */
-function todayText(): string {
-  return dayjs(clock.now()).format('YYYY-MM-DD');
-}
 
 /**
  * The timetable's one shared state. `new CoursePageState()` hands out the same object until
@@ -57,7 +50,7 @@ export class CoursePageState extends State {
   /** The cells of the last decoded reply, each the text form of one entry. */
   course_list: string[] = [];
   /** The selected date, year-month-day. */
-  now_date: string = todayText();
+  now_date: string = todayDateText();
   /** The shell this page sits in (its refresh restarts it). */
   shell: Shell | null = null;
   /** Silent re-logins started in this state's life; never lowered. */
@@ -247,6 +240,8 @@ export class CoursePageState extends State {
   /** The date row's calendar: a picked date selects its week and fetches it. */
   async _pick_date(): Promise<void> {
     try {
+      // The calendar and its date library load with the first tap on the calendar button.
+      const { pickWeekDate } = await import('./pickWeek');
       const picked = await pickWeekDate(this.context, this.now_date);
       if (picked !== null) this._date_picked(picked);
     } catch (e) {
@@ -333,9 +328,9 @@ function CourseHome({ state }: { state: CoursePageState }) {
       title="课程"
       size={25}
       leading={
-        <IconButton aria-label="头像" sx={{ p: 0.5 }} onClick={() => state._avatar_tap()}>
+        <RoundIconButton aria-label="头像" sx={{ p: 0.5 }} onClick={() => state._avatar_tap()}>
           <Avatar />
-        </IconButton>
+        </RoundIconButton>
       }
       actions={<RefreshButton onClick={() => state._refresh()} />}
       body={
@@ -346,13 +341,13 @@ function CourseHome({ state }: { state: CoursePageState }) {
               {state.now_date}
             </div>
             <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-              <IconButton
+              <RoundIconButton
                 aria-label="选择日期"
                 sx={{ color: color2 }}
                 onClick={() => void state._pick_date()}
               >
                 <DateRangeIcon />
-              </IconButton>
+              </RoundIconButton>
             </div>
           </div>
           {course_grid_ui2(state)}

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { addDays, dateText, parseDateText } from '../platform/localDate';
 import { mapText } from '../platform/textForm';
 
 /**
@@ -57,7 +57,7 @@ export function cellKind(i: number): CellKind {
 
 /** The weekday of a date, 1 for Monday to 7 for Sunday. */
 export function weekdayOf(date: string): number {
-  return ((dayjs(date).day() + 6) % 7) + 1;
+  return ((parseDateText(date).getDay() + 6) % 7) + 1;
 }
 
 /**
@@ -67,9 +67,7 @@ export function weekdayOf(date: string): number {
 export function weekdayDate(date: string, i: number): string {
   const w = weekdayOf(date);
   if (i === w) return date.slice(5);
-  return dayjs(date)
-    .add(i - w, 'day')
-    .format('MM-DD');
+  return dateText(addDays(parseDateText(date), i - w)).slice(5);
 }
 
 /**

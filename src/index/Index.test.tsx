@@ -37,9 +37,9 @@ describe('the shell', () => {
     expect(barEntry(container, 0)).toHaveTextContent('___');
     expect(barEntry(container, 1)).not.toHaveTextContent('___');
     expect(container.querySelector('[data-page="HomePage"]')).toBeInTheDocument();
-    // All three tab pages are built at the first build, whichever is shown.
-    expect(container.querySelector('[data-page="CoursPage"]')).toBeInTheDocument();
-    expect(container.querySelector('[data-page="my"]')).toBeInTheDocument();
+    // All three tab pages are built, whichever is shown; the hidden ones draw once the home is painted.
+    await waitFor(() => expect(container.querySelector('[data-page="CoursPage"]')).toBeInTheDocument());
+    await waitFor(() => expect(container.querySelector('[data-page="my"]')).toBeInTheDocument());
   });
 
   it.each([1, 2])('a restart on tab %i shows that tab and runs no version check', async (tab) => {
@@ -95,7 +95,8 @@ describe('the shell', () => {
     const { container } = await renderShell(tab);
     await waitFor(() => expect(barEntry(container, tab)).toHaveTextContent('___'));
     const before = new CoursePageState();
-    act(() => fireEvent.click(screen.getAllByRole('button', { name: '刷新' })[0]));
+    const [refresh] = await screen.findAllByRole('button', { name: '刷新' });
+    act(() => fireEvent.click(refresh));
     expect(new CoursePageState()).not.toBe(before);
     // The old shell leaves once the fade has ended; the new one shows the same tab.
     await waitFor(() => expect(container.querySelectorAll('[data-page="HomePage"]').length).toBe(1), {

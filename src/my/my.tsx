@@ -1,12 +1,9 @@
-import type { ReactElement } from 'react';
-import AddIcon from '@mui/icons-material/Add';
+import { lazy, Suspense, type ReactElement } from 'react';
 import { bus } from '../common/EventBus';
 import { Record_Text } from '../common/Record_Text';
 import { webViewRoute } from '../common/webViewRoute';
 import { showConfirmDialog } from '../component/confirmDialog';
-import { LazySwitch } from '../component/LazySwitch';
 import { lazyPages } from '../component/lazyPage';
-import { RefreshButton, TitledPage } from '../component/TitleBar';
 import { PZuser } from '../Bean/PZuser';
 import { config } from '../config';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
@@ -17,14 +14,13 @@ import { Toast, Util } from '../Utils/Util';
 import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
 import { Host, readPickedPicture } from '../platform/host';
-import { PopupMenuButton } from '../platform/navigatorWidgets';
 import { SharedPreferences } from '../platform/preferences';
 import type { PopupMenuItem } from '../platform/routes';
-import { ScreenUtil } from '../platform/screenUtil';
 import { State, usePageState } from '../platform/state';
 import { signOutAccount } from './common/signOut';
-import { Base64Avatar } from './common/ui';
-import { BLUE, css, RED } from '../platform/palette';
+import { usePainted } from '../platform/afterPaint';
+import { BLUE, RED } from '../platform/palette';
+import type * as MyView from './myView';
 
 /** The light and the dark colour pair: page colour and text colour. */
 const LIGHT = { color1: '0xffFFFAFA', color2: '0xff000000' };
@@ -33,27 +29,7 @@ const DARK = { color1: '0xff000000', color2: '0xffFFFAFA' };
 /** Avatars longer than this (a file over 135000 bytes) are not uploaded. */
 export const MAX_AVATAR_LENGTH = 180000;
 
-export const EDITIONS = ['学生版', '教师版'] as const;
-const EDITION_PICTURES: Record<string, string> = {
-  学生版: 'images/2.2.1.x/xuesheng.png',
-  教师版: 'images/2.2.1.x/jiaoshijie.png',
-};
-
-const CONTACT_EMAIL = 'tamsu-dev@example.com';
-
-type RowKind = 'dark' | 'course' | 'plain';
-
-/** The rows of the page, in their order; the same in both editions. */
-export const MY_ROWS: readonly { label: string; icon: string; kind: RowKind }[] = [
-  { label: '暗黑模式', icon: 'images/2.2.1.x/ahms.png', kind: 'dark' },
-  { label: '课表通知栏', icon: 'images/2.2.1.x/kbtzl.png', kind: 'course' },
-  { label: '绑定学号', icon: 'images/2.2.1.x/sdxh.png', kind: 'plain' },
-  { label: '修改密码', icon: 'images/2.2.1.x/xgmm.png', kind: 'plain' },
-  { label: '更换头像', icon: 'images/2.2.1.x/ghtx.png', kind: 'plain' },
-  { label: '检查更新', icon: 'images/2.2.1.x/jcgx.png', kind: 'plain' },
-  { label: '免责声明', icon: 'images/2.2.1.x/mzsm.png', kind: 'plain' },
-  { label: '退出登陆', icon: 'images/2.2.1.x/tcdl.png', kind: 'plain' },
-];
+export { EDITIONS, MY_ROWS } from './myRows';
 
 const myRoute = lazyPages({
   my_login: () => import('./my_login').then((m) => m.my_login),
@@ -69,11 +45,11 @@ async function findAccounts(phone: string): Promise<PZuser[]> {
   return (await import('./common/accountRows')).findAccounts(phone);
 }
 
-/** Tab 2 of the shell: the user's own page. */
+/** Tab 2 of the shell: the user's own page. Its state starts with the shell; it draws once the home screen is painted. */
 function MyPage(): ReactElement {
   const state = usePageState(() => new my_State());
   state.shell = useShell();
-  return state.build();
+  return usePainted() ? state.build() : <Blank />;
 }
 export const my = MyPage;
 
@@ -131,22 +107,6 @@ export class my_State extends State {
     if (value === Record_Text.ui_model) return;
     this.setState(() => (Record_Text.ui_model = value));
     Util.open_zbui(this.context);
-  }
-
-  /** The items of the edition menu; the current edition's label is blue. */
-  _editionItems(): PopupMenuItem<string>[] {
-    return EDITIONS.map((edition) => ({
-      value: edition,
-      height: 48,
-      child: (
-        <div style={{ width: ScreenUtil.w(245), display: 'flex', alignItems: 'center' }}>
-          <img src={EDITION_PICTURES[edition]} alt="" style={{ height: ScreenUtil.h(100) }} />
-          <span style={{ color: edition === Record_Text.ui_model ? css(BLUE) : 'rgba(0, 0, 0, 0.26)' }}>
-            {edition}
-          </span>
-        </div>
-      ),
-    }));
   }
 
   /** The notification switch: the switch and the stored value change at once, the fetch follows. */
@@ -323,163 +283,66 @@ export class my_State extends State {
     }
   }
 
-  // ---- build -------------------------------------------------------------------------------------
+  // ---- build: the drawing lives in myView.tsx, a chunk loaded once the home screen is painted ----
+
+  /** The items of the edition menu; the current edition's label is blue. */
+  _editionItems(): PopupMenuItem<string>[] {
+    return drawing().editionItems();
+  }
 
   topimage(): ReactElement {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', margin: 10 }}>
-        <Base64Avatar base64={Record_Text.now_login_image_base64} size={100} />
-      </div>
-    );
-  }
-
-  private _row(icon: string, label: string, trailing: ReactElement | null, onTap?: () => void): ReactElement {
-    const colour1 = parseColor(Record_Text.color1);
-    return (
-      <div
-        key={label}
-        data-row={label}
-        role={onTap ? 'button' : undefined}
-        tabIndex={onTap ? 0 : undefined}
-        onClick={onTap}
-        onKeyDown={onTap ? (e) => e.key === 'Enter' && onTap() : undefined}
-        style={{
-          background: colour1,
-          border: `1px solid ${colour1}`,
-          padding: '0 10px',
-          display: 'flex',
-          alignItems: 'center',
-          cursor: onTap ? 'pointer' : undefined,
-        }}
-      >
-        <img
-          src={icon}
-          alt=""
-          width={50}
-          height={50}
-          style={{ borderRadius: '50%', flex: 'none', objectFit: 'cover' }}
-        />
-        <span
-          style={{
-            flex: 10,
-            fontSize: 20,
-            color: parseColor(Record_Text.color2),
-            textAlign: 'left',
-            paddingLeft: 8,
-          }}
-        >
-          {label}
-        </span>
-        <span style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>{trailing}</span>
-      </div>
-    );
-  }
-
-  /** A row with a switch at its end, named after the row. */
-  private _switchRow(
-    icon: string,
-    label: string,
-    checked: boolean,
-    onChange: (value: boolean) => void,
-  ): ReactElement {
-    return this._row(
-      icon,
-      label,
-      <LazySwitch
-        checked={checked}
-        onChange={(_e, v) => onChange(v)}
-        slotProps={{ input: { 'aria-label': label } }}
-      />,
-    );
+    return drawing().topimage();
   }
 
   /** The dark-mode row. */
   body_component01(icon: string, label: string): ReactElement {
-    return this._switchRow(icon, label, Record_Text.dark_model, (v) => void this._onDarkChanged(v));
+    return drawing().switchRow(icon, label, Record_Text.dark_model, (v) => void this._onDarkChanged(v));
   }
 
   /** The notification row. */
   course_tzl(icon: string, label: string): ReactElement {
-    return this._switchRow(icon, label, Record_Text.course_bol, (v) => void this._onCourseChanged(v));
+    return drawing().switchRow(icon, label, Record_Text.course_bol, (v) => void this._onCourseChanged(v));
   }
 
   /** A plain row: a tap anywhere on it runs the dispatcher with its label. */
   body_component02(icon: string, label: string): ReactElement {
-    return this._row(icon, label, null, () => this.component02_click(label));
-  }
-
-  private _list(): ReactElement {
-    const colour2 = parseColor(Record_Text.color2);
-    return (
-      <div data-page="my" data-edition={Record_Text.ui_model}>
-        {this.topimage()}
-        <div style={{ height: 30 }} />
-        <div style={{ textAlign: 'center', fontSize: 30, fontWeight: 800, color: colour2 }} data-username="">
-          {Record_Text.username}
-        </div>
-        <div style={{ height: 30 }} />
-        {MY_ROWS.map(({ label, icon, kind }) =>
-          kind === 'dark'
-            ? this.body_component01(icon, label)
-            : kind === 'course'
-              ? this.course_tzl(icon, label)
-              : this.body_component02(icon, label),
-        )}
-        <div style={{ height: 10 }} />
-        <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 400, color: colour2 }}>
-          {'联系开发者email:' + CONTACT_EMAIL}
-        </div>
-        <div style={{ height: 10 }} />
-      </div>
-    );
+    return drawing().row(icon, label, null, () => this.component02_click(label));
   }
 
   /** The body in the student edition. */
   lb1(): ReactElement {
-    return this._list();
+    return drawing().list(this);
   }
 
   /** The body in the teacher edition: the same rows. */
   lb2(): ReactElement {
-    return this._list();
+    return drawing().list(this);
   }
 
   build(): ReactElement {
-    const colour2 = parseColor(Record_Text.color2);
     return (
-      <TitledPage
-        title="个人中心"
-        size={25}
-        leading={
-          <button
-            type="button"
-            aria-label="登陆"
-            onClick={() => this._onAvatarTap()}
-            style={{
-              margin: 10,
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              cursor: 'pointer',
-            }}
-          >
-            <Base64Avatar base64={Record_Text.now_login_image_base64} size={36} />
-          </button>
-        }
-        actions={
-          <>
-            <RefreshButton onClick={() => this.shell?.restart(2)} />
-            <PopupMenuButton<string>
-              label="版本"
-              icon={<AddIcon sx={{ color: colour2 }} />}
-              elevation={8}
-              items={this._editionItems()}
-              onSelected={(v) => void this._onEditionSelected(v)}
-            />
-          </>
-        }
-        body={Record_Text.ui_model === '学生版' ? this.lb1() : this.lb2()}
-      />
+      <Suspense fallback={<Blank />}>
+        <Screen state={this} />
+      </Suspense>
     );
   }
+}
+
+let view: typeof MyView | null = null;
+
+/** The drawing module; only the screen, which renders once it has loaded, asks for it. */
+function drawing(): typeof MyView {
+  if (!view) throw new Error('the user page draws before its view has loaded');
+  return view;
+}
+
+const Screen = lazy(async () => {
+  view = await import('./myView');
+  const { screen } = view;
+  return { default: ({ state }: { state: my_State }) => screen(state) };
+});
+
+/** The page colour, while the drawing loads. */
+function Blank() {
+  return <div style={{ width: '100%', height: '100%', background: parseColor(Record_Text.color1) }} />;
 }

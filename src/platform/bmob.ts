@@ -9,7 +9,6 @@
  */
 import { config } from '../config';
 import { httpRequest, type HttpBody } from './http';
-import { readFileBytes } from './imagePicker';
 
 export class BmobError extends Error {
   readonly code: number;
@@ -188,7 +187,9 @@ export class Bmob {
    */
   static async uploadFileAtPath(
     path: string,
-    read: (path: string) => Promise<Blob | Uint8Array> = readFileBytes,
+    // The picked-file reader loads with the first upload.
+    read: (path: string) => Promise<Blob | Uint8Array> = async (p) =>
+      (await import('./imagePicker')).readFileBytes(p),
   ): Promise<BmobFile> {
     const slash = path.lastIndexOf('/');
     if (slash < 0) throw new BmobError(9016, "The file's path is available.");

@@ -2,10 +2,10 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useBuildContext } from './buildContext';
+import { RoundIconButton } from './iconButton';
 import { showMenu } from './navigator';
 import type { PopupMenuItem } from './routes';
 
@@ -33,9 +33,9 @@ export function PopupMenuButton<T>({
   const ctx = useBuildContext();
   const anchor = useRef<HTMLButtonElement | null>(null);
   return (
-    <IconButton
+    <RoundIconButton
       ref={anchor}
-      color="inherit"
+      sx={{ color: 'inherit' }}
       aria-label={label}
       aria-haspopup="menu"
       onClick={() => {
@@ -46,7 +46,7 @@ export function PopupMenuButton<T>({
       }}
     >
       {icon ?? <MoreVert />}
-    </IconButton>
+    </RoundIconButton>
   );
 }
 

@@ -61,4 +61,4 @@ export class NotificationTray {
   }
 }
 
-export const notificationTray = new NotificationTray();
+export const notificationTray = /* @__PURE__ */ new NotificationTray();

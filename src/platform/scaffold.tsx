@@ -1,10 +1,10 @@
 import { useContext, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import MuiAppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { RouteContext, ScaffoldContext, useBuildContext } from './buildContext';
+import { RoundIconButton } from './iconButton';
 import { ScaffoldState, SnackBarArea } from './snackBar';
 import { cancelDispose, scheduleDispose } from './state';
 
@@ -164,14 +164,14 @@ export function AppBar(props: AppBarProps) {
   const lead =
     leading ??
     (impliesBack ? (
-      <IconButton
+      <RoundIconButton
         edge="start"
-        color="inherit"
+        sx={{ color: 'inherit' }}
         aria-label="Back"
         onClick={() => void ctx.navigator.maybePop()}
       >
         <ArrowBack />
-      </IconButton>
+      </RoundIconButton>
     ) : null);
   return (
     <MuiAppBar

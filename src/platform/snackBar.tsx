@@ -1,5 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import type { BuildContext } from './buildContext';
 
 export const SNACK_BAR_DEFAULT_MS = 4000;
@@ -168,6 +167,39 @@ export function showSnackBar(
   return scaffold.showSnackBar(content, options);
 }
 
+const Button = lazy(() => import('@mui/material/Button'));
+
+/** The bar's action: MUI's text button, which loads with the first bar; a plain button with the same label and tap stands in until then. */
+function ActionButton({ label, color, onClick }: { label: ReactNode; color: string; onClick: () => void }) {
+  const style = { marginLeft: 8, color, flex: 'none' } as const;
+  const plain = (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        ...style,
+        background: 'none',
+        border: 'none',
+        padding: '4px 5px',
+        font: 'inherit',
+        fontSize: 13,
+        fontWeight: 500,
+        textTransform: 'uppercase',
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <Suspense fallback={plain}>
+      <Button size="small" style={style} onClick={onClick}>
+        {label}
+      </Button>
+    </Suspense>
+  );
+}
+
 /** Draws the snack bar on screen at the foot of its frame (rendered by `Scaffold`). */
 export function SnackBarArea({ scaffold }: { scaffold: ScaffoldState }) {
   useSyncExternalStore(scaffold._subscribe, scaffold._getVersion, scaffold._getVersion);
@@ -199,16 +231,14 @@ export function SnackBarArea({ scaffold }: { scaffold: ScaffoldState }) {
     >
       <div style={{ flex: 1, minWidth: 0, padding: '8px 0' }}>{entry.content}</div>
       {action && (
-        <Button
-          size="small"
-          style={{ marginLeft: 8, color: action.color ?? '#90caf9', flex: 'none' }}
+        <ActionButton
+          label={action.label}
+          color={action.color ?? '#90caf9'}
           onClick={() => {
             action.onPressed?.();
             scaffold._close(entry, 'action');
           }}
-        >
-          {action.label}
-        </Button>
+        />
       )}
     </div>
   );

@@ -1,5 +1,4 @@
 import { Fragment, lazy, Suspense, useState, type ReactElement, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { config } from '../../config';
 import { bus } from '../../common/EventBus';
@@ -19,6 +18,7 @@ import { usePainted } from '../../platform/afterPaint';
 import { AppFrame } from '../../platform/appFrame';
 import { base64ToDataUrl } from '../../platform/base64Image';
 import { parseColor } from '../../platform/colors';
+import { RoundIconButton } from '../../platform/iconButton';
 import { PageRoute } from '../../platform/routes';
 import { SharedPreferences } from '../../platform/preferences';
 import { ScreenUtil } from '../../platform/screenUtil';
@@ -28,7 +28,7 @@ import { TEST_HOOKS, watchTileHash } from '../../platform/testHooks';
 import { parseIntStrict } from '../../platform/textForm';
 import { delay } from '../../platform/timers';
 import { canLaunch, launchUrl } from '../../platform/urlLauncher';
-import { featureRoute, type FeaturePageName } from './featurePages';
+import { featureRoute, type FeaturePageName } from './featureRoute';
 import { css, GREY, RED, RED_ACCENT } from '../../platform/palette';
 
 const ASSETS = 'images/2.2.1.x/';
@@ -623,13 +623,13 @@ export class _HomePageState extends State {
         actions={
           <>
             <div style={{ position: 'relative' }}>
-              <IconButton
+              <RoundIconButton
                 aria-label="系统通知"
                 onClick={() => this._onBell()}
                 sx={{ color: colour, marginTop: `${ScreenUtil.screenHeight * 0.005}px` }}
               >
                 <NotificationsIcon />
-              </IconButton>
+              </RoundIconButton>
               <div
                 data-notice-size=""
                 style={{

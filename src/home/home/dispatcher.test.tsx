@@ -12,7 +12,7 @@ import { toastLog } from '../../platform/toast';
 import { launchLog } from '../../platform/urlLauncher';
 import { resetAppForTests } from '../../test/appState';
 import { renderPage } from '../../test/renderPage';
-import { featureRoute, type FeaturePageName } from './featurePages';
+import { featureRoute, type FeaturePageName } from './featureRoute';
 import { _HomePageState, qqChatAddress, repairSignOnAddress } from './HomePage';
 
 const RED = argbToCss(0xfff44336);

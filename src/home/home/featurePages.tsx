@@ -1,7 +1,10 @@
-import { lazyPages } from '../../component/lazyPage';
+import type { PageLoader } from '../../component/lazyPage';
 
-/** The pages of other features that the home page opens, each made without arguments. */
-export const featureRoute = lazyPages({
+/**
+ * The pages of other features that the home page opens, each made without arguments. The table
+ * loads with the first of them (`featureRoute.ts`), so it can grow without weighing on the first load.
+ */
+export const featurePages = {
   learn_tach: () => import('../../Learn_teach/learn_tach').then((m) => m.learn_tach),
   Library: () => import('../../Library/Library').then((m) => m.Library),
   Results_analysis: () => import('../../Results_analysis/Results_analysis').then((m) => m.Results_analysis),
@@ -27,6 +30,6 @@ export const featureRoute = lazyPages({
       (m) => m.teach_student_uploadpass_view,
     ),
   my_login: () => import('../../my/my_login').then((m) => m.my_login),
-});
+} satisfies Record<string, PageLoader>;
 
-export type FeaturePageName = Parameters<typeof featureRoute>[0];
+export type FeaturePageName = keyof typeof featurePages;
