@@ -8,7 +8,13 @@ export default defineConfig(({ mode }) => {
     base: './',
     // Test entries (the `#tile=` dispatcher entry, the host hook) exist only in builds for tests.
     define: { __TEST_HOOKS__: JSON.stringify(env.VITE_TEST_HOOKS === '1') },
-    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 900 },
+    // The app runs in Chromium's WebView, which preloads modules by itself: no polyfill for it.
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 900,
+      modulePreload: { polyfill: false },
+    },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };

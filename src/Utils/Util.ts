@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { PageRoute, type BuildContext } from '../platform/navigator';
-import { Loading_Toast } from '../component/Loading_Toast';
 import { showTaost, Toast } from './Toast';
 
 export { Toast };
@@ -27,11 +26,20 @@ export class Util {
 
   /**
    * The staged splash after an edition switch: a text-only progress dialog that walks through
-   * four texts and closes itself 2.5 s after the call. Each stage is a one-shot timer that
-   * schedules the next one.
+   * four texts and closes itself 2.5 s after it opens. Each stage is a one-shot timer that
+   * schedules the next one. The dialog's module loads with the first splash.
    */
   static open_zbui(context: BuildContext): void {
-    const toast = new Loading_Toast(context, '安全检查中...');
+    void import('../component/Loading_Toast').then(({ Loading_Toast }) =>
+      Util._splash(new Loading_Toast(context, '安全检查中...')),
+    );
+  }
+
+  private static _splash(toast: {
+    Open_Loading(): void;
+    Upload_data(text: string): void;
+    Close_Loading(): void;
+  }): void {
     toast.Open_Loading();
     const stage = (i: number) => {
       if (i >= SPLASH.length) return;

@@ -1,6 +1,8 @@
-/** The update dialog's card, loaded the first time an update is offered. */
+/** The update dialog, loaded the first time an update is offered. */
 import Button from '@mui/material/Button';
 import { AlertDialogView } from '../component/AlertDialogView';
+import type { BuildContext } from '../platform/buildContext';
+import { closeRoute, showDialog } from '../platform/navigator';
 import { css, RED } from '../platform/palette';
 
 const LABELS = ['线路一', '线路二', '线路三'] as const;
@@ -43,4 +45,26 @@ export function UpdateDialogCard({ title, text, lines, onLine, onCancel }: Updat
       }
     />
   );
+}
+
+/** Shows the dialog on the navigator of `context`; a line's tap hands its address to `launch` and closes the dialog. */
+export function openUpdateDialog(
+  context: BuildContext,
+  title: string,
+  text: string,
+  lines: UpdateDialogCardProps['lines'],
+  launch: (address: string | null) => void,
+): void {
+  showDialog(context, (dialog) => (
+    <UpdateDialogCard
+      title={title}
+      text={text}
+      lines={lines}
+      onLine={(address) => {
+        launch(address);
+        closeRoute(dialog);
+      }}
+      onCancel={() => closeRoute(dialog)}
+    />
+  ));
 }

@@ -3,10 +3,8 @@
  * differ, shows the update dialog with up to three download lines. The shell runs it at a cold
  * start, the user's page on "检查更新"; it returns at once and a failed read shows nothing.
  */
-import { lazy, Suspense } from 'react';
 import { gxinfo } from '../Bean/gxinfo';
 import type { BuildContext } from '../platform/buildContext';
-import { closeRoute, showDialog } from '../platform/navigator';
 import { canLaunch, launchUrl } from '../platform/urlLauncher';
 import { showTaost, Toast } from '../Utils/Toast';
 import { Record_Text } from './Record_Text';
@@ -32,9 +30,7 @@ export function checkAppVersion(context: BuildContext, origin: string): void {
     .catch(() => {});
 }
 
-const UpdateDialogCard = lazy(() => import('./updateDialog').then((m) => ({ default: m.UpdateDialogCard })));
-
-/** The update dialog with up to three download lines; an empty address leaves its line out. Its card loads when first shown. */
+/** The update dialog with up to three download lines; an empty address leaves its line out. It loads when first shown. */
 export function showUpdateDialog(
   context: BuildContext,
   title: string,
@@ -43,20 +39,11 @@ export function showUpdateDialog(
   url2: string | null,
   url3: string | null,
 ): void {
-  showDialog(context, (dialog) => (
-    <Suspense fallback={null}>
-      <UpdateDialogCard
-        title={title}
-        text={text}
-        lines={[url, url2, url3]}
-        onLine={(address) => {
-          launchDownload(address).catch(() => {});
-          closeRoute(dialog);
-        }}
-        onCancel={() => closeRoute(dialog)}
-      />
-    </Suspense>
-  ));
+  void import('./updateDialog').then((m) =>
+    m.openUpdateDialog(context, title, text, [url, url2, url3], (address) =>
+      launchDownload(address).catch(() => {}),
+    ),
+  );
 }
 
 /**

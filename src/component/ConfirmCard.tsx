@@ -1,5 +1,7 @@
-/** The card of a confirmation dialog (`showConfirmDialog`). */
+/** The confirmation dialog (`showConfirmDialog`) and its card. */
 import Button from '@mui/material/Button';
+import type { BuildContext } from '../platform/buildContext';
+import { closeRoute, showDialog } from '../platform/navigator';
 import { css, RED } from '../platform/palette';
 import { AlertDialogView } from './AlertDialogView';
 
@@ -25,4 +27,24 @@ export function ConfirmCard({ title, message, onCancel, onConfirm }: ConfirmCard
       }
     />
   );
+}
+
+/** Shows the dialog on the navigator of `context`. */
+export function openConfirmDialog(
+  context: BuildContext,
+  title: string,
+  message: string,
+  action: () => void,
+): void {
+  showDialog(context, (dialog) => (
+    <ConfirmCard
+      title={title}
+      message={message}
+      onCancel={() => closeRoute(dialog)}
+      onConfirm={() => {
+        action();
+        closeRoute(dialog);
+      }}
+    />
+  ));
 }

@@ -141,8 +141,12 @@ describe('Util.open_zbui', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('walks through its four texts at 0, 1, 1.5 and 2 s and is gone at 2.5 s', () => {
-    act(() => Util.open_zbui(ctx));
+  it('walks through its four texts at 0, 1, 1.5 and 2 s and is gone at 2.5 s', async () => {
+    // The dialog's module (loaded here already) comes in before the first stage.
+    await act(async () => {
+      Util.open_zbui(ctx);
+      await import('./Loading_Toast');
+    });
     expect(screen.getByText('安全检查中...')).toBeInTheDocument();
     advance(999);
     expect(screen.getByText('安全检查中...')).toBeInTheDocument();

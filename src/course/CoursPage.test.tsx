@@ -72,6 +72,9 @@ afterEach(() => {
 
 const toasts = () => toastLog.map(({ text, color }) => ({ text, color }));
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+/** The page draws once the screen under it is painted, from a chunk of its own. */
+const pageDrawn = () =>
+  waitFor(() => expect(document.querySelector('[data-page="CoursPage"]')).not.toBeNull());
 
 describe('the shared state', () => {
   it('is one object until a reset, then a fresh one dated today with a whole budget', () => {
@@ -435,6 +438,7 @@ describe('the banner', () => {
     banner.mockResolvedValue(rows);
     queryCourse.mockResolvedValue(week({}));
     await renderPage(() => <CoursPage />, { home: true });
+    await pageDrawn();
     await settle();
     const strip = document.querySelector('[data-banner]') as HTMLElement;
     expect(strip.textContent).toBe(text);
@@ -445,6 +449,7 @@ describe('the banner', () => {
     banner.mockRejectedValue(new Error('offline'));
     queryCourse.mockResolvedValue(week({}));
     await renderPage(() => <CoursPage />, { home: true });
+    await pageDrawn();
     await settle();
     expect((document.querySelector('[data-banner]') as HTMLElement).textContent).toBe('');
     expect(toastLog).toHaveLength(0);

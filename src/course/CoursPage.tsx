@@ -1,19 +1,15 @@
-import type { ReactElement } from 'react';
-import DateRangeIcon from '@mui/icons-material/DateRange';
+import { lazy, Suspense, type ReactElement } from 'react';
 import { Record_Text } from '../common/Record_Text';
 import { useShell, type Shell } from '../common/shell';
 import { config } from '../Bean/config';
-import { RefreshButton, TitledPage } from '../component/TitleBar';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { AppFrame } from '../platform/appFrame';
-import { base64ToDataUrl } from '../platform/base64Image';
 import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
-import { RoundIconButton } from '../platform/iconButton';
 import { PageRoute } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
-import { useScreenSize } from '../platform/screenUtil';
-import { State, usePageState, useWatchState } from '../platform/state';
+import { usePainted } from '../platform/afterPaint';
+import { State, usePageState } from '../platform/state';
 import { codeText, mapText, parseIntStrict } from '../platform/textForm';
 import { todayDateText } from '../platform/localDate';
 import { Toast, Util } from '../Utils/Util';
@@ -278,97 +274,34 @@ export class CoursePageState extends State {
         title=""
         locale="en-US"
         toastHost={false}
-        home={() => new PageRoute(() => <CourseHome state={this} />, { name: 'CoursPage' })}
+        home={() =>
+          new PageRoute(
+            () => (
+              <Suspense fallback={<Blank />}>
+                <CourseScreen state={this} />
+              </Suspense>
+            ),
+            { name: 'CoursPage' },
+          )
+        }
       />
     );
   }
 }
 
-/** The banner line: the first "course_text1" row's value on one line that scrolls sideways. */
-function TopText({ state }: { state: CoursePageState }) {
-  const { height } = useScreenSize();
-  const value = state.config_list[0]?.value;
-  if (value == null || value.length === 0) return <div data-banner="" style={{ height: 0 }} />;
-  return (
-    <div
-      data-banner=""
-      style={{ height: height * 0.024, padding: '0 10px', overflowX: 'auto', overflowY: 'hidden' }}
-    >
-      <div
-        style={{
-          whiteSpace: 'nowrap',
-          textAlign: 'center',
-          fontSize: height * 0.018,
-          fontWeight: 100,
-          color: parseColor(Record_Text.color2),
-          lineHeight: `${height * 0.024}px`,
-        }}
-      >
-        {value}
-      </div>
-    </div>
-  );
+const CourseScreen = lazy(() => import('./courseView').then((m) => ({ default: m.CourseHome })));
+
+/** The page colour, while the timetable's drawing loads. */
+function Blank() {
+  return <div style={{ width: '100%', height: '100%', background: parseColor(Record_Text.color1) }} />;
 }
 
-/** The signed-in user's picture in a circle; an account without one shows an empty grey circle. */
-function Avatar() {
-  const picture: unknown = Record_Text.now_login_image_base64;
-  const style = { width: 40, height: 40, borderRadius: '50%', objectFit: 'fill', display: 'block' } as const;
-  if (typeof picture !== 'string' || picture.trim() === '') {
-    return <span style={{ ...style, background: 'rgba(0,0,0,0.12)' }} />;
-  }
-  return <img alt="" src={base64ToDataUrl(picture)} style={style} />;
-}
-
-function CourseHome({ state }: { state: CoursePageState }) {
-  useWatchState(state);
-  const color2 = parseColor(Record_Text.color2);
-  return (
-    <TitledPage
-      title="课程"
-      size={25}
-      leading={
-        <RoundIconButton aria-label="头像" sx={{ p: 0.5 }} onClick={() => state._avatar_tap()}>
-          <Avatar />
-        </RoundIconButton>
-      }
-      actions={<RefreshButton onClick={() => state._refresh()} />}
-      body={
-        <div data-page="CoursPage">
-          <TopText state={state} />
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div data-now-date="" style={{ flex: 5, textAlign: 'center', color: color2 }}>
-              {state.now_date}
-            </div>
-            <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-              <RoundIconButton
-                aria-label="选择日期"
-                sx={{ color: color2 }}
-                onClick={() => void state._pick_date()}
-              >
-                <DateRangeIcon />
-              </RoundIconButton>
-            </div>
-          </div>
-          {course_grid_ui2(state)}
-        </div>
-      }
-    />
-  );
-}
-
-/** The grid part: 600 high, scrolling sideways, the drawn rows in one column. */
-export function course_grid_ui2(state: CoursePageState): ReactElement {
-  return (
-    <div data-course-grid="" style={{ height: 600, overflowX: 'auto', overflowY: 'hidden' }}>
-      <div style={{ display: 'inline-flex', flexDirection: 'column' }}>{state.course_rows}</div>
-    </div>
-  );
-}
-
-/** Tab 1 of the shell: the weekly timetable, always on the shared state. */
+/**
+ * Tab 1 of the shell: the weekly timetable, always on the shared state. The state starts with the
+ * shell; the page draws once the home screen is painted (its drawing is a chunk of its own).
+ */
 export function CoursPage() {
   const state = usePageState(() => new CoursePageState(), undefined, { shared: true });
   state.shell = useShell();
-  return state.build();
+  return usePainted() ? state.build() : <Blank />;
 }
