@@ -8,12 +8,14 @@ export default defineConfig(({ mode }) => {
     base: './',
     // Test entries (the `#tile=` dispatcher entry, the host hook) exist only in builds for tests.
     define: { __TEST_HOOKS__: JSON.stringify(env.VITE_TEST_HOOKS === '1') },
-    // The app runs in Chromium's WebView, which preloads modules by itself: no polyfill for it.
     build: {
       outDir: 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 900,
-      modulePreload: { polyfill: false },
+      // The app's files come from the phone itself (the host's WebView), where a chunk's own
+      // imports cost no round trip: no preload helper, nor a list of every chunk's imports, in
+      // the first load.
+      modulePreload: false,
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

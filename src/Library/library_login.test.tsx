@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Record_Text } from '../common/Record_Text';
 import { resetHttpUtilForTests } from '../HttpUtil/HttpUtil';
 import { getCredentialStore } from '../platform/credentials';
-import { DialogRoute } from '../platform/navigator';
+import { DialogRoute } from '../platform/dialogs';
 import { SharedPreferences } from '../platform/preferences';
 import { resetAppForTests } from '../test/appState';
 import { BAD_REPLIES, bodiesTo, captchaOf, READER } from '../test/library';

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetHttpUtilForTests } from '../HttpUtil/HttpUtil';
-import { DialogRoute } from '../platform/navigator';
+import { DialogRoute } from '../platform/dialogs';
 import { resetAppForTests } from '../test/appState';
 import { BAD_REPLIES } from '../test/library';
 import { renderPage, toasts } from '../test/renderPage';

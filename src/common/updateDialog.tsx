@@ -2,7 +2,8 @@
 import Button from '@mui/material/Button';
 import { AlertDialogView } from '../component/AlertDialogView';
 import type { BuildContext } from '../platform/buildContext';
-import { closeRoute, showDialog } from '../platform/navigator';
+import { closeRoute } from '../platform/navigator';
+import { showDialog } from '../platform/dialogs';
 import { css, RED } from '../platform/palette';
 
 const LABELS = ['线路一', '线路二', '线路三'] as const;

@@ -1,7 +1,8 @@
 /** The confirmation dialog (`showConfirmDialog`) and its card. */
 import Button from '@mui/material/Button';
 import type { BuildContext } from '../platform/buildContext';
-import { closeRoute, showDialog } from '../platform/navigator';
+import { closeRoute } from '../platform/navigator';
+import { showDialog } from '../platform/dialogs';
 import { css, RED } from '../platform/palette';
 import { AlertDialogView } from './AlertDialogView';
 

@@ -1,6 +1,7 @@
 import { useEffect, useReducer } from 'react';
 import { bus } from '../common/EventBus';
-import { closeRoute, showDialog, type BuildContext } from '../platform/navigator';
+import { closeRoute, type BuildContext } from '../platform/navigator';
+import { showDialog } from '../platform/dialogs';
 
 const EVENT = 'Loading_Toast_meg';
 

@@ -13,7 +13,8 @@ import { lazy, Suspense, type ReactElement } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { Dayjs } from 'dayjs';
 import type { BuildContext } from '../platform/buildContext';
-import { closeRoute, showDialog } from '../platform/navigator';
+import { closeRoute } from '../platform/navigator';
+import { showDialog } from '../platform/dialogs';
 
 const DateCalendarCard = lazy(() =>
   import('./DatePickerCards').then((m) => ({ default: m.DateCalendarCard })),

@@ -10,7 +10,7 @@ import { LazySwitch } from '../component/LazySwitch';
 import { RefreshButton, TitledPage } from '../component/TitleBar';
 import { parseColor } from '../platform/colors';
 import { PopupMenuButton } from '../platform/navigatorWidgets';
-import type { PopupMenuItem } from '../platform/routes';
+import type { PopupMenuItem } from '../platform/dialogs';
 import { ScreenUtil } from '../platform/screenUtil';
 import { BLUE, css } from '../platform/palette';
 import { Base64Avatar } from './common/ui';

@@ -25,23 +25,29 @@ export {
   useRouteAware,
   subscribeRouteAware,
   addPopGuard,
-  showDialog,
   closeRoute,
-  showMenu,
   type NavigatorProps,
   type NavigatorOfOptions,
+} from './navigator';
+export {
+  showDialog,
+  showMenu,
+  DialogRoute,
+  PopupMenuRoute,
+  DEFAULT_BARRIER_COLOR,
   type ShowDialogOptions,
   type ShowMenuOptions,
-} from './navigator';
+  type DialogRouteOptions,
+  type PopupMenuItem,
+  type PopupMenuRouteOptions,
+  type MenuPosition,
+} from './dialogs';
 export {
   Route,
   PageRoute,
-  DialogRoute,
-  PopupMenuRoute,
   CustomTransitionRoute,
   Curves,
   cubicBezier,
-  DEFAULT_BARRIER_COLOR,
   type Curve,
   type RouteStatus,
   type RouteOptions,
@@ -49,11 +55,7 @@ export {
   type RouteAwareCallbacks,
   type WillPopCallback,
   type PageRouteOptions,
-  type DialogRouteOptions,
   type CustomTransitionRouteOptions,
-  type PopupMenuItem,
-  type PopupMenuRouteOptions,
-  type MenuPosition,
   type TransitionStyle,
 } from './routes';
 export {

@@ -2,7 +2,7 @@
 import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
 import Paper from '@mui/material/Paper';
-import type { MenuPosition, PopupMenuItem } from './routes';
+import type { MenuPosition, PopupMenuItem } from './dialogs';
 
 export interface MenuPaperProps<T> {
   items: readonly PopupMenuItem<T>[];

@@ -7,17 +7,15 @@ import {
   CustomTransitionRoute,
   Curves,
   cubicBezier,
-  DialogRoute,
   handleBackButton,
   Navigator,
   NavigatorState,
   PageRoute,
-  showDialog,
-  showMenu,
   useRouteAware,
   WillPopScope,
   type Route,
 } from './navigator';
+import { DialogRoute, showDialog, showMenu } from './dialogs';
 import { State, usePageState } from './state';
 
 /* ---- fixtures ------------------------------------------------------------------------------- */

@@ -15,14 +15,8 @@ import {
   type BuildContext,
 } from './buildContext';
 import {
-  DialogRoute,
-  PopupMenuRoute,
-  type DialogRouteOptions,
-  type MenuPosition,
-  type PopupMenuItem,
   type Route,
   type RouteAwareCallbacks,
-  type RouteBuilder,
   type RouteStatus,
   type WillPopCallback,
 } from './routes';
@@ -566,31 +560,8 @@ export function addPopGuard(ctx: BuildContext, guard: WillPopCallback): () => vo
 }
 
 /* ------------------------------------------------------------------------------------------------
- * Dialogs and menus.
+ * Closing a route by its context (dialogs and menus themselves are in dialogs.tsx).
  * ---------------------------------------------------------------------------------------------- */
-
-export interface ShowDialogOptions extends Pick<
-  DialogRouteOptions,
-  'barrierDismissible' | 'barrierColor' | 'name' | 'label'
-> {
-  /** Push on the outermost navigator instead of the nearest one. */
-  useRootNavigator?: boolean;
-}
-
-/**
- * Pushes a dialog route on the navigator of `ctx`. The builder receives the dialog's own context,
- * so the dialog can be closed by handle: `closeRoute(dialogCtx)`.
- */
-export function showDialog<T = unknown>(
-  ctx: BuildContext,
-  builder: RouteBuilder,
-  options: ShowDialogOptions = {},
-): { route: DialogRoute<T>; result: Promise<T | undefined> } {
-  const navigator = navigatorOf(ctx, { rootNavigator: options.useRootNavigator });
-  const route = new DialogRoute<T>(builder, options);
-  const result = navigator.push(route);
-  return { route, result };
-}
 
 /** Removes the route `ctx` is inside while it is still on the stack; true when it was. */
 export function closeRoute<T>(ctx: BuildContext, result?: T): boolean {
@@ -598,33 +569,4 @@ export function closeRoute<T>(ctx: BuildContext, result?: T): boolean {
   if (!route || !route.isActive || !route.navigator) return false;
   route.navigator.removeRoute(route, result);
   return true;
-}
-
-export interface ShowMenuOptions<T> {
-  items: readonly PopupMenuItem<T>[];
-  /** Where to open: an element to anchor at, or a position in the navigator's box. */
-  anchor?: Element | null;
-  position?: MenuPosition;
-  elevation?: number;
-}
-
-/** Opens a pop-up menu on the navigator of `ctx`; resolves with the chosen value, undefined when dismissed. */
-export function showMenu<T>(ctx: BuildContext, options: ShowMenuOptions<T>): Promise<T | undefined> {
-  const navigator = ctx.navigator;
-  let position = options.position ?? { top: 0, left: 0 };
-  if (options.anchor) {
-    const box = navigator._element?.getBoundingClientRect();
-    const at = options.anchor.getBoundingClientRect();
-    const top = at.top - (box?.top ?? 0);
-    const width = box?.width ?? 0;
-    const left = at.left - (box?.left ?? 0);
-    // Anchored on the right half: align the menu's right edge with the anchor's.
-    position =
-      left + at.width / 2 > width / 2
-        ? { top, right: Math.max(0, width - (left + at.width)) }
-        : { top, left };
-  }
-  return navigator.push(
-    new PopupMenuRoute<T>({ items: options.items, position, elevation: options.elevation }),
-  );
 }

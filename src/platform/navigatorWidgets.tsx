@@ -6,8 +6,7 @@ import Paper from '@mui/material/Paper';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useBuildContext } from './buildContext';
 import { RoundIconButton } from './iconButton';
-import { showMenu } from './navigator';
-import type { PopupMenuItem } from './routes';
+import { showMenu, type PopupMenuItem } from './dialogs';
 
 export interface PopupMenuButtonProps<T> {
   items: readonly PopupMenuItem<T>[];

@@ -7,7 +7,8 @@ import { AlertDialogView } from '../../component/AlertDialogView';
 import { TextInput } from '../../component/TextInput';
 import type { BuildContext } from '../../platform/buildContext';
 import { ChangeNotifier } from '../../platform/changeNotifier';
-import { closeRoute, showDialog } from '../../platform/navigator';
+import { closeRoute } from '../../platform/navigator';
+import { showDialog } from '../../platform/dialogs';
 import { BLUE, css, GREEN, LIGHT_BLUE, RED } from '../../platform/palette';
 import { ScreenUtil } from '../../platform/screenUtil';
 import { Toast, Util } from '../../Utils/Util';
@@ -64,7 +65,9 @@ export class student_home_viewmodel extends ChangeNotifier {
     if (rows.length === 0) Util.showTaost('暂 无 签 到', Toast.LENGTH_SHORT, RED);
     const me = Record_Text.now_studentid;
     this.cards = rows.map((row, i) => (
-      <div key={row.objectId ?? i}>{student_sgin_ui.card1(row, this, rosterName(row.studata, me) === null)}</div>
+      <div key={row.objectId ?? i}>
+        {student_sgin_ui.card1(row, this, rosterName(row.studata, me) === null)}
+      </div>
     ));
     this.notifyListeners();
   }
@@ -103,10 +106,14 @@ export class student_home_viewmodel extends ChangeNotifier {
   }
 
   showmodel2(title: string, row: Course_Sgin): void {
-    showDialog(this.context, (dialog) => <PasswordDialog title={title} row={row} vm={this} dialog={dialog} />, {
-      barrierDismissible: true,
-      name: 'sign-in password',
-    });
+    showDialog(
+      this.context,
+      (dialog) => <PasswordDialog title={title} row={row} vm={this} dialog={dialog} />,
+      {
+        barrierDismissible: true,
+        name: 'sign-in password',
+      },
+    );
   }
 
   /** The password dialog's "签到"; the dialog stays open whatever the answer. */
