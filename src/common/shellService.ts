@@ -5,7 +5,6 @@
  * call these; none of them borrows another page's state to do so.
  */
 import { PZuser } from '../Bean/PZuser';
-import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { Host } from '../platform/host';
 import { SharedPreferences } from '../platform/preferences';
 import { todayDateText } from '../platform/localDate';
@@ -93,6 +92,9 @@ export async function queryTodaysClasses(
   options: TodaysClassesOptions,
 ): Promise<void> {
   const alive = options.alive ?? (() => true);
+  // The request layer loads while the store opens; the first load goes without it.
+  const requests = import('../HttpUtil/HttpUtil');
+  requests.catch(() => {}); // a failed load is reported where the reply is awaited
   const prefs = await SharedPreferences.getInstance();
   if (!alive()) return;
   const cookie = prefs.getString('jwcookie');
@@ -100,6 +102,7 @@ export async function queryTodaysClasses(
     options.onNoCookie?.();
     return;
   }
+  const { HttpUtil } = await requests;
   const reply = await HttpUtil.query_course('kcinfo', cookie, date);
   if (!alive()) return;
   const code = parseIntStrict(codeText(JSON.parse(reply)));

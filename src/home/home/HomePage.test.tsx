@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
 import { setConfigForTests } from '../../config';
@@ -13,7 +13,7 @@ import { toastLog } from '../../platform/toast';
 import { resetAppForTests } from '../../test/appState';
 import { RED, renderPage } from '../../test/renderPage';
 import { withStandIns } from '../../test/standIns';
-import { _HomePageState, HomePage, LINK_PLACEHOLDER } from './HomePage';
+import { _HomePageState, HomePage, LINK_PLACEHOLDER, loadHomeTaps } from './HomePage';
 
 const PHONE = '13900000001';
 const PLACEHOLDER = 'http://pictures.test/placeholder.png';
@@ -87,6 +87,9 @@ const tilesOf = (root: HTMLElement, section: string) =>
     e.getAttribute('data-tile'),
   );
 const topRoute = (nav: NavigatorState) => nav.routes.at(-1)!;
+
+// The taps are a chunk of their own that the page loads after its first paint: have it in.
+beforeAll(() => loadHomeTaps());
 
 beforeEach(() => {
   resetAppForTests();

@@ -3,10 +3,7 @@ import NotificationsIcon from '@mui/icons-material/Notifications';
 import { config } from '../../config';
 import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
-import { qqChatAddress } from '../../common/qqChat';
 import { useShell, type Shell } from '../../common/shell';
-import { webViewRoute } from '../../common/webViewRoute';
-import { lazyPages } from '../../component/lazyPage';
 import { networkAddress, OvalClip, Picture } from '../../component/Picture';
 import { RefreshButton, TitledPage } from '../../component/TitleBar';
 import { PZuser } from '../../Bean/PZuser';
@@ -14,7 +11,7 @@ import { System_Notice } from '../../Bean/System_Notice';
 import { home_blog } from '../../Bean/home_blog';
 import { lunbo } from '../../Bean/lunbo';
 import { Toast, Util } from '../../Utils/Util';
-import { usePainted } from '../../platform/afterPaint';
+import { afterFirstPaint, usePainted } from '../../platform/afterPaint';
 import { AppFrame } from '../../platform/appFrame';
 import { base64ToDataUrl } from '../../platform/base64Image';
 import { parseColor } from '../../platform/colors';
@@ -22,14 +19,15 @@ import { RoundIconButton } from '../../platform/iconButton';
 import { PageRoute } from '../../platform/routes';
 import { SharedPreferences } from '../../platform/preferences';
 import { ScreenUtil } from '../../platform/screenUtil';
-import { showSnackBar } from '../../platform/snackBar';
 import { State, usePageState, useWatchState } from '../../platform/state';
 import { TEST_HOOKS, watchTileHash } from '../../platform/testHooks';
 import { parseIntStrict } from '../../platform/textForm';
 import { delay } from '../../platform/timers';
-import { canLaunch, launchUrl } from '../../platform/urlLauncher';
 import { featureRoute, type FeaturePageName } from './featureRoute';
-import { css, GREY, RED, RED_ACCENT } from '../../platform/palette';
+import type * as HomeTaps from './homeTaps';
+import { css, RED, RED_ACCENT } from '../../platform/palette';
+
+export { qqChatAddress, repairSignOnAddress } from './homeAddresses';
 
 const ASSETS = 'images/2.2.1.x/';
 /** The link picture shown while a recommended link has no picture address. */
@@ -113,13 +111,6 @@ export const STUDENT_SECTIONS: readonly SectionName[] = ['学生功能', '校园
 export const TEACHER_SECTIONS: readonly SectionName[] = ['教师功能', '校园功能'];
 export const UNPLACED_SECTIONS: readonly SectionName[] = ['校园生活', 'Velk协会', '娱乐休闲'];
 
-/** The college's sign-on page ("/cas/login" on the sign-on host) with the logistics-repair system as its service. */
-export function repairSignOnAddress(): string {
-  return config.ssoRoot + '/cas/login?service=' + encodeURIComponent(config.repairServiceUrl);
-}
-
-export { qqChatAddress };
-
 /** A round picture of `side` pixels, filled; one that cannot be loaded leaves its place empty. */
 function RoundPicture({
   src,
@@ -196,6 +187,7 @@ export class _HomePageState extends State {
     bus.on('dark_event', this._onDark);
     // By name: every "dark_event" listener goes, the shell's included.
     this.bag.add(() => bus.off('dark_event'));
+    this.bag.add(afterFirstPaint(() => void loadHomeTaps()));
     if (TEST_HOOKS) void this._watchTileHash();
   }
 
@@ -270,32 +262,7 @@ export class _HomePageState extends State {
 
   /** Adds the unread notices to the account's seen count when the notices are opened. */
   async _updatenotify(): Promise<void> {
-    if (!Record_Text.login_state) return;
-    let user: PZuser | undefined;
-    try {
-      const query = PZuser.query();
-      query.addWhereEqualTo('phone', Record_Text.phone);
-      [user] = await PZuser.find(query);
-    } catch {
-      return;
-    }
-    if (!user) return;
-    let notice: string;
-    if (user.notice == null || user.notice === '') {
-      notice = this.notice_size;
-    } else {
-      const unread = parseIntStrict(this.notice_size);
-      const seen = parseIntStrict(user.notice);
-      if (unread === null || seen === null) return;
-      notice = String(unread + seen);
-    }
-    try {
-      await new PZuser({ objectId: user.objectId, notice }).update();
-    } catch {
-      this._showmodel('稍后重试', Toast.LENGTH_SHORT, RED);
-      return;
-    }
-    void this._bmob_get_System_Notice_size();
+    return (await loadHomeTaps())._updatenotify(this);
   }
 
   /** Opens the study timer again while a study period is running. */
@@ -314,122 +281,42 @@ export class _HomePageState extends State {
 
   /** Opens an address outside the app when the system can open it. */
   async launchURL(address: string): Promise<void> {
-    if (!canLaunch(address)) throw new Error('Could not launch ' + address);
-    await launchUrl(address);
+    return (await loadHomeTaps()).launchURL(this, address);
   }
 
-  private _open(page: FeaturePageName): void {
+  _open(page: FeaturePageName): void {
     void this.context.navigator.push(featureRoute(page));
   }
 
-  private _openWeb(url: string, title: string): void {
-    void this.context.navigator.push(webViewRoute({ url, title }));
+  _openWeb(url: string, title: string): void {
+    withTaps((t) => t._openWeb(this, url, title));
   }
 
   /** A tap on banner card `index`. */
   _lunbo_click(index: number): void {
-    const row = this.lunbo_list[index];
-    if (!row || row.url == null || row.url === '') return;
-    this._openWeb(row.url, '详情内容');
+    withTaps((t) => t._lunbo_click(this, index));
   }
 
   _onAvatar(): void {
-    if (Record_Text.login_state) this._showmodel('你已登陆', Toast.LENGTH_SHORT, RED);
-    else this._open('my_login');
+    withTaps((t) => t._onAvatar(this));
   }
 
   _onBell(): void {
-    void this._updatenotify();
-    void this.context.navigator.push(homeRoute('System_notice'));
+    withTaps((t) => t._onBell(this));
   }
 
   /** The tile dispatcher: the account checks, then the page (or the chat snack bar) of the title. */
   _model_click(title: string): void {
-    if (!Record_Text.login_state) {
-      this._showmodel('请先登陆Tamsu', Toast.LENGTH_SHORT, RED);
-      return;
-    }
-    const id: unknown = Record_Text.now_studentid;
-    if (typeof id !== 'string' || id.length < 2) {
-      this._showmodel('请先绑定学号', Toast.LENGTH_SHORT, RED);
-      return;
-    }
-    const student = id.length === 9;
-    const teacher = id.length === 5;
-    const asStudent = (page: FeaturePageName) => {
-      if (student) this._open(page);
-      else this._showmodel('你不是学生，暂无权限。', Toast.LENGTH_SHORT, GREY);
-    };
-    const asTeacher = (page: FeaturePageName) => {
-      if (teacher) this._open(page);
-      else this._showmodel('你不是教师，暂无权限。', Toast.LENGTH_SHORT, GREY);
-    };
-    switch (title) {
-      case '学教平台':
-        return asStudent('learn_tach');
-      case '图书馆':
-        return this._open('Library');
-      case '成绩分析':
-        return this._open('Results_analysis');
-      case '作息时间':
-        return this._open('word_rest_time');
-      case '义务维修':
-        return this._open('Obligation_to_repair');
-      case '倒计时':
-        return this._open('Countdown');
-      case '强制qq聊天':
-        return this._showQqSnackBar();
-      case '学习计时':
-        return this._open('Student_assistant');
-      case '情侣空间':
-        return this._open('Lovers_space');
-      case 'Dovrel官方网站':
-        return this._openWeb(config.relayRoot + '/Hemlar/index.html', 'Dovrel官方网站');
-      case '协会收款':
-        return this._open('Collection');
-      case '协会群号码':
-        return this._open('group_ck');
-      case '碰碰球':
-        return this._openWeb(config.relayRoot + '/Torvix/index.html', '碰碰球');
-      case '失物招领':
-        return this._open('lf_main');
-      case '社团活动':
-        return this._open('competition_entrance');
-      case '教师上课签到记录':
-        return asTeacher('teach_home_view');
-      case '教师教务系统':
-        return asTeacher('teach_jw_main_view');
-      case '教师学工平台':
-        return asTeacher('teach_xg_main_view');
-      case '学生上课签到':
-        return asStudent('student_home_view');
-      case '教师学教密码修改':
-        return asTeacher('teach_student_uploadpass_view');
-      case '寝室报修':
-        return this._openWeb(repairSignOnAddress(), '寝室维修');
-    }
+    withTaps((t) => t._model_click(this, title));
   }
 
   /** The chat snack bar in the shell's frame: a number field with a send button, for 60 s. */
   _showQqSnackBar(): void {
-    const field = (
-      <Suspense fallback={null}>
-        <QqChatField
-          onChange={(text) => {
-            this.qq_number = text;
-          }}
-          onSend={() => this._sendQq()}
-        />
-      </Suspense>
-    );
-    showSnackBar(this.context, field, {
-      durationMs: 60_000,
-      action: { label: '返回' },
-    });
+    withTaps((t) => t._showQqSnackBar(this));
   }
 
   _sendQq(): void {
-    this.launchURL(qqChatAddress(this.qq_number)).catch(() => {});
+    withTaps((t) => t._sendQq(this));
   }
 
   // ---- building ----------------------------------------------------------------------------
@@ -668,12 +555,23 @@ function HomeScreen({ state }: { state: _HomePageState }) {
   return state._screen();
 }
 
-/** The home page's own pages that load on demand. */
-const homeRoute = lazyPages({
-  System_notice: () => import('./System_notice').then((m) => m.System_notice),
-});
+let taps: typeof HomeTaps | null = null;
+let tapsLoading: Promise<typeof HomeTaps> | null = null;
 
-const QqChatField = lazy(() => import('./QqChatField').then((m) => ({ default: m.QqChatField })));
+/**
+ * What the home page's taps do (the tile dispatcher, the bell, the banner, the chat bar): a chunk
+ * of its own, loaded once the page is painted, or by a tap that comes before.
+ */
+export function loadHomeTaps(): Promise<typeof HomeTaps> {
+  tapsLoading ??= import('./homeTaps').then((m) => (taps = m));
+  return tapsLoading;
+}
+
+function withTaps(run: (t: typeof HomeTaps) => void): void {
+  if (taps) run(taps);
+  else void loadHomeTaps().then(run);
+}
+
 const BannerCarousel = lazy(() => import('./BannerCarousel').then((m) => ({ default: m.BannerCarousel })));
 
 /** The front card alone, where the carousel puts it: what the banner shows until the carousel has loaded. */

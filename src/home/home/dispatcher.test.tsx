@@ -13,7 +13,7 @@ import { launchLog } from '../../platform/urlLauncher';
 import { resetAppForTests } from '../../test/appState';
 import { renderPage } from '../../test/renderPage';
 import { featureRoute, type FeaturePageName } from './featureRoute';
-import { _HomePageState, qqChatAddress, repairSignOnAddress } from './HomePage';
+import { _HomePageState, loadHomeTaps, qqChatAddress, repairSignOnAddress } from './HomePage';
 
 const RED = argbToCss(0xfff44336);
 const GREY = argbToCss(0xff9e9e9e);
@@ -103,6 +103,10 @@ function signIn(login: boolean, id: string | null) {
   Record_Text.login_state = login;
   (Record_Text as { now_studentid: string | null }).now_studentid = id;
 }
+
+// The taps are a chunk of their own that the page loads after its first paint: have it in, so a
+// tap acts within the same call, as it does on a painted page.
+beforeAll(() => loadHomeTaps());
 
 beforeEach(() => {
   resetAppForTests();
