@@ -1,11 +1,19 @@
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configProblems } from './config';
-import { ConfigProblem } from './ConfigProblem';
 import { MyApp } from './MyApp';
+
+// Shown only by a build with unusable settings: not worth a byte of the first load.
+const ConfigProblem = lazy(() => import('./ConfigProblem').then((m) => ({ default: m.ConfigProblem })));
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    {configProblems.length > 0 ? <ConfigProblem settings={configProblems} /> : <MyApp />}
+    {configProblems.length > 0 ? (
+      <Suspense fallback={null}>
+        <ConfigProblem settings={configProblems} />
+      </Suspense>
+    ) : (
+      <MyApp />
+    )}
   </StrictMode>,
 );

@@ -12,7 +12,7 @@ import { State, usePageState } from '../platform/state';
 import { codeText, mapText, parseIntStrict } from '../platform/textForm';
 import { todayDateText } from '../platform/localDate';
 import { Toast, Util } from '../Utils/Util';
-import { courseRoute } from './coursePages';
+import { courseRoute } from './courseRoute';
 import {
   cellDescription,
   cellKind,
