@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { CustomTransitionRoute, Curves } from '../platform/routes';
+import { Curves } from '../platform/routes';
+import { CustomTransitionRoute } from '../platform/transitionRoute';
 
 /**
  * The fade used to restart the shell: 1 s each way, opacity min(1, 2·c(t)) on the fast-out-slow-in

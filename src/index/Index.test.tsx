@@ -87,7 +87,7 @@ describe('the shell', () => {
     const { nav } = await renderShell(0);
     await waitFor(() => expect(nav.routes.length).toBe(1));
     act(() => pushHostEventForTests('http://127.0.0.1:9/promo.html'));
-    expect(nav.routes.length).toBe(2);
+    await waitFor(() => expect(nav.routes.length).toBe(2));
     expect(await screen.findByText('加载中')).toBeInTheDocument();
   });
 

@@ -4,8 +4,6 @@ import GridOnIcon from '@mui/icons-material/GridOn';
 import FaceIcon from '@mui/icons-material/Face';
 import { Record_Text } from '../common/Record_Text';
 import { bus } from '../common/EventBus';
-import { webViewRoute } from '../common/webViewRoute';
-import { CustomRouteJianBian } from '../common/CustomRouteJianBian';
 import { ShellContext, type Shell } from '../common/shell';
 import {
   handCellsToHost,
@@ -111,7 +109,10 @@ export class IndexState extends State<{ tab: number | null }> implements TodaysC
   };
 
   _onHostMessage(event: unknown): void {
-    void this.context.navigator.push(webViewRoute({ url: String(event), title: '推广' }));
+    // The in-app web page's route maker loads with the first address the host pushes.
+    void import('../common/webViewRoute').then(({ webViewRoute }) =>
+      this.context.navigator.push(webViewRoute({ url: String(event), title: '推广' })),
+    );
   }
 
   _onHostMessageError(error: unknown): void {
@@ -267,7 +268,10 @@ export class IndexState extends State<{ tab: number | null }> implements TodaysC
  */
 export function restartShell(context: BuildContext, tab: number): void {
   CoursePageState.resetInstance();
-  void context.navigator.pushAndRemoveUntil(new CustomRouteJianBian(<Index tab={tab} />), () => false);
+  // The fade loads with the first restart.
+  void import('../common/CustomRouteJianBian').then(({ CustomRouteJianBian }) =>
+    context.navigator.pushAndRemoveUntil(new CustomRouteJianBian(<Index tab={tab} />), () => false),
+  );
 }
 
 /** The shell's home route: the tab pages in a stack that keeps them alive, and the bottom bar. */

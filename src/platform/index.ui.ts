@@ -45,7 +45,6 @@ export {
 export {
   Route,
   PageRoute,
-  CustomTransitionRoute,
   Curves,
   cubicBezier,
   type Curve,
@@ -55,9 +54,9 @@ export {
   type RouteAwareCallbacks,
   type WillPopCallback,
   type PageRouteOptions,
-  type CustomTransitionRouteOptions,
   type TransitionStyle,
 } from './routes';
+export { CustomTransitionRoute, type CustomTransitionRouteOptions } from './transitionRoute';
 export {
   PopupMenuButton,
   AlertDialog,

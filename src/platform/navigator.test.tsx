@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBuildContext, type BuildContext } from './buildContext';
 import {
   closeRoute,
-  CustomTransitionRoute,
   Curves,
   cubicBezier,
   handleBackButton,
@@ -16,6 +15,7 @@ import {
   type Route,
 } from './navigator';
 import { DialogRoute, showDialog, showMenu } from './dialogs';
+import { CustomTransitionRoute } from './transitionRoute';
 import { State, usePageState } from './state';
 
 /* ---- fixtures ------------------------------------------------------------------------------- */

@@ -495,7 +495,11 @@ describe('"dark_event" and disposal', () => {
 
     vi.useFakeTimers();
     const [refresh] = screen.getAllByRole('button', { name: '刷新' });
-    act(() => fireEvent.click(refresh));
+    // The fade's module comes in with the first restart.
+    await act(async () => {
+      fireEvent.click(refresh);
+      await import('../../common/CustomRouteJianBian');
+    });
     // The new shell and its home page have registered theirs; the old pages live on under the fade.
     expect(document.querySelectorAll('[data-page="HomePage"]')).toHaveLength(2);
     expect(bus.count('dark_event')).toBe(4);
