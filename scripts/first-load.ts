@@ -88,10 +88,14 @@ export function nameModule(id: string, root: string): ModuleName {
   return { name, group: parts.length > 2 ? parts.slice(0, 2).join('/') : name };
 }
 
-/** A module's code as it ships: minified (a fragment that does not parse alone is weighed as it is) and gzipped. */
+/**
+ * A module's code as it ships: minified and gzipped. Minified as a script, so that what only other
+ * modules use is kept; a fragment that does not parse alone is weighed as it is.
+ */
 function shippedSize(id: string, code: string): number {
   try {
-    const minified = minifySync(id.replace(/^\0/, '').replace(/\?.*$/, '') || 'module.js', code);
+    const name = id.replace(/^\0/, '').replace(/\?.*$/, '') || 'module.js';
+    const minified = minifySync(name, code, { module: false });
     if (minified.errors.length === 0) return gzipSize(minified.code);
   } catch {
     // fall through
