@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { config } from '../Bean/config';
 import { Record_Text, resetRecordTextForTests } from '../common/Record_Text';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
@@ -11,7 +11,7 @@ import { clock } from '../platform/timers';
 import { clearToastLog, toastLog } from '../platform/toast';
 import { RED, renderPage } from '../test/renderPage';
 import { Util } from '../Utils/Util';
-import { CoursPage, CoursePageState, NO_COURSES } from './CoursPage';
+import { CoursPage, CoursePageState, loadCourseDrawing, NO_COURSES } from './CoursPage';
 
 const EMPTY_WEEK = JSON.parse(Record_Text.course_default_str) as { kcname: string }[];
 
@@ -51,6 +51,10 @@ function drawn(state: CoursePageState): string[] {
 let queryCourse: MockInstance<typeof HttpUtil.query_course>;
 let relogin: ReturnType<typeof vi.fn<() => Promise<number>>>;
 let banner: MockInstance<typeof config.find>;
+
+// The grid's drawing is a chunk the page loads after the home is painted: have it in, so a state
+// builds its rows at once, as it does on a drawn page.
+beforeAll(() => loadCourseDrawing());
 
 beforeEach(() => {
   CoursePageState.resetInstance();

@@ -10,20 +10,10 @@ import { SharedPreferences } from '../platform/preferences';
 import { usePainted } from '../platform/afterPaint';
 import { State, usePageState } from '../platform/state';
 import { codeText, mapText, parseIntStrict } from '../platform/textForm';
-import { todayDateText } from '../platform/localDate';
+import { todayDateText, weekdayOf } from '../platform/localDate';
 import { Toast, Util } from '../Utils/Util';
 import { courseRoute } from './courseRoute';
-import {
-  cellDescription,
-  cellKind,
-  cellName,
-  defaultCells,
-  MIN_CELLS,
-  ROW_COUNT,
-  ROW_LENGTH,
-  weekdayOf,
-} from './courseCells';
-import { buildButtonColumn_ui2, COLUMN_COLOURS } from './Ui_course2';
+import type * as CourseView from './courseView';
 import { RED } from '../platform/palette';
 
 /** Shown when the week cannot be had even after the silent re-logins, or its cells cannot be read. */
@@ -55,6 +45,8 @@ export class CoursePageState extends State {
   /** The banner rows. */
   config_list: config[] = [];
 
+  /** The rows wait for the page's drawing to be built. */
+  _rows_stale = false;
   /** The tag of the newest fetch; a reply of an older one is dropped. */
   private _fetch_tag = 0;
   private _ended = false;
@@ -188,45 +180,18 @@ export class CoursePageState extends State {
 
   // ---- the grid ----------------------------------------------------------------------------
 
-  /** Draws the seven rows from the cells held (the empty week while fewer than five are held). */
+  /**
+   * Draws the seven rows from the cells held (the empty week while fewer than five are held). The
+   * drawing comes with the page's chunk; until it is in, the rows are drawn when it arrives.
+   */
   load_data(): void {
-    const source =
-      this.course_list.length >= MIN_CELLS ? this.course_list : defaultCells(Record_Text.course_default_str);
-    const color1 = parseColor(Record_Text.color1);
-    this.course_rows = [];
-    for (let r = 0; r < ROW_COUNT; r++) {
-      const cells: ReactElement[] = [];
-      for (let c = 0; c < ROW_LENGTH; c++) {
-        const i = r * ROW_LENGTH + c;
-        let colour = color1;
-        if (r > 0 && c > 0) colour = Record_Text.dark_model ? 'transparent' : COLUMN_COLOURS[c - 1];
-        cells.push(
-          buildButtonColumn_ui2(cellName(source[i]), colour, i, this.week_day, this.now_date, (cell) =>
-            this.course_click(cell),
-          ),
-        );
-      }
-      this.course_rows.push(
-        <div key={r} data-row={r} style={{ display: 'flex', alignItems: 'center' }}>
-          {cells}
-        </div>,
-      );
-    }
+    if (drawing) drawing.load_data(this);
+    else this._rows_stale = true;
   }
 
   /** A tap on a named cell: a weekday moves the highlight, a course opens its description. */
   course_click(i: number): void {
-    const kind = cellKind(i);
-    if (kind === 'weekday') {
-      this.setState(() => {
-        this.week_day = i;
-        this.load_data();
-      });
-      return;
-    }
-    if (kind !== 'course') return;
-    const text = cellDescription(this.course_list[i]);
-    if (text !== null) this._showmodel('课程信息', text);
+    drawing?.course_click(this, i);
   }
 
   /** The course dialog, whose module loads with the first tap on a course. */
@@ -292,7 +257,16 @@ export class CoursePageState extends State {
   }
 }
 
-const CourseScreen = lazy(() => import('./courseView').then((m) => ({ default: m.CourseHome })));
+let drawing: typeof CourseView | null = null;
+let drawingLoad: Promise<typeof CourseView> | null = null;
+
+/** The timetable's drawing (its grid, its screen, what a cell's tap does): a chunk loaded once the home is painted. */
+export function loadCourseDrawing(): Promise<typeof CourseView> {
+  drawingLoad ??= import('./courseView').then((m) => (drawing = m));
+  return drawingLoad;
+}
+
+const CourseScreen = lazy(() => loadCourseDrawing().then((m) => ({ default: m.CourseHome })));
 
 /** The page colour, while the timetable's drawing loads. */
 function Blank() {

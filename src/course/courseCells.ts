@@ -1,4 +1,4 @@
-import { addDays, dateText, parseDateText } from '../platform/localDate';
+import { addDays, dateText, parseDateText, weekdayOf } from '../platform/localDate';
 import { mapText } from '../platform/textForm';
 
 /**
@@ -55,10 +55,7 @@ export function cellKind(i: number): CellKind {
   return 'course';
 }
 
-/** The weekday of a date, 1 for Monday to 7 for Sunday. */
-export function weekdayOf(date: string): number {
-  return ((parseDateText(date).getDay() + 6) % 7) + 1;
-}
+export { weekdayOf };
 
 /**
  * Month and day ("MM-DD") of weekday `i` (1 Monday … 7 Sunday) in the week that holds `date`.

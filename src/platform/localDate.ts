@@ -28,6 +28,11 @@ export function parseDateText(text: string): Date {
   return date.getMonth() === month - 1 && date.getDate() === day ? date : new Date(NaN);
 }
 
+/** The weekday of a "YYYY-MM-DD" text, 1 for Monday to 7 for Sunday. */
+export function weekdayOf(text: string): number {
+  return ((parseDateText(text).getDay() + 6) % 7) + 1;
+}
+
 /** The local date `days` days after `date` (before it when negative), at the same local time. */
 export function addDays(date: Date, days: number): Date {
   return new Date(
