@@ -8,7 +8,7 @@ import { PZuser } from '../Bean/PZuser';
 import { Host } from '../platform/host';
 import { SharedPreferences } from '../platform/preferences';
 import { todayDateText } from '../platform/localDate';
-import { codeText, mapText, parseIntStrict } from '../platform/textForm';
+import { codeText, mapText, parseIntStrict } from '../platform/replyText';
 import { Record_Text } from './Record_Text';
 
 /** Today as year-month-day in local time. */

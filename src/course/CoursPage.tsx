@@ -9,7 +9,7 @@ import { PageRoute } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
 import { usePainted } from '../platform/afterPaint';
 import { State, usePageState } from '../platform/state';
-import { codeText, mapText, parseIntStrict } from '../platform/textForm';
+import { codeText, mapText, parseIntStrict } from '../platform/replyText';
 import { todayDateText, weekdayOf } from '../platform/localDate';
 import { Toast, Util } from '../Utils/Util';
 import { courseRoute } from './courseRoute';

@@ -30,7 +30,7 @@ import { SharedPreferences } from '../platform/preferences';
 import { Scaffold } from '../platform/scaffold';
 import { readWindowMetrics, ScreenUtil } from '../platform/screenUtil';
 import { State, usePageState, useWatchState } from '../platform/state';
-import { parseIntStrict } from '../platform/textForm';
+import { parseIntStrict } from '../platform/replyText';
 import { NavigationIconView } from './NavigationIconView';
 
 const BAR_ICONS = [AssessmentIcon, GridOnIcon, FaceIcon];

@@ -1,35 +1,6 @@
-/**
- * Text forms of decoded JSON values as the app shows and hands them on: maps as
- * "{k: v, k2: v2}" (texts unquoted, keys in their order), lists as "[a, b]", null as "null".
- */
-export function mapText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(mapText).join(', ')}]`;
-  if (typeof value === 'object') {
-    const parts = Object.entries(value as Record<string, unknown>).map(([k, v]) => `${k}: ${mapText(v)}`);
-    return `{${parts.join(', ')}}`;
-  }
-  return String(value);
-}
-
-/**
- * Strict whole-number parse of a text after trimming: " 0 " is 0, "-3" is -3; "0.0", "1e2", "abc"
- * and "" are not numbers (null).
- */
-export function parseIntStrict(text: string | null | undefined): number | null {
-  if (text === null || text === undefined) return null;
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  return Number.parseInt(t, 10);
-}
-
-/** The reply's "code" as text, trimmed: numbers and texts alike, null when missing. */
-export function codeText(reply: unknown): string | null {
-  if (reply === null || typeof reply !== 'object') return null;
-  const code = (reply as Record<string, unknown>).code;
-  if (code === undefined || code === null) return null;
-  return String(code).trim();
-}
+// The forms the start-up reads live in replyText.ts, which the first load carries; the rest here
+// loads with the pages that use it.
+export { codeText, mapText, parseIntStrict } from './replyText';
 
 /**
  * A floating-point number as the app writes it: the shortest decimal text with at least one digit
@@ -69,7 +40,7 @@ export function jsonMapText(json: string): string {
     return literal === '-0' ? '0' : literal;
   };
   /** The members of an object or the items of an array, from its opening to its closing mark. */
-  const members = <T,>(close: string, member: () => T): T[] => {
+  const members = <T>(close: string, member: () => T): T[] => {
     const out: T[] = [];
     i++;
     skipBlanks();

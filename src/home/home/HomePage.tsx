@@ -21,7 +21,7 @@ import { SharedPreferences } from '../../platform/preferences';
 import { ScreenUtil } from '../../platform/screenUtil';
 import { State, usePageState, useWatchState } from '../../platform/state';
 import { TEST_HOOKS, watchTileHash } from '../../platform/testHooks';
-import { parseIntStrict } from '../../platform/textForm';
+import { parseIntStrict } from '../../platform/replyText';
 import { delay } from '../../platform/timers';
 import { featureRoute, type FeaturePageName } from './featureRoute';
 import type * as HomeTaps from './homeTaps';
