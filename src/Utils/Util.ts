@@ -4,14 +4,6 @@ import { showTaost, Toast } from './Toast';
 
 export { Toast };
 
-/** The splash stages after an edition switch: wait this long after the stage before, then show the text (null closes). */
-const SPLASH: readonly [number, string | null][] = [
-  [1000, '检查通过...'],
-  [500, '系统模式启动...'],
-  [500, '启动完毕，欢迎使用。'],
-  [500, null],
-];
-
 /** Shared helpers: toasts, page pushes, the edition splash and the silent re-logins. */
 export class Util {
   private constructor() {}
@@ -30,27 +22,7 @@ export class Util {
    * schedules the next one. The dialog's module loads with the first splash.
    */
   static open_zbui(context: BuildContext): void {
-    void import('../component/Loading_Toast').then(({ Loading_Toast }) =>
-      Util._splash(new Loading_Toast(context, '安全检查中...')),
-    );
-  }
-
-  private static _splash(toast: {
-    Open_Loading(): void;
-    Upload_data(text: string): void;
-    Close_Loading(): void;
-  }): void {
-    toast.Open_Loading();
-    const stage = (i: number) => {
-      if (i >= SPLASH.length) return;
-      const [wait, text] = SPLASH[i];
-      setTimeout(() => {
-        if (text === null) toast.Close_Loading();
-        else toast.Upload_data(text);
-        stage(i + 1);
-      }, wait);
-    };
-    stage(0);
+    void import('./splash').then((m) => m.openSplash(context));
   }
 
   // The re-logins load with their first use: a start-up that needs none never fetches them.

@@ -143,10 +143,10 @@ describe('Util.open_zbui', () => {
   afterEach(() => vi.useRealTimers());
 
   it('walks through its four texts at 0, 1, 1.5 and 2 s and is gone at 2.5 s', async () => {
-    // The dialog's module (loaded here already) comes in before the first stage.
+    // The splash's module comes in before its first stage.
     await act(async () => {
       Util.open_zbui(ctx);
-      await import('./Loading_Toast');
+      await import('../Utils/splash');
     });
     expect(screen.getByText('安全检查中...')).toBeInTheDocument();
     advance(999);

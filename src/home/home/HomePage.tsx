@@ -27,8 +27,6 @@ import { featureRoute, type FeaturePageName } from './featureRoute';
 import type * as HomeTaps from './homeTaps';
 import { css, RED, RED_ACCENT } from '../../platform/palette';
 
-export { qqChatAddress, repairSignOnAddress } from './homeAddresses';
-
 const ASSETS = 'images/2.2.1.x/';
 /** The link picture shown while a recommended link has no picture address. */
 export const LINK_PLACEHOLDER = 'images/2.2.x/loading01.png';

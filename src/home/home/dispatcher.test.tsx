@@ -13,7 +13,8 @@ import { launchLog } from '../../platform/urlLauncher';
 import { resetAppForTests } from '../../test/appState';
 import { renderPage } from '../../test/renderPage';
 import { featureRoute, type FeaturePageName } from './featureRoute';
-import { _HomePageState, loadHomeTaps, qqChatAddress, repairSignOnAddress } from './HomePage';
+import { _HomePageState, loadHomeTaps } from './HomePage';
+import { qqChatAddress, repairSignOnAddress } from './homeAddresses';
 
 const RED = argbToCss(0xfff44336);
 const GREY = argbToCss(0xff9e9e9e);
