@@ -1,63 +1,11 @@
-import { config } from '../config';
 import { httpGet, httpPostForm, httpPostText, queryString } from '../platform/http';
 import { SharedPreferences } from '../platform/preferences';
 import { showTaost, Toast } from '../Utils/Toast';
 import { BLUE, RED } from '../platform/palette';
+import { CourseQuery } from './courseQuery';
+import { bases, jsonBody, type Stored } from './requestBase';
 
-/** A value read from the preference store: absent keys arrive as null (or undefined) and go as JSON null. */
-type Stored = string | null | undefined;
-
-interface BaseFields {
-  learn_host: string;
-  learn_baseUrl: string;
-  teach_host: string;
-  teach_baseUrl: string;
-  node_host: string;
-  node_baseUrl: string;
-  node_host2: string;
-  node_baseUrl2: string;
-}
-
-const trimRoot = (root: string) => root.replace(/\/+$/, '');
-
-function computeBaseFields(): BaseFields {
-  const learn_host = trimRoot(config.relayRoot);
-  const teach_host = trimRoot(config.xgRoot);
-  const node_host = trimRoot(config.collectionRoot);
-  const node_host2 = node_host;
-  return {
-    learn_host,
-    learn_baseUrl: learn_host + '/test/',
-    teach_host,
-    teach_baseUrl: teach_host + '/qorv/',
-    node_host,
-    node_baseUrl: node_host + '/vuzqmange/collection/',
-    node_host2,
-    node_baseUrl2: node_host2 + '/vuzqmange',
-  };
-}
-
-let baseFields: BaseFields | null = null;
-
-function bases(): BaseFields {
-  baseFields ??= computeBaseFields();
-  return baseFields;
-}
-
-/** Tests only: forget the base addresses so the next use reads the settings again. */
-export function resetHttpUtilForTests(): void {
-  baseFields = null;
-}
-
-/** A member value of a JSON body: a missing value is written as null, never dropped. */
-const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
-
-/** The JSON text of one object whose members stand in the order given. */
-function jsonBody(members: [string, unknown][]): string {
-  const body: Record<string, unknown> = {};
-  for (const [key, value] of members) body[key] = orNull(value);
-  return JSON.stringify(body);
-}
+export { resetHttpUtilForTests } from './requestBase';
 
 function bearer(token: Stored): Record<string, string> {
   if (typeof token !== 'string') throw new Error('No student-affairs token is stored');
@@ -171,14 +119,8 @@ export class HttpUtil {
   }
 
   /** "kcinfo": the week that holds `rq` (year-month-day). */
-  static async query_course(path: string, cookie: Stored, rq: Stored): Promise<string> {
-    return httpPostText(
-      HttpUtil.learn_baseUrl + path,
-      jsonBody([
-        ['cookie', cookie],
-        ['rq', rq],
-      ]),
-    );
+  static query_course(path: string, cookie: Stored, rq: Stored): Promise<string> {
+    return CourseQuery.query_course(path, cookie, rq);
   }
 
   /** "cjinfo": results of a term and course kind (both empty: everything). */

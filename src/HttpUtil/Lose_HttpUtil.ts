@@ -77,7 +77,12 @@ export class Lose_HttpUtil {
     return Lose_HttpUtil.get(path, paging(currentPage, linesize));
   }
 
-  static async get_losea2(path: string, userphone: string, currentPage: number, linesize: number): Promise<string> {
+  static async get_losea2(
+    path: string,
+    userphone: string,
+    currentPage: number,
+    linesize: number,
+  ): Promise<string> {
     return Lose_HttpUtil.get(path, [...paging(currentPage, linesize), ['userphone', userphone]]);
   }
 
@@ -124,11 +129,21 @@ export class Lose_HttpUtil {
     ]);
   }
 
-  static async get_loseb3(path: string, address: string, currentPage: number, linesize: number): Promise<string> {
+  static async get_loseb3(
+    path: string,
+    address: string,
+    currentPage: number,
+    linesize: number,
+  ): Promise<string> {
     return Lose_HttpUtil.get(path, [...paging(currentPage, linesize), ['address', address]]);
   }
 
-  static async get_loseb4(path: string, time: string, currentPage: number, linesize: number): Promise<string> {
+  static async get_loseb4(
+    path: string,
+    time: string,
+    currentPage: number,
+    linesize: number,
+  ): Promise<string> {
     return Lose_HttpUtil.get(path, [...paging(currentPage, linesize), ['time', time]]);
   }
 
@@ -137,11 +152,21 @@ export class Lose_HttpUtil {
     return Lose_HttpUtil.get(path, [...paging(currentPage, linesize), ['tp', tp]]);
   }
 
-  static async get_loseb6(path: string, type: string, currentPage: number, linesize: number): Promise<string> {
+  static async get_loseb6(
+    path: string,
+    type: string,
+    currentPage: number,
+    linesize: number,
+  ): Promise<string> {
     return Lose_HttpUtil.get(path, [...paging(currentPage, linesize), ['type', type]]);
   }
 
-  static async get_loseb7(path: string, userphone: string, currentPage: number, linesize: number): Promise<string> {
+  static async get_loseb7(
+    path: string,
+    userphone: string,
+    currentPage: number,
+    linesize: number,
+  ): Promise<string> {
     return Lose_HttpUtil.get(path, [...paging(currentPage, linesize), ['userphone', userphone]]);
   }
 
@@ -194,7 +219,11 @@ export class Lose_HttpUtil {
   }
 
   /** A Baidu call whose reply is read as strict UTF-8 JSON and handed back in map text form. */
-  private static async baiduMapText(path: string, token: unknown, fields: [string, unknown][]): Promise<string> {
+  private static async baiduMapText(
+    path: string,
+    token: unknown,
+    fields: [string, unknown][],
+  ): Promise<string> {
     const bytes = await httpPostFormBytes(Lose_HttpUtil.baiduUrl(path, token), Lose_HttpUtil.fields(fields));
     return jsonMapText(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   }

@@ -5,6 +5,7 @@
  * call these; none of them borrows another page's state to do so.
  */
 import { PZuser } from '../Bean/PZuser';
+import { CourseQuery } from '../HttpUtil/courseQuery';
 import { Host } from '../platform/host';
 import { SharedPreferences } from '../platform/preferences';
 import { todayDateText } from '../platform/localDate';
@@ -24,7 +25,7 @@ export function todayText(): string {
 export async function refreshAccount(
   apply: (change: () => void) => void = (change) => change(),
 ): Promise<void> {
-  const prefs = await SharedPreferences.getInstance();
+  const prefs = SharedPreferences.ifOpen() ?? (await SharedPreferences.getInstance());
   let rows: PZuser[];
   try {
     const query = PZuser.query();
@@ -92,18 +93,14 @@ export async function queryTodaysClasses(
   options: TodaysClassesOptions,
 ): Promise<void> {
   const alive = options.alive ?? (() => true);
-  // The request layer loads while the store opens; the first load goes without it.
-  const requests = import('../HttpUtil/HttpUtil');
-  requests.catch(() => {}); // a failed load is reported where the reply is awaited
-  const prefs = await SharedPreferences.getInstance();
+  const prefs = SharedPreferences.ifOpen() ?? (await SharedPreferences.getInstance());
   if (!alive()) return;
   const cookie = prefs.getString('jwcookie');
   if (cookie == null) {
     options.onNoCookie?.();
     return;
   }
-  const { HttpUtil } = await requests;
-  const reply = await HttpUtil.query_course('kcinfo', cookie, date);
+  const reply = await CourseQuery.query_course('kcinfo', cookie, date);
   if (!alive()) return;
   const code = parseIntStrict(codeText(JSON.parse(reply)));
   if (code === null) return;

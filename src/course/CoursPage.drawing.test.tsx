@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { config } from '../Bean/config';
 import { resetRecordTextForTests } from '../common/Record_Text';
-import { HttpUtil } from '../HttpUtil/HttpUtil';
+import { CourseQuery } from '../HttpUtil/courseQuery';
 import { SharedPreferences } from '../platform/preferences';
 import { clock } from '../platform/timers';
 import { renderPage } from '../test/renderPage';
@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 it('builds the rows that its start asked for before the drawing had loaded', async () => {
-  const query = vi.spyOn(HttpUtil, 'query_course');
+  const query = vi.spyOn(CourseQuery, 'query_course');
   await renderPage(() => <CoursPage />, { home: true });
   // Seven rows of the empty week, the selected date's weekday highlighted.
   await waitFor(() => expect(document.querySelectorAll('[data-course-grid] [data-row]')).toHaveLength(7));

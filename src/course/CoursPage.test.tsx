@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { config } from '../Bean/config';
 import { Record_Text, resetRecordTextForTests } from '../common/Record_Text';
-import { HttpUtil } from '../HttpUtil/HttpUtil';
+import { CourseQuery } from '../HttpUtil/courseQuery';
 import type { BuildContext } from '../platform/buildContext';
 import type { Route } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
@@ -48,7 +48,7 @@ function drawn(state: CoursePageState): string[] {
   return texts;
 }
 
-let queryCourse: MockInstance<typeof HttpUtil.query_course>;
+let queryCourse: MockInstance<typeof CourseQuery.query_course>;
 let relogin: ReturnType<typeof vi.fn<() => Promise<number>>>;
 let banner: MockInstance<typeof config.find>;
 
@@ -62,7 +62,7 @@ beforeEach(() => {
   clearToastLog();
   clock.set(new Date(2020, 9, 14, 10, 0, 0)); // Wednesday 14 October 2020
   SharedPreferences.setMockInitialValues({ jwcookie: 'C' });
-  queryCourse = vi.spyOn(HttpUtil, 'query_course');
+  queryCourse = vi.spyOn(CourseQuery, 'query_course');
   relogin = vi.fn(async () => 0);
   vi.spyOn(Util, 'auto_login3').mockImplementation(relogin);
   banner = vi.spyOn(config, 'find').mockResolvedValue([]);

@@ -2,6 +2,7 @@ import { lazy, Suspense, type ReactElement } from 'react';
 import { Record_Text } from '../common/Record_Text';
 import { useShell, type Shell } from '../common/shell';
 import { config } from '../Bean/config';
+import { CourseQuery } from '../HttpUtil/courseQuery';
 import { AppFrame } from '../platform/appFrame';
 import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
@@ -98,17 +99,13 @@ export class CoursePageState extends State {
     const tag = ++this._fetch_tag;
     const current = () => !this._ended && tag === this._fetch_tag && date === this.now_date;
     try {
-      // The request layer loads while the store opens; the first load goes without it.
-      const requests = import('../HttpUtil/HttpUtil');
-      requests.catch(() => {}); // a failed load is reported where the reply is awaited
-      const prefs = await SharedPreferences.getInstance();
+      const prefs = SharedPreferences.ifOpen() ?? (await SharedPreferences.getInstance());
       const cookie = prefs.getString('jwcookie');
       if (cookie === null) {
         if (current()) this._open_login(context);
         return;
       }
-      const { HttpUtil } = await requests;
-      const reply = await HttpUtil.query_course('kcinfo', cookie, date);
+      const reply = await CourseQuery.query_course('kcinfo', cookie, date);
       if (!current()) return;
       const code = parseIntStrict(codeText(JSON.parse(reply)));
       if (code === null) return;

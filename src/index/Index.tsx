@@ -150,7 +150,9 @@ export class IndexState extends State<{ tab: number | null }> implements TodaysC
 
   /** Loads the stored settings into the global state and starts the day count, the identity refresh and the notification fetch. */
   async _load_default_color(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
+    // The store opens while the app's first frame is built (main.tsx): found open, the sequence
+    // runs now, and its requests go out beside the shell's version check.
+    const prefs = SharedPreferences.ifOpen() ?? (await SharedPreferences.getInstance());
     this.prefs = prefs;
     void this.bmob_add_Daily_activity();
     if (prefs.getString('startnumber') == null) {

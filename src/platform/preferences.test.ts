@@ -12,6 +12,18 @@ describe('SharedPreferences', () => {
     expect(await SharedPreferences.getInstance()).toBe(a);
   });
 
+  it('is had at once once open: ifOpen is null (and opens it) until then, the shared store after', async () => {
+    SharedPreferences.setMockInitialValues({ date: '2026-03-02' });
+    expect(SharedPreferences.ifOpen()).toBeNull();
+    const opened = await SharedPreferences.getInstance();
+    expect(SharedPreferences.ifOpen()).toBe(opened);
+    expect(SharedPreferences.ifOpen()!.getString('date')).toBe('2026-03-02');
+    // A store opened anew (tests start one per case) is not the old one.
+    SharedPreferences.setMockInitialValues({});
+    expect(SharedPreferences.ifOpen()).toBeNull();
+    expect(await SharedPreferences.getInstance()).not.toBe(opened);
+  });
+
   it('reads a missing key as null', async () => {
     const prefs = await SharedPreferences.getInstance();
     expect(prefs.getString('jwcookie')).toBeNull();

@@ -66,6 +66,7 @@ function defaultBackend(): PreferenceBackend {
 }
 
 let instance: Promise<SharedPreferences> | null = null;
+let opened: SharedPreferences | null = null;
 let mockInitialValues: Record<string, PreferenceValue> | null = null;
 
 export class SharedPreferences {
@@ -83,21 +84,36 @@ export class SharedPreferences {
   static getInstance(): Promise<SharedPreferences> {
     if (!instance) {
       const backend = mockInitialValues ? memoryBackend(mockInitialValues) : defaultBackend();
-      instance = backend.load().then((values) => new SharedPreferences(values, backend));
+      const opening = backend.load().then((values) => new SharedPreferences(values, backend));
+      instance = opening;
+      void opening.then((store) => {
+        if (instance === opening) opened = store;
+      });
     }
     return instance;
+  }
+
+  /**
+   * The shared store when it is open already, else null (and it starts opening). Lets start-up
+   * code that finds it open go on in the same turn instead of after the work queued before it.
+   */
+  static ifOpen(): SharedPreferences | null {
+    if (!opened) void SharedPreferences.getInstance();
+    return opened;
   }
 
   /** Tests only: the next opened store starts with these values and keeps its writes in memory. */
   static setMockInitialValues(values: Record<string, PreferenceValue>): void {
     mockInitialValues = { ...values };
     instance = null;
+    opened = null;
   }
 
   /** Tests only: forget the shared instance and any mock values. */
   static resetForTests(): void {
     mockInitialValues = null;
     instance = null;
+    opened = null;
   }
 
   /** The text stored under `key`; `null` when absent or when the key holds a flag. */

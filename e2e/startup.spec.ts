@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { SERVICE_NAMES, type LoggedRequest } from '../stand-ins/core/wire';
+import { expect, test } from './fixtures';
+
+/** Every stand-in answers this much later than it would, so a request sent after an answer shows. */
+const REPLY_DELAY_MS = 200;
+
+/** A signed-in student with the timetable notification on, last counted on another day. */
+async function seedSignedInStudent(page: Page) {
+  await page.addInitScript(() => {
+    const prefs: Record<string, string> = {
+      startnumber: '1',
+      login_state: 'true',
+      phone: '13800138000',
+      course_bol: 'true',
+      jwcookie: 'JSESSIONID=demo',
+      date: '2000-01-01',
+    };
+    for (const [key, value] of Object.entries(prefs)) {
+      localStorage.setItem('tamsu.prefs.' + key, JSON.stringify(value));
+    }
+  });
+}
+
+const first = (log: LoggedRequest[], method: string, path: string) => {
+  const found = log.find((r) => r.method === method && r.path === path);
+  expect(found, `${method} ${path}`).toBeDefined();
+  return found!;
+};
+
+test('the start-up requests go out together, before the tab pages draw; only the day count waits for its answer', async ({
+  page,
+  standIns,
+}) => {
+  for (const service of SERVICE_NAMES) {
+    await standIns.script(service, { path: '/*', delayMs: REPLY_DELAY_MS, times: 1000 });
+  }
+  await seedSignedInStudent(page);
+  await standIns.clearLog();
+  await page.goto('/');
+  // The day's count is saved once the day's rows have answered.
+  await expect
+    .poll(async () =>
+      (await standIns.log('bmob')).some((r) => r.method === 'POST' && r.path === '/1/classes/Daily_activity'),
+    )
+    .toBe(true);
+  const log = await standIns.log();
+
+  const versionCheck = first(log, 'GET', '/1/classes/gxinfo');
+  const dayQuery = first(log, 'GET', '/1/classes/Daily_activity');
+  const identity = first(log, 'GET', '/1/classes/PZuser');
+  const todaysClasses = first(log, 'POST', '/test/kcinfo');
+  const startUp = [versionCheck, dayQuery, identity, todaysClasses];
+  // None of them waited for another's answer: all are out before any answer could have come.
+  const earliest = Math.min(...startUp.map((r) => r.time));
+  for (const request of startUp) expect(request.time - earliest).toBeLessThan(REPLY_DELAY_MS / 2);
+  // Nor for the first frame: they go out before the home page's own first query, which its
+  // page sends once it has been drawn.
+  const banner = first(log, 'GET', '/1/classes/lunbo');
+  for (const request of startUp) expect(request.time).toBeLessThanOrEqual(banner.time);
+
+  // The count's save is the one that waits, for the day's rows.
+  const save = first(log, 'POST', '/1/classes/Daily_activity');
+  expect(save.time - dayQuery.time).toBeGreaterThanOrEqual(REPLY_DELAY_MS);
+  expect(JSON.parse(save.body)).toMatchObject({ number: '1' });
+});
