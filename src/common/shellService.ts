@@ -6,10 +6,9 @@
  */
 import { PZuser } from '../Bean/PZuser';
 import { CourseQuery } from '../HttpUtil/courseQuery';
-import { Host } from '../platform/host';
 import { SharedPreferences } from '../platform/preferences';
 import { todayDateText } from '../platform/localDate';
-import { codeText, mapText, parseIntStrict } from '../platform/replyText';
+import { codeText, parseIntStrict } from '../platform/replyText';
 import { Record_Text } from './Record_Text';
 
 /** Today as year-month-day in local time. */
@@ -57,20 +56,6 @@ export interface TodaysClassesOwner {
   _relogin_count: number;
   /** Takes a week's reply that answered code 0. */
   _string_turn_list(reply: string): Promise<void>;
-}
-
-/**
- * Hands every cell of a week's reply, in its text form, to the host, keeping them as the owner's
- * course lines; an unreadable reply hands nothing.
- */
-export async function handCellsToHost(owner: { course_list: string[] }, reply: string): Promise<void> {
-  owner.course_list = [];
-  const data = (JSON.parse(reply) as Record<string, unknown>).data;
-  if (typeof data !== 'string') return;
-  const cells: unknown = JSON.parse(data);
-  if (!Array.isArray(cells)) return;
-  for (const cell of cells) owner.course_list.push(mapText(cell));
-  await Host.course_tzl(owner.course_list).catch(() => {});
 }
 
 export interface TodaysClassesOptions {

@@ -5,6 +5,7 @@ import type { BuildContext } from '../platform/buildContext';
 import { closeRoute } from '../platform/navigator';
 import { showDialog } from '../platform/dialogs';
 import { css, RED } from '../platform/palette';
+import { canLaunch, launchUrl } from '../platform/urlLauncher';
 
 const LABELS = ['线路一', '线路二', '线路三'] as const;
 
@@ -68,4 +69,16 @@ export function openUpdateDialog(
       onCancel={() => closeRoute(dialog)}
     />
   ));
+}
+
+/**
+ * Opens a download address outside the app. The addresses come from backend rows, so only
+ * http/https ones are opened; anything else fails quietly for the caller.
+ */
+export async function launchDownload(address: string | null): Promise<void> {
+  if (address != null && /^https?:\/\//i.test(address.trim()) && canLaunch(address)) {
+    await launchUrl(address);
+    return;
+  }
+  throw new Error('Could not launch ' + address);
 }

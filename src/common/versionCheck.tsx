@@ -5,7 +5,6 @@
  */
 import { gxinfo } from '../Bean/gxinfo';
 import type { BuildContext } from '../platform/buildContext';
-import { canLaunch, launchUrl } from '../platform/urlLauncher';
 import { showTaost, Toast } from '../Utils/Toast';
 import { Record_Text } from './Record_Text';
 import { BLUE } from '../platform/palette';
@@ -41,19 +40,7 @@ export function showUpdateDialog(
 ): void {
   void import('./updateDialog').then((m) =>
     m.openUpdateDialog(context, title, text, [url, url2, url3], (address) =>
-      launchDownload(address).catch(() => {}),
+      m.launchDownload(address).catch(() => {}),
     ),
   );
-}
-
-/**
- * Opens a download address outside the app. The addresses come from backend rows, so only
- * http/https ones are opened; anything else fails quietly for the caller.
- */
-export async function launchDownload(address: string | null): Promise<void> {
-  if (address != null && /^https?:\/\//i.test(address.trim()) && canLaunch(address)) {
-    await launchUrl(address);
-    return;
-  }
-  throw new Error('Could not launch ' + address);
 }

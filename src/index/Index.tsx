@@ -6,13 +6,12 @@ import { Record_Text } from '../common/Record_Text';
 import { bus } from '../common/EventBus';
 import { ShellContext, type Shell } from '../common/shell';
 import {
-  handCellsToHost,
   queryTodaysClasses,
   refreshAccount,
   todayText,
   type TodaysClassesOwner,
 } from '../common/shellService';
-import { checkAppVersion, launchDownload, showUpdateDialog } from '../common/versionCheck';
+import { checkAppVersion, showUpdateDialog } from '../common/versionCheck';
 import { CoursPage, CoursePageState } from '../course/CoursPage';
 import { HomePage } from '../home/home/HomePage';
 import { my } from '../my/my';
@@ -235,7 +234,8 @@ export class IndexState extends State<{ tab: number | null }> implements TodaysC
 
   /** Hands every cell of the week, in its text form, to the host. */
   async _string_turn_list(reply: string): Promise<void> {
-    await handCellsToHost(this, reply);
+    // The cells' hand-over loads with the first week that answers.
+    await (await import('../common/cellsToHost')).handCellsToHost(this, reply);
   }
 
   // ---- version check -----------------------------------------------------------------------
@@ -259,7 +259,8 @@ export class IndexState extends State<{ tab: number | null }> implements TodaysC
 
   /** Opens a download address outside the app; only http/https ones are opened. */
   launchURL(address: string | null): Promise<void> {
-    return launchDownload(address);
+    // The download lines' code comes with the update dialog.
+    return import('../common/updateDialog').then((m) => m.launchDownload(address));
   }
 }
 

@@ -6,7 +6,8 @@
 import { bus } from '../common/EventBus';
 import { Record_Text } from '../common/Record_Text';
 import { webViewRoute } from '../common/webViewRoute';
-import { handCellsToHost, queryTodaysClasses, todayText } from '../common/shellService';
+import { handCellsToHost } from '../common/cellsToHost';
+import { queryTodaysClasses, todayText } from '../common/shellService';
 import { checkAppVersion } from '../common/versionCheck';
 import { PZuser } from '../Bean/PZuser';
 import { showConfirmDialog } from '../component/confirmDialog';
