@@ -7,7 +7,6 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { BuildContext } from './buildContext';
 import type { MenuPaperProps } from './menuPaper';
-import { Navigator } from './navigator';
 import { Curves, Route, type RouteBuilder, type RouteOptions, type TransitionStyle } from './routes';
 
 /* ---- dialog route ---------------------------------------------------------------------------- */
@@ -176,7 +175,8 @@ export function showDialog<T = unknown>(
   builder: RouteBuilder,
   options: ShowDialogOptions = {},
 ): { route: DialogRoute<T>; result: Promise<T | undefined> } {
-  const navigator = Navigator.of(ctx, { rootNavigator: options.useRootNavigator });
+  let navigator = ctx.navigator;
+  if (options.useRootNavigator) while (navigator.parent) navigator = navigator.parent;
   const route = new DialogRoute<T>(builder, options);
   const result = navigator.push(route);
   return { route, result };

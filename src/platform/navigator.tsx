@@ -14,12 +14,7 @@ import {
   useBuildContext,
   type BuildContext,
 } from './buildContext';
-import {
-  type Route,
-  type RouteAwareCallbacks,
-  type RouteStatus,
-  type WillPopCallback,
-} from './routes';
+import { type Route, type RouteAwareCallbacks, type RouteStatus, type WillPopCallback } from './routes';
 import { cancelDispose, scheduleDispose } from './state';
 
 export type { BuildContext } from './buildContext';
@@ -570,3 +565,19 @@ export function closeRoute<T>(ctx: BuildContext, result?: T): boolean {
   route.navigator.removeRoute(route, result);
   return true;
 }
+
+// Dialogs and menus live in dialogs.tsx and are re-exported here; the build leaves them out of
+// the first load while the start-up uses none (the package declares which modules have effects).
+export {
+  showDialog,
+  showMenu,
+  DialogRoute,
+  PopupMenuRoute,
+  DEFAULT_BARRIER_COLOR,
+  type ShowDialogOptions,
+  type ShowMenuOptions,
+  type DialogRouteOptions,
+  type PopupMenuItem,
+  type PopupMenuRouteOptions,
+  type MenuPosition,
+} from './dialogs';
