@@ -3,13 +3,16 @@ import { describe, expect, it } from 'vitest';
 import type { Plugin } from 'vite';
 import { measureFirstLoad } from './first-load';
 
-/** Makes the app's entry import the kit's charts statically, as a page on the first load would. */
+/** Makes the app's entry import and use the kit's charts statically, as a page on the first load would. */
 const chartsInEntry: Plugin = {
   name: 'charts-in-entry',
   enforce: 'pre',
   transform(code, id) {
     if (!id.replace(/\?.*$/, '').endsWith('/src/main.tsx')) return null;
-    return { code: `import './component/charts';\n${code}`, map: null };
+    return {
+      code: `import { HorizontalBarChart } from './component/charts';\nconsole.debug(HorizontalBarChart);\n${code}`,
+      map: null,
+    };
   },
 };
 
