@@ -29,6 +29,8 @@ async function withPreferences(page: Page, values: Record<string, string>) {
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`tamsu.prefs.${key}`, JSON.stringify(value));
+    // A tile opened through the address would open again on the reload.
+    history.replaceState(null, '', location.pathname + location.search);
   }, values);
   await page.reload();
   await page.waitForLoadState('networkidle');
@@ -73,8 +75,8 @@ test.describe('the timetable tab', () => {
 
     // The refresh button rebuilds the shell on this tab with a fresh state, dated today.
     await page.getByRole('button', { name: '刷新' }).click();
-    await expect(page.locator('[data-now-date]')).toHaveCount(1);
-    await expect(page.locator('[data-now-date]')).toHaveText('2020-10-14');
+    // One date row left, the new shell's (the old one leaves after the fade, the new draws after it).
+    await expect(page.locator('[data-now-date]')).toHaveText(['2020-10-14']);
     await expect(page.locator(MONDAY_3)).toContainText('大学英语');
 
     const weeks = (await standIns.log('relay'))

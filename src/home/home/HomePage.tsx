@@ -305,7 +305,9 @@ export class _HomePageState extends State {
 
   /** The tile dispatcher: the account checks, then the page (or the chat snack bar) of the title. */
   _model_click(title: string): void {
-    withTaps((t) => t._model_click(this, title));
+    // The checks read the account as it is at the tap, even when the taps' module comes later.
+    const account = { login_state: Record_Text.login_state, now_studentid: Record_Text.now_studentid };
+    withTaps((t) => t._model_click(this, title, account));
   }
 
   /** The chat snack bar in the shell's frame: a number field with a send button, for 60 s. */

@@ -77,12 +77,18 @@ export function _onBell(state: _HomePageState): void {
   void state.context.navigator.push(homeRoute('System_notice'));
 }
 
-export function _model_click(state: _HomePageState, title: string): void {
-  if (!Record_Text.login_state) {
+/** What the dispatcher checks: the account as it stood at the tap. */
+export interface TapAccount {
+  login_state: boolean;
+  now_studentid: unknown;
+}
+
+export function _model_click(state: _HomePageState, title: string, account: TapAccount): void {
+  if (!account.login_state) {
     state._showmodel('请先登陆Tamsu', Toast.LENGTH_SHORT, RED);
     return;
   }
-  const id: unknown = Record_Text.now_studentid;
+  const id = account.now_studentid;
   if (typeof id !== 'string' || id.length < 2) {
     state._showmodel('请先绑定学号', Toast.LENGTH_SHORT, RED);
     return;
