@@ -19,7 +19,8 @@ const EVALUATE = '/qorv/AppAction';
 
 const label = () => document.querySelector('[data-page-label]')!.textContent;
 const cards = () => [...document.querySelectorAll('[data-info-card="activity"]')];
-const names = () => cards().map((c) => c.querySelector('[data-info-value="活动名称"]')!.textContent);
+/** The value of a card's first line, the activity's name. */
+const names = () => cards().map((c) => c.querySelector('[data-info-line] [data-value]')!.textContent);
 const links = () => [...document.querySelectorAll<HTMLElement>('[data-evaluate]')];
 const sent = (path: string) => servers.current.log('xg').filter((r) => r.path === path);
 const settle = () => new Promise((r) => setTimeout(r, 50));
