@@ -16,7 +16,7 @@ beforeEach(() => resetAppForTests());
 const LIST = '/qorv/StuEnlightenRoomScore';
 const label = () => document.querySelector('[data-page-label]')!.textContent;
 const head = () => [...document.querySelector('[data-head-card]')!.children].map((e) => e.textContent);
-const cards = () => [...document.querySelectorAll('[data-info-card="dormitory"]')];
+const cards = () => [...document.querySelectorAll('[data-labelled-card="dormitory"]')];
 const next = () => fireEvent.click(screen.getByRole('button', { name: NEXT_PAGE }));
 const previous = () => fireEvent.click(screen.getByRole('button', { name: PREVIOUS_PAGE }));
 const sent = () => servers.current.log('xg').filter((r) => r.path === LIST).length;
