@@ -94,4 +94,18 @@ export async function openTile(page: Page, title: string): Promise<void> {
   }, title);
 }
 
+/**
+ * Hands a row title to the user's page's dispatcher through the test build's `#row=<title>`
+ * entry, as a tap on that row would; works for titles that no row carries ("拾取物品", "遗失物品").
+ */
+export async function openRow(page: Page, title: string): Promise<void> {
+  await expect(page.locator('[data-page="my"]').first()).toBeAttached();
+  await page.evaluate((t) => {
+    // A fragment navigation would also fire "popstate", which the app takes for a back action
+    // (closing the page on top): the address changes in place and only "hashchange" is told.
+    window.history.replaceState(window.history.state, '', '#row=' + encodeURIComponent(t));
+    window.dispatchEvent(new HashChangeEvent('hashchange', { newURL: window.location.href }));
+  }, title);
+}
+
 export { expect };

@@ -151,6 +151,12 @@ describe('Dropdown', () => {
     expect(screen.getByText('所有')).toHaveStyle({ color: colour });
   });
 
+  it('on a light box of its own the items keep their black, dark mode or not', () => {
+    Object.assign(Record_Text, { dark_model: true, color1: '0xff000000', color2: '0xffFFFAFA' });
+    render(<Dropdown name="学年学期" items={TERMS} value="" background={0xfff1f1f1} onChange={() => {}} />);
+    expect(screen.getByText('所有')).toHaveStyle({ color: 'rgba(0, 0, 0, 1)' });
+  });
+
   it('works inside a dialog that keeps its own state and redraws on a choice', async () => {
     const REASONS = dropdownItems(['其他', '病假', '事假']);
     function ReasonDialog() {

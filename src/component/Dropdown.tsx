@@ -50,6 +50,8 @@ export interface DropdownProps {
   iconSize?: number;
   /** A line under the field; none by default. */
   underline?: boolean;
+  /** The colour (ARGB) the field stands on: the page's (`Record_Text.color1`) by default. */
+  background?: number;
   /** The shown item's place in the field: centred by default. */
   align?: 'center' | 'start';
   fontSize?: number;
@@ -67,12 +69,13 @@ export function Dropdown({
   underline = false,
   align = 'center',
   fontSize,
+  background,
 }: DropdownProps) {
   const index = shownIndex(items, value);
   const empty = items.length === 0;
   // The open menu is white; the field stands on the page, where the page's text colour takes
   // over whenever the item colour would vanish (black items in dark mode).
-  const page = parseArgb(Record_Text.color1) ?? WHITE;
+  const page = background ?? parseArgb(Record_Text.color1) ?? WHITE;
   const pageText = parseArgb(Record_Text.color2) ?? BLACK;
   const shown = css(readableOn(itemColor, page, pageText));
   const hintColour = css(readableOn(BLACK_60, page, pageText));

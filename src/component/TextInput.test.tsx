@@ -50,6 +50,14 @@ describe('TextInput', () => {
     expect(onChange).toHaveBeenCalledTimes(5);
   });
 
+  it('a limited field without its counter still stops at the limit', async () => {
+    const user = userEvent.setup();
+    render(<TextInput name="奖励金" maxLength={4} digitsOnly counter={false} />);
+    await user.type(screen.getByLabelText('奖励金'), '12345');
+    expect(screen.getByLabelText('奖励金')).toHaveValue('1234');
+    expect(screen.queryByText('4/4')).toBeNull();
+  });
+
   it("an IME's unfinished text is left alone; what it commits is cut to the limit", () => {
     const onChange = vi.fn();
     render(<TextInput label="昵称" maxLength={2} onChange={onChange} />);

@@ -44,8 +44,10 @@ export interface TextInputProps {
   onToggleObscure?: () => void;
   /** The eye's colour (an ARGB text); `Record_Text.color4` by default. */
   eyeColor?: string;
-  /** At most this many characters; shows the counter. */
+  /** At most this many characters; shows the counter unless `counter` is false. */
   maxLength?: number;
+  /** Whether a limited field shows its counter "n/max" (true by default). */
+  counter?: boolean;
   digitsOnly?: boolean;
   /** More than 1: a multi-line field growing up to this many visible lines. */
   lines?: number;
@@ -135,7 +137,7 @@ export function TextInput(props: TextInputProps) {
     ) : undefined;
 
   const counter =
-    props.maxLength !== undefined ? (
+    props.maxLength !== undefined && props.counter !== false ? (
       <span data-counter="" style={{ marginLeft: 'auto' }}>
         {`${charCount(shown)}/${props.maxLength}`}
       </span>

@@ -25,6 +25,8 @@ import { SharedPreferences } from '../platform/preferences';
 import type { PopupMenuItem } from '../platform/routes';
 import { ScreenUtil } from '../platform/screenUtil';
 import { State, usePageState } from '../platform/state';
+import { TEST_HOOKS, watchRowHash } from '../platform/testHooks';
+import { delay } from '../platform/timers';
 import { findAccounts } from './common/accountRows';
 import { signOutAccount } from './common/signOut';
 import { Base64Avatar } from './common/ui';
@@ -88,6 +90,15 @@ export class my_State extends State {
 
   override initState(): void {
     void this._load_data();
+    if (TEST_HOOKS) void this._watchRowHash();
+  }
+
+  /** Test builds: `#row=<title>` goes to the row dispatcher once the shell has loaded the sign-in state. */
+  private async _watchRowHash(): Promise<void> {
+    await SharedPreferences.getInstance();
+    await delay(0);
+    if (this.disposed) return;
+    this.bag.subscribe(() => watchRowHash((title) => this.component02_click(title)));
   }
 
   async _load_data(): Promise<void> {
