@@ -43,7 +43,7 @@ describe('the lost-and-found shell', () => {
 
   it('keeps only the current page: the list comes back reloaded from its first page', async () => {
     await open();
-    scrollEnd();
+    await scrollEnd();
     await waitFor(() => expect(cards()).toHaveLength(4));
     fireEvent.click(entry(1));
     expect(marks()).toEqual(['', '___']);
@@ -57,7 +57,7 @@ describe('the lost-and-found shell', () => {
 
   it('a tap on the entry shown keeps its page', async () => {
     await open();
-    scrollEnd();
+    await scrollEnd();
     await waitFor(() => expect(cards()).toHaveLength(4));
     fireEvent.click(entry(0));
     expect(cards()).toHaveLength(4);

@@ -89,7 +89,7 @@ describe('the own found posts', () => {
     await renderPage(() => createElement(lf_my), { standIns: true });
     for (let i = 0; i < scrolls; i++) {
       await settle();
-      scrollEnd();
+      await scrollEnd();
     }
     await settle();
     expect(cards()).toHaveLength(shown);
@@ -210,7 +210,7 @@ describe('the own found posts', () => {
     ownFound(...Array.from({ length: 5 }, (_, i) => foundRow(i + 1)));
     const page = await openFound(2);
     standIns.current.script('collection', { path: `${B}getloseb7`, delayMs: 300 });
-    scrollEnd();
+    await scrollEnd();
     fireEvent.click(deleteOf(cards()[0]));
     await page.toastShown('删除成功');
     await act(() => new Promise((r) => setTimeout(r, 500)));

@@ -82,11 +82,11 @@ describe('by feature text', () => {
     expect(results()).toHaveTextContent('搜索结果');
     expect(results()?.querySelector('[data-search-mode]')).toHaveTextContent('特征');
 
-    scrollEnd();
+    await scrollEnd();
     expect(footer()).toBe('加载中...');
     await waitFor(() => expect(found()).toHaveLength(3));
     expect(urls()[1]).toBe(`${B}getloseb2?currentPage=2&linesize=2&${words}`);
-    scrollEnd();
+    await scrollEnd();
     expect(footer()).toBe('没有更多数据');
     await settle();
     expect(urls()).toHaveLength(2);
@@ -103,7 +103,7 @@ describe('by feature text', () => {
 
   it('emptying the field closes the results; the list is back as it was, without a request', async () => {
     await open();
-    scrollEnd();
+    await scrollEnd();
     await waitFor(() => expect(cards()).toHaveLength(4));
     standIns.current.clearLog();
     typeKeyword('钥匙');
@@ -171,7 +171,7 @@ describe('by picture', () => {
     expect(chain[2].url).toBe(`${B}getloseb5?currentPage=0&linesize=2&tp=1003`);
     expect(found()[0]).toHaveTextContent('一串钥匙');
     expect(page.state.similar_hits).toHaveLength(2);
-    scrollEnd();
+    await scrollEnd();
     await settle();
     expect(chain).toHaveLength(chainOf(standIns.current).length);
   });
@@ -205,11 +205,11 @@ it('a mode changed while results show: the head names it, and the next page come
   await search(2);
   await chooseDropdownItem(page.user, '搜索方式', '地点');
   expect(results()?.querySelector('[data-search-mode]')).toHaveTextContent('地点');
-  scrollEnd();
+  await scrollEnd();
   await waitFor(() => expect(found()).toHaveLength(4));
   expect(urls()[1]).toBe(`${B}getloseb3?currentPage=2&linesize=2&address=%E9%92%A5%E5%8C%99`);
   await chooseDropdownItem(page.user, '搜索方式', '图片');
-  scrollEnd();
+  await scrollEnd();
   await settle();
   expect(urls()).toHaveLength(2);
 });
@@ -229,13 +229,13 @@ it("a new search drops the replies of the one before: only the new search's card
 
 it('the list pages on where it was after a search: the search has page numbers of its own', async () => {
   await open();
-  scrollEnd();
+  await scrollEnd();
   await waitFor(() => expect(cards()).toHaveLength(4));
   typeKeyword('钥匙');
   await search(1);
   typeKeyword('');
   standIns.current.clearLog();
-  scrollEnd();
+  await scrollEnd();
   await waitFor(() => expect(cards()).toHaveLength(6));
   expect(urls()).toEqual([`${B}getloseb?currentPage=4&linesize=2`]);
 });
@@ -266,11 +266,11 @@ describe('bad replies end a search silently, the area left as it was', () => {
       typeKeyword('钥匙');
       await search(2);
       standIns.current.script('collection', { path: `${B}getloseb2`, ...rule });
-      scrollEnd();
+      await scrollEnd();
       await settle();
       expect(found()).toHaveLength(2);
       expect(footer()).toBe('加载中...');
-      scrollEnd();
+      await scrollEnd();
       await waitFor(() => expect(found()).toHaveLength(4));
       expect(chainOf(standIns.current).map((r) => r.query.currentPage)).toEqual(['0', '2', '4']);
     },

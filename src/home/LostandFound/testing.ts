@@ -49,9 +49,9 @@ export function listOffsets(standIns: StandInsForTests, path = '/vuzqmange/loseb
 }
 
 /** A scroll of the (first) growing list that came to rest; jsdom's lists stand at their end. */
-export function scrollEnd(): void {
-  // Effects still pending run first: a list drawn by a reply may not listen to its scrolls yet.
-  act(() => {});
+export async function scrollEnd(): Promise<void> {
+  // A list drawn by a reply listens to its scrolls only once its effects have run: let them.
+  await act(() => new Promise((r) => setTimeout(r, 0)));
   fireEvent(document.querySelector('[data-paged-list]')!, new Event('scrollend'));
 }
 
