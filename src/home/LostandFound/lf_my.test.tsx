@@ -4,13 +4,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Record_Text } from '../../common/Record_Text';
 import { Lose_HttpUtil } from '../../HttpUtil/Lose_HttpUtil';
 import { resetAppForTests } from '../../test/appState';
+import { badReplies } from '../../test/badReplies';
 import { BLUE, RED, renderPage } from '../../test/renderPage';
 import { withStandIns } from '../../test/standIns';
 import { DELETE_LABEL } from './common_ui/lf_own';
 import { freshToken } from './lf_baidu';
-import { lf_my } from './lf_my';
+import { lf_my, lf_my_State } from './lf_my';
 import { lf_mylose } from './lf_mylose';
-import { badReplies, cards, chainOf, footer, foundRow, pictureFile, scrollEnd } from './testing';
+import { cards, chainOf, footer, foundRow, pageOf, pictureFile, scrollEnd } from './testing';
 
 const standIns = withStandIns();
 const PHONE = '13800138000';
@@ -86,12 +87,23 @@ describe('the own found posts', () => {
     ['three: then the end, without a request', 3, 2, ['0', '2'], 3, '没有更多数据'],
   ])('%s', async (_case, posts, scrolls, offsets, shown, text) => {
     ownFound(...Array.from({ length: posts }, (_, i) => foundRow(i + 1)));
-    await renderPage(() => createElement(lf_my), { standIns: true });
+    // Every page load the list starts is awaited before the next step.
+    const state = new lf_my_State();
+    const loads: Promise<void>[] = [];
+    const load = state['_loadPage'].bind(state);
+    state['_loadPage'] = (page: number) => {
+      const done = load(page);
+      loads.push(done);
+      return done;
+    };
+    const settled = () => act(async () => void (await Promise.all(loads)));
+    await renderPage(pageOf(state), { standIns: true });
+    await waitFor(() => expect(loads).toHaveLength(1));
     for (let i = 0; i < scrolls; i++) {
-      await settle();
+      await settled();
       await scrollEnd();
     }
-    await settle();
+    await settled();
     expect(cards()).toHaveLength(shown);
     expect(standIns.current.log('collection').map((r) => r.query.currentPage)).toEqual(offsets);
     expect(footer()).toBe(text);
@@ -141,8 +153,8 @@ describe('the own found posts', () => {
     expect(cards()).toHaveLength(1);
   });
 
-  const DELETES = badReplies('{"code":', '{"deleted":1}');
-  const TOKENS = badReplies('{"access_token":"24.', '{"error":"invalid_client"}');
+  const DELETES = badReplies('{"deleted":1}', '{"code":');
+  const TOKENS = badReplies('{"error":"invalid_client"}', '{"access_token":"24.');
 
   it.each(DELETES)(
     '%s to the record delete: no word, nothing taken from the library, the card stays',
@@ -151,6 +163,7 @@ describe('the own found posts', () => {
       standIns.current.script('collection', { path: `${B}delectloseb`, ...rule });
       const page = await openFound(1);
       fireEvent.click(deleteOf(cards()[0]));
+      await waitFor(() => expect(paths()).toEqual([`${B}delectloseb`]));
       await settle();
       expect(paths()).toEqual([`${B}delectloseb`]);
       expect(page.toasts()).toEqual([]);

@@ -5,10 +5,11 @@ import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
 import { setImagePickerForTests } from '../../platform/imagePicker';
 import { resetAppForTests } from '../../test/appState';
+import { badReplies } from '../../test/badReplies';
 import { BLUE, RED, renderPage } from '../../test/renderPage';
 import { withStandIns } from '../../test/standIns';
 import { lf_releasea_State } from './lf_releasea';
-import { badReplies, chainOf, formOf, pageOf, pickInto, pictureFile } from './testing';
+import { chainOf, formOf, pageOf, pickInto, pictureFile } from './testing';
 
 const standIns = withStandIns();
 const PHONE = '13800138001';
@@ -112,7 +113,7 @@ describe('the reply decides', () => {
     expect(page.heard()).toBe(outcome === '提交成功' ? 1 : 0);
   });
 
-  it.each(badReplies('{"id":"2004","image":"[null', '{"code":0}'))(
+  it.each(badReplies('{"code":0}', '{"id":"2004","image":"[null'))(
     '%s: "提交失败" in red, the veil lifted, the form kept for another try',
     async (_case, rule) => {
       standIns.current.script('collection', { path: SAVE, ...rule });

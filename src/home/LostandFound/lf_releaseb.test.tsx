@@ -7,10 +7,11 @@ import { chooseDropdownItem } from '../../component/testing';
 import { setImagePickerForTests } from '../../platform/imagePicker';
 import { flushPendingDisposals } from '../../platform/state';
 import { resetAppForTests } from '../../test/appState';
+import { badReplies as badRepliesOf } from '../../test/badReplies';
 import { BLUE, RED, renderPage } from '../../test/renderPage';
 import { withStandIns, type LoggedRequest } from '../../test/standIns';
 import { lf_releaseb_State } from './lf_releaseb';
-import { badReplies as badRepliesOf, chainOf, formOf, pageOf, pickInto, pictureFile } from './testing';
+import { chainOf, formOf, pageOf, pickInto, pictureFile } from './testing';
 
 const standIns = withStandIns();
 const PHONE = '13800138000';
@@ -342,5 +343,5 @@ it('a form left while its chain runs: every request is still sent and the outcom
 });
 
 function badReplies() {
-  return badRepliesOf('{"access_token":"24.abc', '{"error":"invalid_client"}');
+  return badRepliesOf('{"error":"invalid_client"}', '{"access_token":"24.abc');
 }

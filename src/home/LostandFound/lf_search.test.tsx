@@ -4,20 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { chooseDropdownItem } from '../../component/testing';
 import { setImagePickerForTests } from '../../platform/imagePicker';
 import { resetAppForTests } from '../../test/appState';
+import { badReplies } from '../../test/badReplies';
 import { renderPage } from '../../test/renderPage';
 import { withStandIns } from '../../test/standIns';
 import { lf_home_State } from './lf_home';
-import {
-  badReplies,
-  cards,
-  chainOf,
-  formOf,
-  pageOf,
-  pickInto,
-  pictureFile,
-  scrollEnd,
-  seedFound,
-} from './testing';
+import { cards, chainOf, formOf, pageOf, pickInto, pictureFile, scrollEnd, seedFound } from './testing';
 
 const standIns = withStandIns();
 beforeEach(() => resetAppForTests());
@@ -241,11 +232,11 @@ it('the list pages on where it was after a search: the search has page numbers o
 });
 
 describe('bad replies end a search silently, the area left as it was', () => {
-  const LIST = badReplies('[{"id":"1003","image":"[null', '{"code":0,"data":[]}');
-  const TOKENS = badReplies('{"access_token":"24.', '{"error":"invalid_client"}');
+  const LIST = badReplies('{"code":0,"data":[]}', '[{"id":"1003","image":"[null');
+  const TOKENS = badReplies('{"error":"invalid_client"}', '{"access_token":"24.');
   const HITS = badReplies(
-    '{"result_num":1,"result":[{"br',
     '{"error_code":110,"error_msg":"Access token invalid"}',
+    '{"result_num":1,"result":[{"br',
   );
 
   it.each(LIST)('%s to a text search', async (_case, rule) => {
@@ -286,6 +277,7 @@ describe('bad replies end a search silently, the area left as it was', () => {
     await pickSearchPicture(page);
     standIns.current.script('baidu', { path, ...rule });
     fireEvent.click(searchButton());
+    await waitFor(() => expect(chainOf(standIns.current).map((r) => r.path)).toEqual(sent));
     await settle();
     expect(chainOf(standIns.current).map((r) => r.path)).toEqual(sent);
     expect(footer()).toBe('搜索中...');

@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { setImagePickerForTests } from '../../platform/imagePicker';
 import { State, usePageState } from '../../platform/state';
-import type { LoggedRequest, ScriptRule, StandInsForTests } from '../../test/standIns';
+import type { LoggedRequest, StandInsForTests } from '../../test/standIns';
 
 export const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==';
@@ -94,21 +94,4 @@ export function chainOf(standIns: StandInsForTests): LoggedRequest[] {
 /** The form fields of a logged form post. */
 export function formOf(r: LoggedRequest): [string, string][] {
   return [...new URLSearchParams(r.body)];
-}
-
-/**
- * The five bad replies a request family is tested with: an HTML error page, cut-off JSON and a
- * reply of the wrong shape (both of the family's own kind), an empty body and a dropped connection.
- */
-export function badReplies(cutOff: string, wrongShape: string): [string, Omit<ScriptRule, 'path'>][] {
-  return [
-    [
-      'an HTML error page',
-      { status: 502, body: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' },
-    ],
-    ['cut-off JSON', { body: cutOff }],
-    ['a reply of the wrong shape', { body: wrongShape }],
-    ['an empty body', { body: '' }],
-    ['a dropped connection', { drop: true }],
-  ];
 }
