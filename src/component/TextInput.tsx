@@ -19,7 +19,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Record_Text } from '../common/Record_Text';
 import { useListenable } from '../platform/changeNotifier';
-import { parseArgb } from '../platform/colors';
+import { parseArgb, parseColor } from '../platform/colors';
 import { BLACK, css, ERROR_RED, readableOn, WHITE } from '../platform/palette';
 import type { FormModel } from './form';
 
@@ -249,4 +249,19 @@ export function FormTextField<K extends string>({ form, field, ...rest }: FormTe
   useListenable(form);
   const binding = form.field(field);
   return <TextInput {...rest} value={binding.value} error={binding.error} onChange={binding.onChange} />;
+}
+
+/**
+ * A field of a form shown in a snack bar: white text on the bar, its label in `color4` so it reads
+ * on the dark bar (in dark mode the field is filled white and keeps the theme's label colour).
+ */
+export function SnackBarFormField<K extends string>(props: FormTextFieldProps<K>) {
+  const dark = Record_Text.dark_model;
+  return (
+    <FormTextField
+      {...props}
+      labelColor={dark ? undefined : parseColor(Record_Text.color4)}
+      textColor="#fff"
+    />
+  );
 }

@@ -1,11 +1,9 @@
 import type { ReactElement } from 'react';
-import Button from '@mui/material/Button';
 import Switch from '@mui/material/Switch';
 import AddIcon from '@mui/icons-material/Add';
 import { bus } from '../common/EventBus';
 import { Record_Text } from '../common/Record_Text';
 import { WebViewPage } from '../common/WebViewPage';
-import { AlertDialogView } from '../component/AlertDialogView';
 import { lazyPages } from '../component/lazyPage';
 import { RefreshButton, TitledPage } from '../component/TitleBar';
 import { PZuser } from '../Bean/PZuser';
@@ -19,7 +17,7 @@ import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
 import { Host, readPickedPicture } from '../platform/host';
 import { pickImage } from '../platform/imagePicker';
-import { closeRoute, PageRoute, showDialog } from '../platform/navigator';
+import { PageRoute } from '../platform/navigator';
 import { PopupMenuButton } from '../platform/navigatorWidgets';
 import { SharedPreferences } from '../platform/preferences';
 import type { PopupMenuItem } from '../platform/routes';
@@ -31,6 +29,7 @@ import { findAccounts } from './common/accountRows';
 import { signOutAccount } from './common/signOut';
 import { Base64Avatar } from './common/ui';
 import { BLUE, css, RED } from '../platform/palette';
+import { showConfirmDialog } from '../component/ConfirmDialog';
 
 /** The light and the dark colour pair: page colour and text colour. */
 const LIGHT = { color1: '0xffFFFAFA', color2: '0xff000000' };
@@ -276,26 +275,7 @@ export class my_State extends State {
 
   /** A dialog with "取消" and a red "确定", which runs `action` and then closes the dialog. */
   private _confirm(title: string, message: string, action: () => void): void {
-    showDialog(this.context, (dialog) => (
-      <AlertDialogView
-        title={title}
-        content={message}
-        actions={
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <Button onClick={() => closeRoute(dialog)}>取消</Button>
-            <Button
-              sx={{ color: css(RED) }}
-              onClick={() => {
-                action();
-                closeRoute(dialog);
-              }}
-            >
-              确定
-            </Button>
-          </div>
-        }
-      />
-    ));
+    showConfirmDialog(this.context, { title, message, confirm: '确定', onConfirm: action });
   }
 
   // ---- taps --------------------------------------------------------------------------------------

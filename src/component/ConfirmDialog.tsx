@@ -1,0 +1,41 @@
+/**
+ * The app's confirmation dialog: a title, a message, "取消" and one red action. "取消" only
+ * closes the dialog; the action runs `onConfirm` with the dialog's own context and then closes
+ * the dialog (its own route, never whatever is on top).
+ */
+import Button from '@mui/material/Button';
+import type { BuildContext } from '../platform/buildContext';
+import { closeRoute, showDialog } from '../platform/navigator';
+import { css, RED } from '../platform/palette';
+import { AlertDialogView } from './AlertDialogView';
+
+export interface ConfirmDialogOptions {
+  title: string;
+  message: string;
+  /** The red action's label ("确定", "删除", …). */
+  confirm: string;
+  onConfirm: (dialog: BuildContext) => void;
+}
+
+export function showConfirmDialog(context: BuildContext, options: ConfirmDialogOptions): void {
+  showDialog(context, (dialog) => (
+    <AlertDialogView
+      title={options.title}
+      content={options.message}
+      actions={
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button onClick={() => closeRoute(dialog)}>取消</Button>
+          <Button
+            sx={{ color: css(RED) }}
+            onClick={() => {
+              options.onConfirm(dialog);
+              closeRoute(dialog);
+            }}
+          >
+            {options.confirm}
+          </Button>
+        </div>
+      }
+    />
+  ));
+}
