@@ -1,0 +1,36 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { useBuildContext, type BuildContext } from '../platform/buildContext';
+import { renderPage } from '../test/renderPage';
+import { showConfirmDialog } from './ConfirmDialog';
+
+let pageContext: BuildContext;
+function Page() {
+  pageContext = useBuildContext();
+  return <div>page</div>;
+}
+
+describe('showConfirmDialog', () => {
+  it.each([
+    ['取消', 0],
+    ['删除', 1],
+  ])('a tap on "%s" closes the dialog and runs the action %i times', async (button, runs) => {
+    const onConfirm = vi.fn<(dialog: BuildContext) => void>();
+    const { nav, user } = await renderPage(() => <Page />);
+    act(() =>
+      showConfirmDialog(pageContext, {
+        title: '系统提示',
+        message: '你确定删除吗',
+        confirm: '删除',
+        onConfirm,
+      }),
+    );
+    expect(screen.getByRole('alertdialog')).toHaveTextContent('你确定删除吗');
+    await user.click(screen.getByRole('button', { name: button }));
+    expect(onConfirm).toHaveBeenCalledTimes(runs);
+    if (runs) expect(onConfirm.mock.calls[0][0].route).not.toBe(pageContext.route);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    // The page stays: only the dialog's own route went.
+    expect(nav.routes).toHaveLength(2);
+  });
+});
