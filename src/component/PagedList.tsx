@@ -93,6 +93,10 @@ export function PagedList({
         height,
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
+        // No scroll anchoring: a list emptied and filled again (a refresh) would be held at its
+        // bottom, and every page appended above the footer would end a scroll there and ask for
+        // the next one, until the whole list had loaded by itself.
+        overflowAnchor: 'none',
         ...style,
       }}
     >
