@@ -5,7 +5,8 @@
  * the page keeps the field, so the drop-down shows what the page holds, never a choice of its own.
  * For tests and for the browser runs: the field is a `combobox` named by `name`, and once open
  * its items are `option`s named by their labels (`chooseDropdownItem` in `./testing` does both
- * steps). A native select cannot show a hint for an unset value, hence a menu.
+ * steps). A native select cannot show a hint for an unset value, hence a menu. A label with line
+ * breaks is drawn one line per part, each cut with an ellipsis when it overflows.
  */
 
 import type { ReactNode } from 'react';
@@ -32,6 +33,27 @@ export function dropdownItems(texts: readonly string[]): DropdownItem[] {
 export function shownIndex(items: readonly DropdownItem[], value: string | null | undefined): number {
   if (value === null || value === undefined) return -1;
   return items.findIndex((item) => item.value === value);
+}
+
+const labelLine = {
+  display: 'block',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** An item's label as drawn: as it is, or one line per part when it holds line breaks. */
+function Label({ text }: { text: string }) {
+  if (!text.includes('\n')) return <>{text}</>;
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, maxWidth: '100%' }}>
+      {text.split('\n').map((line, i) => (
+        <span key={i} data-label-line="" style={labelLine}>
+          {line}
+        </span>
+      ))}
+    </span>
+  );
 }
 
 export interface DropdownProps {
@@ -97,7 +119,9 @@ export function Dropdown({
             {hint}
           </span>
         ) : (
-          <span style={{ color: shown }}>{items[Number(v)]?.label}</span>
+          <span style={{ color: shown }}>
+            <Label text={items[Number(v)]?.label ?? ''} />
+          </span>
         )
       }
       MenuProps={{ slotProps: { paper: { elevation } } }}
@@ -111,8 +135,14 @@ export function Dropdown({
       }}
     >
       {items.map((item, i) => (
-        <MenuItem key={i} value={String(i)} sx={{ color: css(itemColor), fontSize }}>
-          {item.label}
+        <MenuItem
+          key={i}
+          value={String(i)}
+          // Named by its label's lines run together, however they are drawn.
+          aria-label={item.label.includes('\n') ? item.label.replace(/\n/g, '') : undefined}
+          sx={{ color: css(itemColor), fontSize }}
+        >
+          <Label text={item.label} />
         </MenuItem>
       ))}
     </Select>

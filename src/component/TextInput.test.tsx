@@ -114,6 +114,16 @@ describe('TextInput', () => {
     expect(screen.getByRole('textbox', { name: '搜索' })).toBeInTheDocument();
   });
 
+  it('an outlined field draws a box round it with its hint inside, and an end button', () => {
+    const { container } = render(
+      <TextInput variant="outlined" name="学生学号" hint="学生学号" end={<button>搜索</button>} />,
+    );
+    expect(container.querySelector('.MuiOutlinedInput-notchedOutline')).not.toBeNull();
+    expect(container.querySelector('.MuiInput-underline')).toBeNull();
+    expect(screen.getByRole('textbox', { name: '学生学号' })).toHaveAttribute('placeholder', '学生学号');
+    expect(screen.getByRole('button', { name: '搜索' })).toBeInTheDocument();
+  });
+
   it('is filled white with black text in dark mode', () => {
     Record_Text.dark_model = true;
     Record_Text.color1 = '0xff000000';

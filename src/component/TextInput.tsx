@@ -51,8 +51,11 @@ export interface TextInputProps {
   digitsOnly?: boolean;
   /** More than 1: a multi-line field growing up to this many visible lines. */
   lines?: number;
-  /** "bare": no border, no floating label (a caption instead), an optional rule under it. */
-  variant?: 'underline' | 'bare';
+  /**
+   * "bare": no border, no floating label (a caption instead), an optional rule under it;
+   * "outlined": a box drawn round the field (a search field).
+   */
+  variant?: 'underline' | 'bare' | 'outlined';
   /** The colour (CSS) of the rule under a bare field; none by default. */
   rule?: string;
   /** The label's or caption's colour (CSS); `Record_Text.color2` by default. */
@@ -211,7 +214,7 @@ export function TextInput(props: TextInputProps) {
   return (
     <TextField
       id={id}
-      variant="standard"
+      variant={props.variant === 'outlined' ? 'outlined' : 'standard'}
       fullWidth
       label={props.label}
       value={shown}
