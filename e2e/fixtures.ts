@@ -108,4 +108,14 @@ export async function openRow(page: Page, title: string): Promise<void> {
   }, title);
 }
 
+/** Stores preference entries the way the app keeps them, then loads the app afresh with them. */
+export async function withPreferences(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.goto('/');
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`tamsu.prefs.${key}`, JSON.stringify(value));
+  }, entries);
+  await page.reload();
+  await page.waitForLoadState('networkidle');
+}
+
 export { expect };

@@ -9,6 +9,7 @@
 import { DEFAULT_HOST, DEFAULT_PORTS } from '../core/defaults';
 import * as activities from './activities';
 import { signInSeed } from './signIn';
+import { signInRecordSeed } from './signInRecords';
 import { campusToolsTables } from './campusTools';
 
 /** The relay stand-in at its default port: it serves the banner pictures and the demo pages. */
@@ -164,7 +165,7 @@ export const bmobSeed: BmobTables = {
       notice: '0',
     },
   ],
-  Course_Sgin: signInSeed,
+  Course_Sgin: [...signInRecordSeed, ...signInSeed],
   competition: activities.competition,
   competition_type: activities.competition_type,
   config: [
