@@ -33,4 +33,20 @@ describe('showConfirmDialog', () => {
     // The page stays: only the dialog's own route went.
     expect(nav.routes).toHaveLength(2);
   });
+
+  it('shows a content of its own under another closing label', async () => {
+    const { user } = await renderPage(() => <Page />);
+    act(() =>
+      showConfirmDialog(pageContext, {
+        title: '补录提示',
+        message: <label>请假事由:<input aria-label="请假事由" /></label>,
+        cancel: '关闭',
+        confirm: '补录',
+        onConfirm: () => {},
+      }),
+    );
+    expect(screen.getByRole('textbox', { name: '请假事由' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
 });

@@ -1,8 +1,10 @@
 /**
- * The app's confirmation dialog: a title, a message, "取消" and one red action. "取消" only
- * closes the dialog; the action runs `onConfirm` with the dialog's own context and then closes
- * the dialog (its own route, never whatever is on top).
+ * The app's confirmation dialog: a title, a message (a text, or a content of its own such as a
+ * picker), "取消" (or another closing label) and one red action. The closing button only closes the
+ * dialog; the action runs `onConfirm` with the dialog's own context and then closes the dialog
+ * (its own route, never whatever is on top).
  */
+import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import type { BuildContext } from '../platform/buildContext';
 import { closeRoute, showDialog } from '../platform/navigator';
@@ -11,7 +13,9 @@ import { AlertDialogView } from './AlertDialogView';
 
 export interface ConfirmDialogOptions {
   title: string;
-  message: string;
+  message: ReactNode;
+  /** The closing button's label; "取消" unless given. */
+  cancel?: string;
   /** The red action's label ("确定", "删除", …). */
   confirm: string;
   onConfirm: (dialog: BuildContext) => void;
@@ -24,7 +28,7 @@ export function showConfirmDialog(context: BuildContext, options: ConfirmDialogO
       content={options.message}
       actions={
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button onClick={() => closeRoute(dialog)}>取消</Button>
+          <Button onClick={() => closeRoute(dialog)}>{options.cancel ?? '取消'}</Button>
           <Button
             sx={{ color: css(RED) }}
             onClick={() => {

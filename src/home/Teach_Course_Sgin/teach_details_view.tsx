@@ -1,15 +1,12 @@
 import { Fragment, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import type { Course_Sgin } from '../../Bean/Course_Sgin';
 import { entryParts, makeUp, readList, SIGN_STATES } from '../../Bean/signInRecord';
 import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
-import { AlertDialogView } from '../../component/AlertDialogView';
+import { showConfirmDialog } from '../../component/ConfirmDialog';
 import { Dropdown, dropdownItems, type DropdownItem } from '../../component/Dropdown';
 import { TitleBar } from '../../component/TitleBar';
-import type { BuildContext } from '../../platform/buildContext';
 import { parseColor } from '../../platform/colors';
-import { closeRoute, showDialog } from '../../platform/navigator';
 import { BLUE, css, RED } from '../../platform/palette';
 import { Scaffold } from '../../platform/scaffold';
 import { ScreenUtil } from '../../platform/screenUtil';
@@ -118,9 +115,13 @@ export class teach_details_view_State extends State<teach_details_viewProps> {
 
   /** The make-up dialog of one unsigned entry (id and name as they stand in it). */
   _showmodel(id: string, name: string): void {
-    showDialog(this.context, (dialog) => <MakeUpDialog state={this} id={id} name={name} dialog={dialog} />, {
-      barrierDismissible: true,
-      name: 'make-up',
+    showConfirmDialog(this.context, {
+      title: '补录提示',
+      message: <MakeUpContent state={this} id={id} name={name} />,
+      cancel: '关闭',
+      confirm: '补录',
+      // The dialog closes at once; the make-up runs on its own with the reason chosen now.
+      onConfirm: () => void this.bulu(id, name),
     });
   }
 
@@ -198,54 +199,26 @@ function DetailsScreen({ state }: { state: teach_details_view_State }) {
   );
 }
 
-function MakeUpDialog({
-  state,
-  id,
-  name,
-  dialog,
-}: {
-  state: teach_details_view_State;
-  id: string;
-  name: string;
-  dialog: BuildContext;
-}) {
+/** The make-up dialog's content: the student, and the reason picker, which redraws it. */
+function MakeUpContent({ state, id, name }: { state: teach_details_view_State; id: string; name: string }) {
   const [reason, setReason] = useState(state.leave_reason);
   return (
-    <AlertDialogView
-      title="补录提示"
-      content={
-        <div style={{ height: ScreenUtil.h(300) }}>
-          <div style={{ whiteSpace: 'pre-wrap' }}>{'学号:' + id.trim() + '\n姓名:' + name.trim()}</div>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ whiteSpace: 'pre' }}>{' '.repeat(12) + '请假事由:'}</span>
-            <div style={{ flex: 1 }}>
-              <Dropdown
-                name="请假事由"
-                items={state.reason_items}
-                value={reason}
-                onChange={(value) => {
-                  state.leave_reason = value;
-                  setReason(value);
-                }}
-              />
-            </div>
-          </div>
-        </div>
-      }
-      actions={
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button onClick={() => closeRoute(dialog)}>关闭</Button>
-          <Button
-            sx={{ color: css(RED) }}
-            onClick={() => {
-              closeRoute(dialog);
-              void state.bulu(id, name, reason);
+    <div style={{ height: ScreenUtil.h(300) }}>
+      <div style={{ whiteSpace: 'pre-wrap' }}>{'学号:' + id.trim() + '\n姓名:' + name.trim()}</div>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={{ whiteSpace: 'pre' }}>{' '.repeat(12) + '请假事由:'}</span>
+        <div style={{ flex: 1 }}>
+          <Dropdown
+            name="请假事由"
+            items={state.reason_items}
+            value={reason}
+            onChange={(value) => {
+              state.leave_reason = value;
+              setReason(value);
             }}
-          >
-            补录
-          </Button>
+          />
         </div>
-      }
-    />
+      </div>
+    </div>
   );
 }
