@@ -118,4 +118,30 @@ export async function withPreferences(page: Page, entries: Record<string, string
   await page.waitForLoadState('networkidle');
 }
 
+/**
+ * Stores preferences the way the app keeps them (one localStorage entry per key, JSON values),
+ * before every load of the page, reloads included.
+ */
+export async function seedPreferences(page: Page, prefs: Record<string, string | boolean>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem('tamsu.prefs.' + key, JSON.stringify(value));
+  }, prefs);
+}
+
+/** The demo student's app account (stand-ins seed), bound to 201830125. */
+export const STUDENT_PHONE = '13800138000';
+
+/**
+ * Opens the app signed in to an app account of the seed (the demo student's by default) and waits
+ * until the shell has refreshed the account's bound id.
+ */
+export async function openSignedIn(page: Page, phone = STUDENT_PHONE, boundId = '201830125'): Promise<void> {
+  await seedPreferences(page, { startnumber: '1', login_state: 'true', phone });
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('tamsu.prefs.now_studentid')))
+    .toBe(JSON.stringify(boundId));
+}
+
 export { expect };
