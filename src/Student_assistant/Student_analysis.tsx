@@ -13,14 +13,12 @@ import {
 } from '../component/charts';
 import { TitledPage } from '../component/TitleBar';
 import { Toast, Util } from '../Utils/Util';
-import { bmobErrorText } from '../platform/bmob';
 import { parseColor } from '../platform/colors';
-import { closeRoute } from '../platform/navigator';
 import { definePage } from '../platform/page';
-import { BLUE, css, RED } from '../platform/palette';
+import { BLUE, css } from '../platform/palette';
 import { State } from '../platform/state';
 import { doubleText } from '../platform/textForm';
-import { dateText, findDayRows, todayKey } from './studyDay';
+import { dateText, todaysRowsOrClose, reportFailure } from './studyDay';
 import {
   _createSampleData,
   _createSampleData2,
@@ -65,25 +63,20 @@ export class Student_analysis_State extends State {
   }
 
   async _query_all(): Promise<void> {
-    if (Record_Text.login_state !== true) {
-      this.Toastmodel('请先登陆', RED);
-      closeRoute(this.context);
-      return;
-    }
-    let rows: learn_assistant[];
+    let rows: learn_assistant[] | null;
     try {
-      rows = await findDayRows(todayKey(Record_Text.phone));
+      rows = await todaysRowsOrClose(this.context);
     } catch (e) {
-      if (this.mounted) this._failed(e);
+      if (this.mounted) reportFailure(e);
       return;
     }
-    if (!this.mounted) return;
+    if (rows === null || !this.mounted) return;
     let days;
     try {
       days = periodsOf(rows);
     } catch (e) {
       // An entry that cannot be read: the reply is dropped, the page stays as it was.
-      this._failed(e);
+      reportFailure(e);
       return;
     }
     this.setState(() => {
@@ -94,12 +87,6 @@ export class Student_analysis_State extends State {
       this.series2 = _createSampleData2(days);
       this.series3 = _createSampleData3(this.t);
     });
-  }
-
-  private _failed(e: unknown): void {
-    const text = bmobErrorText(e);
-    console.log(text);
-    this.Toastmodel(text, RED);
   }
 
   Toastmodel(text: string, colour: number): void {

@@ -2,14 +2,13 @@ import type { ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import type { learn_assistant } from '../Bean/learn_assistant';
 import { Record_Text } from '../common/Record_Text';
-import { AlertDialogView } from '../component/AlertDialogView';
+import { showConfirmDialog } from '../component/ConfirmDialog';
 import { TitleBar } from '../component/TitleBar';
 import { Toast, Util } from '../Utils/Util';
 import type { BuildContext } from '../platform/buildContext';
-import { bmobErrorText } from '../platform/bmob';
 import { parseColor } from '../platform/colors';
 import { Host } from '../platform/host';
-import { closeRoute, showDialog, WillPopScope } from '../platform/navigator';
+import { WillPopScope } from '../platform/navigator';
 import { definePage } from '../platform/page';
 import { BLACK, BLUE, css, GREEN, readableOn, RED, WHITE } from '../platform/palette';
 import { SharedPreferences } from '../platform/preferences';
@@ -28,7 +27,14 @@ import {
   readPending,
   type PendingPeriod,
 } from './studyBooking';
-import { dateTimeText, findDayRows, isDateTimeText, todayKey } from './studyDay';
+import {
+  dateTimeText,
+  findDayRows,
+  isDateTimeText,
+  todaysRowsOrClose,
+  reportFailure,
+  todayKey,
+} from './studyDay';
 import { studyRoute } from './studyPages';
 
 export const START = '开始学习';
@@ -91,18 +97,13 @@ export class Student_assistant_State extends State {
 
   async _query_all(): Promise<void> {
     this.learn_list = [];
-    if (Record_Text.login_state !== true) {
-      this.Toastmodel('请先登陆', RED);
-      closeRoute(this.context);
-      return;
-    }
-    let rows: learn_assistant[];
+    let rows: learn_assistant[] | null;
     try {
-      rows = await findDayRows(todayKey(Record_Text.phone));
+      rows = await todaysRowsOrClose(this.context);
     } catch {
       return;
     }
-    if (!this.mounted) return;
+    if (rows === null || !this.mounted) return;
     this.learn_list = rows;
     const sum = rows.length > 0 ? daySum(rows[0]) : null;
     this.setState(() => {
@@ -151,35 +152,22 @@ export class Student_assistant_State extends State {
   /** The start dialog, with a quote picked anew each time it opens. */
   showmodel2(): void {
     const quote = this.text_list[random.int(this.text_list.length)];
-    this._confirm('系统提示', quote, '开始', () => this._begin());
+    showConfirmDialog(this.context, {
+      title: '系统提示',
+      message: quote,
+      confirm: '开始',
+      onConfirm: () => this._begin(),
+    });
   }
 
   /** The end dialog. */
   showmodel(): void {
-    this._confirm('学习周期提示', '你确认结束此次学习吗', '结束', () => this._finish());
-  }
-
-  private _confirm(title: string, text: string, action: string, onAction: () => void): void {
-    showDialog(this.context, (dialog) => (
-      <AlertDialogView
-        title={title}
-        content={text}
-        actions={
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <Button onClick={() => closeRoute(dialog)}>取消</Button>
-            <Button
-              sx={{ color: css(RED) }}
-              onClick={() => {
-                closeRoute(dialog);
-                onAction();
-              }}
-            >
-              {action}
-            </Button>
-          </div>
-        }
-      />
-    ));
+    showConfirmDialog(this.context, {
+      title: '学习周期提示',
+      message: '你确认结束此次学习吗',
+      confirm: '结束',
+      onConfirm: () => this._finish(),
+    });
   }
 
   private _begin(): void {
@@ -310,7 +298,7 @@ export class Student_assistant_State extends State {
     try {
       rows = await findDayRows(bookingKey(period));
     } catch (e) {
-      this._failed(e);
+      reportFailure(e);
       return false;
     }
     if (isBooked(rows, period)) return true;
@@ -327,7 +315,7 @@ export class Student_assistant_State extends State {
     try {
       await record.save();
     } catch (e) {
-      this._failed(e);
+      reportFailure(e);
       return false;
     }
     this._booked();
@@ -338,7 +326,7 @@ export class Student_assistant_State extends State {
     try {
       await record.update();
     } catch (e) {
-      this._failed(e);
+      reportFailure(e);
       return false;
     }
     this._booked();
@@ -348,12 +336,6 @@ export class Student_assistant_State extends State {
   private _booked(): void {
     if (this.mounted) void this._query_all();
     this.Toastmodel('放松一下叭', BLUE);
-  }
-
-  private _failed(e: unknown): void {
-    const text = bmobErrorText(e);
-    console.log(text);
-    this.Toastmodel(text, RED);
   }
 
   Toastmodel(text: string, colour: number): void {

@@ -1,11 +1,17 @@
 /**
- * The texts the study timer and the study report share: date-time texts in local time
- * ("2021-03-05 08:00:00"), date texts (the part before the blank), and the key of a day row,
- * the date text followed by "and" and the account's phone with nothing between them. A period is
- * booked in the row of the day on which it ended, whatever day it began on.
+ * What the study timer and the study report share: date-time texts in local time
+ * ("2021-03-05 08:00:00"), date texts (the part before the blank), the key of a day row (the date
+ * text followed by "and" and the account's phone, with nothing between them) and the query of a
+ * day's rows. A period is booked in the row of the day on which it ended, whatever day it began on.
  */
 import dayjs from 'dayjs';
 import { learn_assistant } from '../Bean/learn_assistant';
+import { Record_Text } from '../common/Record_Text';
+import { Toast, showTaost } from '../Utils/Toast';
+import { bmobErrorText } from '../platform/bmob';
+import type { BuildContext } from '../platform/buildContext';
+import { closeRoute } from '../platform/navigator';
+import { RED } from '../platform/palette';
 import { clock } from '../platform/timers';
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -45,4 +51,24 @@ export function findDayRows(key: string): Promise<learn_assistant[]> {
   const query = learn_assistant.query();
   query.addWhereEqualTo('time_phone', key);
   return learn_assistant.find(query);
+}
+
+/**
+ * Today's rows of the signed-in account. Without an account nothing is asked: the red "请先登陆"
+ * shows, the page of `context` closes, and the answer is null. A failed query rejects.
+ */
+export async function todaysRowsOrClose(context: BuildContext): Promise<learn_assistant[] | null> {
+  if (Record_Text.login_state !== true) {
+    showTaost('请先登陆', Toast.LENGTH_SHORT, RED);
+    closeRoute(context);
+    return null;
+  }
+  return findDayRows(todayKey(Record_Text.phone));
+}
+
+/** A failed write or read of the day rows, as the pages report it: its error text, logged and in red. */
+export function reportFailure(e: unknown): void {
+  const text = bmobErrorText(e);
+  console.log(text);
+  showTaost(text, Toast.LENGTH_SHORT, RED);
 }

@@ -12,9 +12,10 @@ function Page() {
 
 describe('showConfirmDialog', () => {
   it.each([
-    ['取消', 0],
-    ['删除', 1],
-  ])('a tap on "%s" closes the dialog and runs the action %i times', async (button, runs) => {
+    ['"取消"', '取消', 0],
+    ['a tap outside', null, 0],
+    ['"删除"', '删除', 1],
+  ])('%s closes the dialog and runs the action %i times', async (_name, button, runs) => {
     const onConfirm = vi.fn<(dialog: BuildContext) => void>();
     const { nav, user } = await renderPage(() => <Page />);
     act(() =>
@@ -26,7 +27,9 @@ describe('showConfirmDialog', () => {
       }),
     );
     expect(screen.getByRole('alertdialog')).toHaveTextContent('你确定删除吗');
-    await user.click(screen.getByRole('button', { name: button }));
+    expect(screen.getByRole('button', { name: '删除' })).toHaveStyle({ color: 'rgb(244, 67, 54)' });
+    if (button) await user.click(screen.getByRole('button', { name: button }));
+    else await user.click(document.querySelector('[data-route-barrier]')!);
     expect(onConfirm).toHaveBeenCalledTimes(runs);
     if (runs) expect(onConfirm.mock.calls[0][0].route).not.toBe(pageContext.route);
     expect(screen.queryByRole('alertdialog')).toBeNull();
