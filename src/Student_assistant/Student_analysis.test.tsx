@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Record_Text } from '../common/Record_Text';
 import { clock } from '../platform/timers';
 import { resetAppForTests } from '../test/appState';
-import { BAD_REPLIES } from '../test/badReplies';
+import { badReplies } from '../test/badReplies';
 import { RED, renderPage, toasts } from '../test/renderPage';
 import { withStandIns } from '../test/standIns';
 import { Student_analysis } from './Student_analysis';
@@ -98,7 +98,7 @@ describe('the study report', () => {
     expect(queries()).toHaveLength(0);
   });
 
-  it.each(BAD_REPLIES)(
+  it.each(badReplies('{"results":[{"time_phone":"k","learn02":[30]}]}'))(
     'a query answered with %s: the red error text, the page as created',
     async (_name, reply) => {
       standIns.current.script('bmob', { method: 'GET', path: TABLE, ...reply });

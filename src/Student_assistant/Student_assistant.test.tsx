@@ -6,7 +6,7 @@ import { hostCalls, setHostHandlerForTests } from '../platform/host';
 import { SharedPreferences } from '../platform/preferences';
 import { clock, random } from '../platform/timers';
 import { resetAppForTests } from '../test/appState';
-import { BAD_REPLIES } from '../test/badReplies';
+import { BAD_REPLIES, badReplies } from '../test/badReplies';
 import { BLUE, RED, renderPage, toasts, toastShown } from '../test/renderPage';
 import { withStandIns } from '../test/standIns';
 import { PENDING_KEY } from './studyBooking';
@@ -279,7 +279,7 @@ describe('booking a period', () => {
     await waitFor(() => expect(totals()).toEqual(['今日已学习75分钟', '今日已学习1.25小时']));
   });
 
-  it.each(BAD_REPLIES)(
+  it.each(badReplies('{"results":[{"time_phone":20210305,"learn02":"20"}]}'))(
     "today's rows answered with %s: nothing shown, and the day still gets no second row",
     async (_name, reply) => {
       bmob().reset({ learn_assistant: [dayRow([['2021-03-05 06:00:00', '2021-03-05 06:20:00', '20']])] });

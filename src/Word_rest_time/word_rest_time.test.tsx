@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { resetAppForTests } from '../test/appState';
-import { BAD_REPLIES } from '../test/badReplies';
+import { badReplies } from '../test/badReplies';
 import { RED, renderPage, toasts } from '../test/renderPage';
 import { withStandIns } from '../test/standIns';
 import { word_rest_time } from './word_rest_time';
@@ -68,10 +68,13 @@ describe('the rest-time table', () => {
     expect([title(), picture()]).toEqual(['作息时间表', config.restTimePicture]);
   });
 
-  it.each(BAD_REPLIES)('a query answered with %s: "系统错误", the defaults stay', async (_name, reply) => {
-    standIns.current.script('bmob', { method: 'GET', path: TABLE, ...reply });
-    await open();
-    await waitFor(() => expect(toasts()).toEqual([{ text: '系统错误', color: RED }]));
-    expect([title(), picture()]).toEqual(['作息时间表', config.restTimePicture]);
-  });
+  it.each(badReplies('{"results":[{"key":"course_time","value":7,"value2":["x"]}]}'))(
+    'a query answered with %s: "系统错误", the defaults stay',
+    async (_name, reply) => {
+      standIns.current.script('bmob', { method: 'GET', path: TABLE, ...reply });
+      await open();
+      await waitFor(() => expect(toasts()).toEqual([{ text: '系统错误', color: RED }]));
+      expect([title(), picture()]).toEqual(['作息时间表', config.restTimePicture]);
+    },
+  );
 });
