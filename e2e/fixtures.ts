@@ -94,4 +94,54 @@ export async function openTile(page: Page, title: string): Promise<void> {
   }, title);
 }
 
+/**
+ * Hands a row title to the user's page's dispatcher through the test build's `#row=<title>`
+ * entry, as a tap on that row would; works for titles that no row carries ("拾取物品", "遗失物品").
+ */
+export async function openRow(page: Page, title: string): Promise<void> {
+  await expect(page.locator('[data-page="my"]').first()).toBeAttached();
+  await page.evaluate((t) => {
+    // A fragment navigation would also fire "popstate", which the app takes for a back action
+    // (closing the page on top): the address changes in place and only "hashchange" is told.
+    window.history.replaceState(window.history.state, '', '#row=' + encodeURIComponent(t));
+    window.dispatchEvent(new HashChangeEvent('hashchange', { newURL: window.location.href }));
+  }, title);
+}
+
+/** Stores preference entries the way the app keeps them, then loads the app afresh with them. */
+export async function withPreferences(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.goto('/');
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`tamsu.prefs.${key}`, JSON.stringify(value));
+  }, entries);
+  await page.reload();
+  await page.waitForLoadState('networkidle');
+}
+
+/**
+ * Stores preferences the way the app keeps them (one localStorage entry per key, JSON values),
+ * before every load of the page, reloads included.
+ */
+export async function seedPreferences(page: Page, prefs: Record<string, string | boolean>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem('tamsu.prefs.' + key, JSON.stringify(value));
+  }, prefs);
+}
+
+/** The demo student's app account (stand-ins seed), bound to 201830125. */
+export const STUDENT_PHONE = '13800138000';
+
+/**
+ * Opens the app signed in to an app account of the seed (the demo student's by default) and waits
+ * until the shell has refreshed the account's bound id.
+ */
+export async function openSignedIn(page: Page, phone = STUDENT_PHONE, boundId = '201830125'): Promise<void> {
+  await seedPreferences(page, { startnumber: '1', login_state: 'true', phone });
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('tamsu.prefs.now_studentid')))
+    .toBe(JSON.stringify(boundId));
+}
+
 export { expect };

@@ -95,13 +95,13 @@ test.describe('the study platform', () => {
     const list = shown(page, 'activity_evaluation');
     const label = list.locator('[data-page-label]');
     await expect(label).toHaveText('1/2');
-    const cards = list.locator('[data-info-card="activity"]');
+    const cards = list.locator('[data-labelled-card="activity"]');
     await expect(cards).toHaveCount(5);
     await page.getByRole('button', { name: '下一页' }).click();
     await expect(label).toHaveText('2/2');
     await expect(cards).toHaveCount(2);
     await expect(cards.first()).toContainText('消防安全知识讲座');
-    const link = cards.first().locator('[data-evaluate]');
+    const link = cards.first().getByRole('button');
     await expect(link).toHaveText('点击评价');
     await expect(link).toHaveCSS('color', 'rgb(244, 67, 54)');
 
@@ -118,7 +118,7 @@ test.describe('the study platform', () => {
     const list = shown(page, 'dormitory_knowing');
     await expect(list.locator('[data-page-label]')).toHaveText('1/2');
     await expect(list.locator('[data-head-card]')).toHaveText('红榜27白榜5安全104');
-    const cards = list.locator('[data-info-card="dormitory"]');
+    const cards = list.locator('[data-labelled-card="dormitory"]');
     await expect(cards).toHaveCount(100);
     await expect(cards.first()).toContainText('梧桐苑1栋215');
     await page.getByRole('button', { name: '下一页' }).click();

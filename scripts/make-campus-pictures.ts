@@ -1,6 +1,6 @@
 /**
- * Draws the couples' space pictures (the oval bar picture, the home header and the fund icon) and
- * the volunteer pictures of the relay stand-in, on a canvas in the test Chromium, so the JPEG
+ * Draws the couples' space pictures (the oval bar picture, the home header and the fund icon), the
+ * volunteer pictures and the rest-time tables of the relay stand-in, on a canvas in the test Chromium, so the JPEG
  * header is a real JPEG. Run with `npx tsx scripts/make-campus-pictures.ts`; the files it writes
  * are committed.
  */
@@ -31,6 +31,51 @@ const HEART = `
     ctx.closePath();
   };
 `;
+
+/** The college day as the rest-time tables show it: what, from, to. */
+const SCHEDULE = [
+  ['第一节', '08:00', '08:45'],
+  ['第二节', '08:55', '09:40'],
+  ['大课间', '09:40', '10:00'],
+  ['第三节', '10:00', '10:45'],
+  ['第四节', '10:55', '11:40'],
+  ['午休', '11:40', '14:00'],
+  ['第五节', '14:00', '14:45'],
+  ['第六节', '14:55', '15:40'],
+  ['第七节', '15:50', '16:35'],
+  ['第八节', '16:45', '17:30'],
+  ['晚自习', '19:00', '20:30'],
+];
+
+/** A rest-time table: a coloured head with the heading, then one banded row per entry of the day. */
+function restTimeTable(file: string, heading: string, colour: string): Picture {
+  const rowHeight = 44;
+  return {
+    file,
+    width: 720,
+    height: 96 + SCHEDULE.length * rowHeight,
+    type: 'image/jpeg',
+    draw: `
+      const rows = ${JSON.stringify(SCHEDULE)};
+      ctx.fillStyle = '#ffffff'; ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = '${colour}'; ctx.fillRect(0, 0, w, 52);
+      ctx.fillStyle = '#ffffff'; ctx.font = 'bold 26px sans-serif';
+      ctx.textAlign = 'center'; ctx.textBaseline = 'middle';
+      ctx.fillText(${JSON.stringify(heading)}, w / 2, 26);
+      ctx.fillStyle = '#37474f'; ctx.font = 'bold 20px sans-serif';
+      ['节次', '开始', '结束'].forEach((t, i) => ctx.fillText(t, w * (i * 2 + 1) / 6, 74));
+      ctx.font = '20px sans-serif';
+      rows.forEach(([what, from, to], i) => {
+        const y = 96 + i * ${rowHeight};
+        const rest = !what.startsWith('第');
+        ctx.fillStyle = rest ? '#fff3e0' : i % 2 ? '#f5f5f5' : '#ffffff';
+        ctx.fillRect(0, y, w, ${rowHeight});
+        ctx.fillStyle = rest ? '#e65100' : '#212121';
+        [what, from, to].forEach((t, j) => ctx.fillText(t, w * (j * 2 + 1) / 6, y + ${rowHeight / 2}));
+      });
+      ctx.strokeStyle = '${colour}'; ctx.lineWidth = 2; ctx.strokeRect(1, 1, w - 2, h - 2);`,
+  };
+}
 
 const PICTURES: Picture[] = [
   {
@@ -97,6 +142,13 @@ const PICTURES: Picture[] = [
         ctx.lineWidth = 10;
         ctx.beginPath(); ctx.arc(84, 46, 14, Math.PI * 0.25, Math.PI * 1.75); ctx.stroke();`,
   })),
+  // The table the settings row names, and the build setting's default.
+  restTimeTable(
+    'stand-ins/relay/static/resttime/course_time.jpg',
+    'Orvane职业技术学院 作息时间表',
+    '#1e88e5',
+  ),
+  restTimeTable('stand-ins/relay/static/resttime/default.jpg', '作息时间表', '#607d8b'),
 ];
 
 const browser = await chromium.launch({

@@ -31,8 +31,8 @@ function buildScripts(env: Record<string, string>): string {
     .join('\n');
 }
 
-// What only the test entries carry: the host hook's name and the address entry's key.
-const MARKERS = ['__tamsuHost', '#tile='];
+// What only the test entries carry: the host hook's name and the address entries' keys.
+const MARKERS = ['__tamsuHost', '#tile=', '#row='];
 
 afterAll(() => {
   for (const dir of outDirs) rmSync(dir, { recursive: true, force: true });

@@ -27,6 +27,8 @@ export interface AppConfig {
   competitionTypeImage: string;
   /** The picture an activity entry entered without pictures gets. */
   competitionEntryImage: string;
+  /** The rest-time table's picture until the backend names one. */
+  restTimePicture: string;
   baiduRoot: string;
   baiduClientId: string;
   baiduClientSecret: string;
@@ -56,6 +58,7 @@ function fromEnv(): AppConfig {
     teacherMenuPicture: read('VITE_TEACHER_MENU_PICTURE'),
     competitionTypeImage: read('VITE_COMPETITION_TYPE_IMAGE'),
     competitionEntryImage: read('VITE_COMPETITION_ENTRY_IMAGE'),
+    restTimePicture: read('VITE_REST_TIME_PICTURE'),
     baiduRoot: read('VITE_BAIDU_ROOT'),
     baiduClientId: read('VITE_BAIDU_CLIENT_ID'),
     baiduClientSecret: read('VITE_BAIDU_CLIENT_SECRET'),

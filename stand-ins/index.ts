@@ -157,6 +157,9 @@ export async function startStandIns(opts: StartOptions = {}): Promise<StandIns> 
         MODULES[service] as RouteModule<typeof service>[],
       );
       const server = createServer(getRequestListener(app.fetch, { overrideGlobalObjects: false }));
+      // Idle connections are closed by the clients only: a server closing them races a client
+      // reusing one for its next request, which then fails (ECONNRESET) on a busy machine.
+      server.keepAliveTimeout = 0;
       const port = opts.ports?.[service] ?? 0;
       await new Promise<void>((resolve, reject) => {
         server.once('error', (err: NodeJS.ErrnoException) => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bmob, BmobQuery } from '../platform/bmob';
+import { BAD_REPLIES } from '../test/badReplies';
 import { withStandIns } from '../test/standIns';
 import { Course_Sgin } from './Course_Sgin';
 import { hashPassword } from './password';
@@ -7,14 +8,17 @@ import {
   LOCK_STALE_MS,
   OPEN_PAGE_SIZE,
   SIGN_STATES,
+  RECORDS_LIMIT,
   changeUnderLock,
   courseAndClass,
+  deleteOwnSignIn,
   endSignIn,
   entryId,
   entryParts,
   listHolds,
   lockState,
   lockToken,
+  makeUp,
   needsPassword,
   openSignIns,
   readList,
@@ -24,6 +28,7 @@ import {
   signInCounts,
   signInPasswordMatches,
   signedEntry,
+  teacherSignIns,
   unsignedEntries,
   writeList,
   writeRoster,
@@ -375,5 +380,133 @@ describe('stored passwords', () => {
     const stored = await hashPassword('x', { iterations: 1000 });
     expect(await signInPasswordMatches(stored, stored)).toBe(false);
     expect(await signInPasswordMatches(stored, 'x')).toBe(true);
+  });
+});
+
+describe("the teacher's records", () => {
+  const TEACHER = '20417';
+
+  it('reads the 100 newest sign-ins of the teacher, newest first, and no other teacher\'s', async () => {
+    const rows = Array.from({ length: RECORDS_LIMIT + 1 }, (_, i) => ({
+      objectId: `rec${String(i).padStart(3, '0')}`,
+      teachid: TEACHER,
+      status: 'false',
+    }));
+    standIns.current.data.bmob.reset({
+      [TABLE]: [...rows, { objectId: 'foreign', teachid: '20999' }, { objectId: 'blank', teachid: ` ${TEACHER}` }],
+    });
+    const mine = await teacherSignIns(TEACHER);
+    expect(mine.map((r) => r.objectId)).toEqual(rows.slice(1).reverse().map((r) => r.objectId));
+    const [get] = standIns.current.log('bmob').filter((r) => r.method === 'GET');
+    expect(get.query).toMatchObject({ where: JSON.stringify({ teachid: TEACHER }), order: '-createdAt', limit: '100' });
+  });
+
+  it.each(BAD_REPLIES)('a list answered with %s reads as no records', async (_what, reply) => {
+    standIns.current.data.bmob.reset({ [TABLE]: [{ objectId: 'r1', teachid: TEACHER }] });
+    standIns.current.script('bmob', { method: 'GET', path: `/1/classes/${TABLE}`, ...reply });
+    expect(await teacherSignIns(TEACHER)).toEqual([]);
+  });
+
+  const deletes = () => standIns.current.log('bmob').filter((r) => r.method === 'DELETE');
+  it.each<[string, Record<string, unknown>[], (() => void) | null, string, boolean]>([
+    ['the own row is deleted', [{ objectId: 'r1', teachid: TEACHER }], null, 'deleted', false],
+    ["another teacher's row is kept, and no delete is sent", [{ objectId: 'r1', teachid: '20999' }], null, 'notOwn', true],
+    ['a row whose id carries a blank is not the own one', [{ objectId: 'r1', teachid: ` ${TEACHER}` }], null, 'notOwn', true],
+    ['a row deleted meanwhile is gone', [], null, 'gone', false],
+    [
+      'a refused delete fails and keeps the row',
+      [{ objectId: 'r1', teachid: TEACHER }],
+      () => standIns.current.script('bmob', { method: 'DELETE', path: `/1/classes/${TABLE}/r1`, drop: true }),
+      'failed',
+      true,
+    ],
+  ])('%s', async (_what, seedRows, script, outcome, kept) => {
+    standIns.current.data.bmob.reset({ [TABLE]: seedRows });
+    script?.();
+    expect(await deleteOwnSignIn('r1', TEACHER)).toBe(outcome);
+    expect(standIns.current.data.bmob.get(TABLE, 'r1') !== undefined).toBe(kept);
+    if (outcome === 'notOwn' || outcome === 'gone') expect(deletes()).toEqual([]);
+  });
+
+  it.each(BAD_REPLIES)('a re-read answered with %s deletes nothing', async (_what, reply) => {
+    standIns.current.data.bmob.reset({ [TABLE]: [{ objectId: 'r1', teachid: TEACHER }] });
+    standIns.current.script('bmob', { method: 'GET', path: `/1/classes/${TABLE}`, ...reply });
+    expect(await deleteOwnSignIn('r1', TEACHER)).toBe('gone');
+    expect(standIns.current.data.bmob.get(TABLE, 'r1')).toBeDefined();
+    expect(deletes()).toEqual([]);
+  });
+});
+
+describe('a make-up', () => {
+  const fast = { settleMs: 20, retryMs: 20 };
+  const seed = (fields: Record<string, unknown>) =>
+    standIns.current.data.bmob.reset({ [TABLE]: [{ objectId: ID, teachid: '20417', status: 'false', ...fields }] });
+  const row = () => standIns.current.data.bmob.get(TABLE, ID)!;
+
+  it.each<[string, Record<string, unknown>, [string, string, string], string | undefined, string | undefined]>([
+    [
+      'the second of two unsigned students, with the blank its entry carries',
+      { s_sgin: '[s1&A&正常]', f_sgin: '[s2&B, s3&C]' },
+      [' s3', 'C', '病假'],
+      '[s1&A&正常,  s3&C&病假]',
+      '[s2&B]',
+    ],
+    ['a sign-in nobody signed', { f_sgin: '[s1&A, s2&B]' }, ['s1', 'A', '事假'], '[s1&A&事假]', '[ s2&B]'],
+    ['the last unsigned student', { s_sgin: '[s1&A&正常]', f_sgin: '[s2&B]' }, ['s2', 'B', '其他'], '[s1&A&正常, s2&B&其他]', '[]'],
+    ['an id listed twice goes twice', { f_sgin: '[s2&B, s2&B, s3&C]' }, ['s2', 'B', '病假'], '[s2&B&病假]', '[ s3&C]'],
+    [
+      'a student on both lists (signed after the end read) gets a second signed entry',
+      { s_sgin: '[s2&B&正常]', f_sgin: '[s2&B]' },
+      ['s2', 'B', '病假'],
+      '[s2&B&正常, s2&B&病假]',
+      '[]',
+    ],
+  ])('%s', async (_what, fields, [id, name, reason], s_sgin, f_sgin) => {
+    seed(fields);
+    expect((await makeUp(ID, id, name, reason, fast)).kind).toBe('written');
+    expect(row().s_sgin).toBe(s_sgin);
+    expect(row().f_sgin).toBe(f_sgin);
+    expect(row().sgin_status).toBe('false');
+  });
+
+  it('a student no longer on the unsigned list is skipped: no list is written, so no second entry', async () => {
+    seed({ s_sgin: '[s1&A&病假]', f_sgin: '[s2&B]' });
+    standIns.current.clearLog();
+    expect((await makeUp(ID, 's1', 'A', '病假', fast)).kind).toBe('skipped');
+    expect(row().s_sgin).toBe('[s1&A&病假]');
+    const lists = standIns.current.log('bmob').filter((r) => r.method === 'PUT' && r.body.includes('_sgin"'));
+    expect(lists).toEqual([]);
+  });
+
+  it('two make-ups of one row at once keep both students', async () => {
+    seed({ s_sgin: '[s1&A&正常]', f_sgin: '[s2&B, s3&C, s4&D]' });
+    const outcomes = await Promise.all([makeUp(ID, 's2', 'B', '病假', fast), makeUp(ID, ' s3', 'C', '事假', fast)]);
+    expect(outcomes.map((o) => o.kind)).toEqual(['written', 'written']);
+    expect(readList(row().s_sgin as string).map(entryId).sort()).toEqual(['s1', 's2', 's3']);
+    expect(readList(row().f_sgin as string).map(entryId)).toEqual(['s4']);
+    expect(row().sgin_status).toBe('false');
+  });
+
+  it("waits for a student's sign-in that holds the lock, then makes up on top of its entry", async () => {
+    seed({ f_sgin: '[s2&B]', sgin_status: lockToken() });
+    setTimeout(() => {
+      standIns.current.data.bmob.update(TABLE, ID, { s_sgin: '[s9&Z&正常]', sgin_status: 'false' });
+    }, 60);
+    expect((await makeUp(ID, 's2', 'B', '病假', fast)).kind).toBe('written');
+    expect(row().s_sgin).toBe('[s9&Z&正常, s2&B&病假]');
+  });
+
+  it('gives up once a held lock outlasts its wait, writing nothing', async () => {
+    seed({ f_sgin: '[s2&B]', sgin_status: 'true' });
+    expect((await makeUp(ID, 's2', 'B', '病假', { ...fast, heldWaitMs: 80 })).kind).toBe('held');
+    expect(row().f_sgin).toBe('[s2&B]');
+    expect(row()).not.toHaveProperty('s_sgin');
+    expect(row().sgin_status).toBe('true');
+  });
+
+  it('a row deleted meanwhile is gone, and nothing is written', async () => {
+    standIns.current.data.bmob.reset({ [TABLE]: [] });
+    expect((await makeUp(ID, 's2', 'B', '病假', fast)).kind).toBe('gone');
+    expect(standIns.current.log('bmob').filter((r) => r.method === 'PUT')).toEqual([]);
   });
 });

@@ -42,8 +42,9 @@
  *     };
  *   });
  *
- * and maps the outcome (`written`, `failed`, `held`, …) to its own messages. The records list
- * counts with `signInCounts` and splits `course_name` with `courseAndClass`.
+ * and maps the outcome (`written`, `failed`, `held`, …) to its own messages; `makeUp` is that call.
+ * The records list counts with `signInCounts`, splits `course_name` with `courseAndClass`, reads
+ * with `teacherSignIns` and deletes with `deleteOwnSignIn`, which re-reads the row first.
  */
 import { BmobError } from '../platform/bmob';
 import { clock, delay } from '../platform/timers';
@@ -219,6 +220,44 @@ export function endSignIn(objectId: string, f_sgin?: string): Promise<boolean> {
   return writeFields(new Course_Sgin({ objectId, status: 'false', f_sgin: f_sgin ?? null }));
 }
 
+/** The most records the teacher's list shows. */
+export const RECORDS_LIMIT = 100;
+
+/** The sign-ins started by that teacher id (compared as stored), newest first, at most 100; [] on failure. */
+export async function teacherSignIns(teachid: string): Promise<Course_Sgin[]> {
+  try {
+    const query = Course_Sgin.query()
+      .addWhereEqualTo('teachid', teachid)
+      .setOrder('-createdAt')
+      .setLimit(RECORDS_LIMIT);
+    return await Course_Sgin.find(query);
+  } catch (e) {
+    logFailure('teacher sign-ins', e);
+    return [];
+  }
+}
+
+/** How a deletion of a teacher's record ended. */
+export type DeleteOutcome = 'deleted' | 'notOwn' | 'gone' | 'failed';
+
+/**
+ * Deletes a sign-in, but only after re-reading it and finding that it was started by `teachid`
+ * (compared as stored, as the records list selects them): an id from a stale or foreign card never
+ * deletes another teacher's row.
+ */
+export async function deleteOwnSignIn(objectId: string, teachid: string): Promise<DeleteOutcome> {
+  const row = await signInById(objectId);
+  if (row === null) return 'gone';
+  if (row.teachid !== teachid) return 'notOwn';
+  try {
+    await new Course_Sgin({ objectId }).delete();
+    return 'deleted';
+  } catch (e) {
+    logFailure('sign-in delete', e);
+    return 'failed';
+  }
+}
+
 // ---- the write lock ------------------------------------------------------------------------------
 
 /** A token lock older than this counts as free: its holder went away between taking and releasing. */
@@ -353,6 +392,55 @@ export async function changeUnderLock(
   }
   await releaseLock(objectId, token);
   return { kind: 'failed' };
+}
+
+// ---- the make-up -----------------------------------------------------------------------------------
+
+/** How long a make-up keeps trying while another phone holds the lock: long enough for a token to go stale. */
+export const MAKE_UP_HELD_WAIT_MS = LOCK_STALE_MS + 2 * LOCK_SETTLE_MS;
+/** The pause between two tries of a make-up that found the lock held. */
+export const MAKE_UP_RETRY_MS = 1000;
+
+export interface MakeUpOptions extends LockOptions {
+  heldWaitMs?: number;
+  retryMs?: number;
+}
+
+/**
+ * Moves a student from the unsigned list to the end of the signed list with a reason, as one
+ * change under the lock: both lists are built from the row read once the lock is held, so a
+ * make-up never writes over another one or over a student's sign-in. The signed entry keeps id and
+ * name exactly as given (the unsigned entry's blanks included); every unsigned entry of that id
+ * goes. A student who is no longer on the unsigned list of that read (made up already) is
+ * `skipped`: nothing is written, so a second tap never adds a second entry. While another phone
+ * holds the lock the make-up tries again every `retryMs` until `heldWaitMs` have passed.
+ */
+export async function makeUp(
+  objectId: string,
+  id: string,
+  name: string,
+  reason: string,
+  options: MakeUpOptions = {},
+): Promise<LockedOutcome> {
+  const plan = (row: Course_Sgin): LockedPlan => {
+    const unsigned = readList(row.f_sgin);
+    if (!listHolds(unsigned, id)) return { skip: true };
+    const wanted = id.trim();
+    return {
+      fields: {
+        s_sgin: writeList([...readList(row.s_sgin), signedEntry(id, name, reason)]),
+        f_sgin: writeList(unsigned.filter((e) => entryId(e) !== wanted)),
+      },
+      done: (after) => listHolds(readList(after.s_sgin), id) && !listHolds(readList(after.f_sgin), id),
+    };
+  };
+  const waitMs = options.heldWaitMs ?? MAKE_UP_HELD_WAIT_MS;
+  const started = clock.now();
+  for (;;) {
+    const outcome = await changeUnderLock(objectId, plan, options);
+    if (outcome.kind !== 'held' || clock.now() - started >= waitMs) return outcome;
+    await delay(options.retryMs ?? MAKE_UP_RETRY_MS);
+  }
 }
 
 /** Failures of the sign-in requests go to the debug output only, by code, never with a reply. */

@@ -10,14 +10,13 @@ import Button from '@mui/material/Button';
 import type { Dayjs } from 'dayjs';
 import { Record_Text } from '../common/Record_Text';
 import { todayText } from '../common/shellService';
-import { AlertDialogView } from '../component/AlertDialogView';
 import { pickDate } from '../component/datePicker';
 import { FormButton } from '../component/FormButton';
 import { FormModel, required } from '../component/form';
 import { LabelledCard } from '../component/LabelledCard';
 import { PagingBar } from '../component/PagingBar';
 import { PlusButton } from '../component/PlusButton';
-import { FormTextField } from '../component/TextInput';
+import { SnackBarFormField } from '../component/TextInput';
 import { TitledPage } from '../component/TitleBar';
 import { ksdjs } from '../Bean/ksdjs';
 import { Toast, Util } from '../Utils/Util';
@@ -26,12 +25,12 @@ import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
 import { Host } from '../platform/host';
 import { closeRoute } from '../platform/navigator';
-import { showDialog } from '../platform/dialogs';
 import { definePage } from '../platform/page';
 import { pageCount, pageSlice } from '../platform/paging';
 import { BLUE, css, RED } from '../platform/palette';
 import type { ScaffoldState } from '../platform/snackBar';
 import { State } from '../platform/state';
+import { showConfirmDialog } from '../component/ConfirmDialog';
 
 /** Cards on one page of the board. */
 export const PAGE_SIZE = 10;
@@ -213,26 +212,12 @@ export class Countdown_State extends State {
 
   /** The delete confirmation: "取消" closes it, "删除" closes it and deletes the row. */
   showmodel(context: BuildContext, title: string, text: string, row: EventMap): void {
-    showDialog(context, (dialog) => (
-      <AlertDialogView
-        title={title}
-        content={text}
-        actions={
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <Button onClick={() => closeRoute(dialog)}>取消</Button>
-            <Button
-              sx={{ color: css(RED) }}
-              onClick={() => {
-                closeRoute(dialog);
-                void this._deleteSingle(this.context, row.objectId, row);
-              }}
-            >
-              删除
-            </Button>
-          </div>
-        }
-      />
-    ));
+    showConfirmDialog(context, {
+      title,
+      message: text,
+      confirm: '删除',
+      onConfirm: () => void this._deleteSingle(this.context, row.objectId, row),
+    });
   }
 
   async _deleteSingle(
@@ -296,19 +281,8 @@ export class Countdown_State extends State {
     );
   }
 
-  /** The labels of the add form sit on the dark snack bar; in dark mode the fields are white. */
   private _addField(form: FormModel<AddField>, field: AddField, label: string, lines?: number): ReactElement {
-    const dark = Record_Text.dark_model;
-    return (
-      <FormTextField
-        form={form}
-        field={field}
-        label={label}
-        lines={lines}
-        labelColor={dark ? undefined : parseColor(Record_Text.color4)}
-        textColor="#fff"
-      />
-    );
+    return <SnackBarFormField form={form} field={field} label={label} lines={lines} />;
   }
 
   buildnameTextField(_context: BuildContext, form: FormModel<AddField>): ReactElement {

@@ -18,9 +18,11 @@ const LIST = '/qorv/getStuActive';
 const EVALUATE = '/qorv/AppAction';
 
 const label = () => document.querySelector('[data-page-label]')!.textContent;
-const cards = () => [...document.querySelectorAll('[data-info-card="activity"]')];
-const names = () => cards().map((c) => c.querySelector('[data-info-value="活动名称"]')!.textContent);
-const links = () => [...document.querySelectorAll<HTMLElement>('[data-evaluate]')];
+const cards = () => [...document.querySelectorAll('[data-labelled-card="activity"]')];
+/** The value of a card's first line, the activity's name. */
+const names = () => cards().map((c) => c.querySelector('[data-info-line] [data-value]')!.textContent);
+/** The evaluation link of each card. */
+const links = () => cards().map((c) => c.querySelector<HTMLElement>('[role="button"]')!);
 const sent = (path: string) => servers.current.log('xg').filter((r) => r.path === path);
 const settle = () => new Promise((r) => setTimeout(r, 50));
 const next = () => fireEvent.click(screen.getByRole('button', { name: NEXT_PAGE }));

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { LabelledCard } from '../component/LabelledCard';
 import { PagingBar } from '../component/PagingBar';
 import { TitledPage } from '../component/TitleBar';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
@@ -8,7 +9,6 @@ import { BLACK_26, BLUE, RED, css } from '../platform/palette';
 import { SharedPreferences } from '../platform/preferences';
 import { State } from '../platform/state';
 import { Toast, Util } from '../Utils/Util';
-import { InfoCard } from './common_ui/InfoCard';
 import { Pager } from './Utils/Pager';
 import { ReloginOnce, quietly, readReply } from './Utils/ReloginOnce';
 import { asRow, cellText, decodeList, type Row } from './Utils/studyReplies';
@@ -100,29 +100,25 @@ export class activity_evaluation_State extends State {
     const v = (key: string) => cellText(activity[key]);
     const link = evaluationLink(activity.stat);
     return (
-      <InfoCard
+      <LabelledCard
         key={index}
-        mark="activity"
+        name="activity"
         lines={[
-          [{ label: '活动名称', value: v('name') }],
-          [{ label: '活动时间', value: v('date') }],
-          [{ label: '活动类型', value: v('type') }],
-          [{ label: '素拓分', value: v('score') }],
+          { label: '活动名称', value: v('name') },
+          { label: '活动时间', value: v('date') },
+          { label: '活动类型', value: v('type') },
+          { label: '素拓分', value: v('score') },
           [
             { label: '申请单位', value: v('unit') },
             { label: '状态', value: v('stat') },
           ],
         ]}
-        footer={
-          <div
-            role="button"
-            data-evaluate=""
-            onClick={() => quietly(this._activity_evaluation(activity.id))}
-            style={{ margin: '5px 0 0 10px', minHeight: '1.5em', color: link.color, cursor: 'pointer' }}
-          >
-            {link.text}
-          </div>
-        }
+        link={{
+          text: link.text,
+          color: link.color,
+          align: 'start',
+          onTap: () => quietly(this._activity_evaluation(activity.id)),
+        }}
       />
     );
   }

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { tableTexts } from '../component/CellTable';
 import { resetHttpUtilForTests } from '../HttpUtil/HttpUtil';
@@ -66,6 +66,25 @@ describe('the activity scores', () => {
     const { stack } = await open(await freshLogin());
     await waitFor(() => expect(stack()).toEqual(['base']));
     expect([requests(), logins()]).toEqual([2, 1]);
+  });
+
+  it('under StrictMode sends one query and makes one re-login', async () => {
+    await storePasswords();
+    servers.current.clearLog();
+    await renderPage(() => createElement(activity_scores), { prefs: expiredLogin(), strict: true });
+    await waitFor(() => expect(values()).toEqual(SEEDED));
+    await settle();
+    expect([requests(), logins()]).toEqual([2, 1]);
+    expect(toasts()).toEqual([{ text: '自动登陆成功', color: BLUE }]);
+  });
+
+  it('left before a refusal arrives, makes no re-login and closes nothing', async () => {
+    await storePasswords();
+    servers.current.script('xg', { path: scorePath, delayMs: 150, body: '{"code":401}' });
+    const { nav, stack } = await open(await freshLogin());
+    act(() => nav.pop());
+    await new Promise((r) => setTimeout(r, 300));
+    expect([stack(), logins(), toasts()]).toEqual([['base'], 0, []]);
   });
 
   it('takes " 0 " as the code 0', async () => {

@@ -16,7 +16,7 @@ beforeEach(() => resetAppForTests());
 const LIST = '/qorv/StuEnlightenRoomScore';
 const label = () => document.querySelector('[data-page-label]')!.textContent;
 const head = () => [...document.querySelector('[data-head-card]')!.children].map((e) => e.textContent);
-const cards = () => [...document.querySelectorAll('[data-info-card="dormitory"]')];
+const cards = () => [...document.querySelectorAll('[data-labelled-card="dormitory"]')];
 const next = () => fireEvent.click(screen.getByRole('button', { name: NEXT_PAGE }));
 const previous = () => fireEvent.click(screen.getByRole('button', { name: PREVIOUS_PAGE }));
 const sent = () => servers.current.log('xg').filter((r) => r.path === LIST).length;
@@ -98,7 +98,10 @@ describe('the dormitory checks', () => {
     servers.current.script('xg', { path: LIST, body: reply(rows) });
     await open(await freshLogin());
     await waitFor(() => expect(cards()).toHaveLength(4));
-    const grades = [...document.querySelectorAll<HTMLElement>('[data-info-value="状态"]')];
+    // The third line of each card: "状态" and the grade.
+    const grades = cards().map((c) =>
+      c.querySelectorAll('[data-info-line]')[2].querySelector<HTMLElement>('[data-value]')!,
+    );
     expect(grades.map((g) => [g.textContent, g.style.color])).toEqual([
       ['红榜寝室', 'rgb(33, 150, 243)'],
       ['白榜寝室', 'rgb(244, 67, 54)'],

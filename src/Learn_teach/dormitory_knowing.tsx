@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { LabelledCard } from '../component/LabelledCard';
 import { PagingBar } from '../component/PagingBar';
 import { TitledPage } from '../component/TitleBar';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
@@ -8,7 +9,6 @@ import { BLACK, BLUE, GREEN, GREY, RED, css } from '../platform/palette';
 import { SharedPreferences } from '../platform/preferences';
 import { ScreenUtil } from '../platform/screenUtil';
 import { State } from '../platform/state';
-import { InfoCard } from './common_ui/InfoCard';
 import { Pager } from './Utils/Pager';
 import { ReloginOnce, quietly } from './Utils/ReloginOnce';
 import { cellText, decodeList, member } from './Utils/studyReplies';
@@ -103,14 +103,14 @@ export class dormitory_knowing_State extends State {
         {this.cards.map((row, i) => {
           const v = (key: string) => cellText(member(row, key));
           return (
-            <InfoCard
+            <LabelledCard
               key={i}
-              mark="dormitory"
+              name="dormitory"
               lines={[
-                [{ label: '宿舍', value: v('dorm') }],
-                [{ label: '分数', value: v('score') }],
-                [{ label: '状态', value: v('grade'), color: gradeColor(member(row, 'grade')) }],
-                [{ label: '来源', value: v('source') }],
+                { label: '宿舍', value: v('dorm') },
+                { label: '分数', value: v('score') },
+                { label: '状态', value: v('grade'), color: gradeColor(member(row, 'grade')) },
+                { label: '来源', value: v('source') },
                 [
                   { label: '时间', value: v('time') },
                   { label: '周次', value: v('week') },

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Record_Text } from '../common/Record_Text';
-import { NetworkPicture, Picture } from '../component/Picture';
+import { NetworkPicture } from '../component/Picture';
 import { TitledPage } from '../component/TitleBar';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { parseColor } from '../platform/colors';
@@ -10,6 +9,7 @@ import { SharedPreferences } from '../platform/preferences';
 import { State } from '../platform/state';
 import { platformRoute, type PlatformPageName } from './platformPages';
 import { definePage } from '../platform/page';
+import { HubRow } from '../component/HubRow';
 
 export const XG_LOGGED_OUT = '学工平台未登陆';
 export const XG_LOGGED_IN = '学工平台已登陆';
@@ -127,41 +127,7 @@ export class learn_teach_State extends State {
   }
 
   body_component01(icon: string, title: string): ReactElement {
-    const color1 = parseColor(Record_Text.color1);
-    const color2 = parseColor(Record_Text.color2);
-    return (
-      <div
-        key={title}
-        role="button"
-        data-hub-row={title}
-        onClick={() => this._body_model_click(title)}
-        style={{
-          padding: 10,
-          margin: 5,
-          background: color1,
-          border: `1px solid ${color1}`,
-          display: 'flex',
-          alignItems: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          <Picture src={icon} width={28} height={28} fit="contain" />
-        </div>
-        <div style={{ flex: 10, color: color2, textAlign: 'left', whiteSpace: 'pre' }}>
-          {' '.repeat(8) + title}
-        </div>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          <Picture
-            src="images/2.0.x/right01.png"
-            width={28}
-            height={28}
-            fit="contain"
-            fallback={<ChevronRight sx={{ color: color2 }} />}
-          />
-        </div>
-      </div>
-    );
+    return <HubRow key={title} icon={icon} label={title} onTap={(drawn) => this._body_model_click(drawn)} />;
   }
 
   build(): ReactElement {

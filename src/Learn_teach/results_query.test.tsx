@@ -127,6 +127,28 @@ describe('an expired cookie', () => {
     expect(logins()).toBe(1);
   });
 
+  // A JSON object with another code is a refusal of the re-login (it closes the page, above).
+  const UNREADABLE = BAD_REPLIES.filter(([what]) => what !== 'a "code" in words');
+  it.each(UNREADABLE)(
+    'when the re-login gets %s the page stays open, with no message',
+    async (_what, rule) => {
+      await storePasswords();
+      servers.current.script('relay', { path: '/test/jwlogin', ...rule });
+      const page = await open(expiredLogin());
+      await query(page, '2019-2020-1', '专业课');
+      await waitFor(() =>
+        expect(servers.current.log('relay').some((r) => r.path === '/test/jwlogin')).toBe(true),
+      );
+      await settle();
+      expect([page.stack(), table(), toasts(), queries().length]).toEqual([
+        ['base', 'results_query'],
+        [],
+        [],
+        1,
+      ]);
+    },
+  );
+
   it.each(BAD_REPLIES)('after %s the table keeps what it showed, with no message', async (_what, rule) => {
     const page = await open(await freshLogin());
     await query(page, '2019-2020-1', '专业课');

@@ -4,7 +4,7 @@
  */
 import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { getCredentialStore } from '../platform/credentials';
-import type { ScriptRule } from '../test/standIns';
+import { BAD_REPLIES as SHARED_BAD_REPLIES, type BadReply } from '../test/badReplies';
 
 export const STUDENT = { id: '201830125', jw: 'jw123456', xg: 'xg123456' } as const;
 
@@ -31,15 +31,8 @@ export const expiredLogin = (): Record<string, string> => ({
   learn_teach_student_id: STUDENT.id,
 });
 
-/** Replies of the wrong kind, as scripted replies of a stand-in (add the path). */
-export const BAD_REPLIES: readonly [string, Omit<ScriptRule, 'path'>][] = [
-  [
-    'an HTML error page',
-    { status: 502, body: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' },
-  ],
-  ['cut-off JSON', { body: '{"code":0,"data":[{"na' }],
-  ['a reply of the wrong shape', { body: '["code",0]' }],
+/** The replies every query must survive: the shared ones and a "code" that is no number. */
+export const BAD_REPLIES: readonly [string, BadReply][] = [
+  ...SHARED_BAD_REPLIES,
   ['a "code" in words', { body: '{"code":"ok","data":[]}' }],
-  ['an empty body', { body: '' }],
-  ['a dropped connection', { drop: true }],
 ];

@@ -6,19 +6,17 @@
  * backend; the page keeps the last reply of each query and slices it for the paging bar.
  */
 import type { ReactElement } from 'react';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import SearchIcon from '@mui/icons-material/Search';
 import { Record_Text } from '../common/Record_Text';
 import { qqChatAddress } from '../common/qqChat';
-import { AlertDialogView } from '../component/AlertDialogView';
 import { FormButton } from '../component/FormButton';
 import { FormModel, required } from '../component/form';
 import { LabelledCard } from '../component/LabelledCard';
 import { PagingBar } from '../component/PagingBar';
 import { NetworkPicture } from '../component/Picture';
 import { PlusButton } from '../component/PlusButton';
-import { FormTextField } from '../component/TextInput';
+import { FormTextField, SnackBarFormField } from '../component/TextInput';
 import { TitledPage } from '../component/TitleBar';
 import { czywwx } from '../Bean/czywwx';
 import { dataywwx } from '../Bean/dataywwx';
@@ -27,9 +25,6 @@ import { Toast, Util } from '../Utils/Util';
 import { bmobErrorText } from '../platform/bmob';
 import type { BuildContext } from '../platform/buildContext';
 import { copyText } from '../platform/clipboard';
-import { parseColor } from '../platform/colors';
-import { closeRoute } from '../platform/navigator';
-import { showDialog } from '../platform/dialogs';
 import { definePage } from '../platform/page';
 import { pageCount, pageSlice } from '../platform/paging';
 import { BLUE, css, GREY, PALE_CYAN, RED, TURQUOISE } from '../platform/palette';
@@ -37,6 +32,7 @@ import type { ScaffoldState } from '../platform/snackBar';
 import { State } from '../platform/state';
 import { parseIntStrict } from '../platform/textForm';
 import { launchUrl } from '../platform/urlLauncher';
+import { showConfirmDialog } from '../component/ConfirmDialog';
 
 /** Requests on one page of the board. */
 export const PAGE_SIZE = 10;
@@ -155,26 +151,12 @@ export class Obligation_to_repair_State extends State {
 
   /** The hand-off dialog: "取消" closes it; "帮助" starts the hand-off and closes it at once. */
   showmodel(context: BuildContext, title: string, text: string, row: RequestMap): void {
-    showDialog(context, (dialog) => (
-      <AlertDialogView
-        title={title}
-        content={text}
-        actions={
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <Button onClick={() => closeRoute(dialog)}>取消</Button>
-            <Button
-              sx={{ color: css(RED) }}
-              onClick={() => {
-                void this._saveSingle_repairinfo(dialog, row);
-                closeRoute(dialog);
-              }}
-            >
-              帮助
-            </Button>
-          </div>
-        }
-      />
-    ));
+    showConfirmDialog(context, {
+      title,
+      message: text,
+      confirm: '帮助',
+      onConfirm: (dialog) => void this._saveSingle_repairinfo(dialog, row),
+    });
   }
 
   /** Records who takes the request on, then removes it from the board. */
@@ -425,24 +407,13 @@ export class Obligation_to_repair_State extends State {
     );
   }
 
-  /** The labels of the post form sit on the dark snack bar; in dark mode the fields are white. */
   private _postField(
     form: FormModel<PostField>,
     field: PostField,
     label: string,
     lines?: number,
   ): ReactElement {
-    const dark = Record_Text.dark_model;
-    return (
-      <FormTextField
-        form={form}
-        field={field}
-        label={label}
-        lines={lines}
-        labelColor={dark ? undefined : parseColor(Record_Text.color4)}
-        textColor="#fff"
-      />
-    );
+    return <SnackBarFormField form={form} field={field} label={label} lines={lines} />;
   }
 
   buildnameTextField(_context: BuildContext, form: FormModel<PostField>): ReactElement {

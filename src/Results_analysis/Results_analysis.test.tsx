@@ -9,7 +9,11 @@ import { BAD_REPLIES, expiredLogin, freshLogin, storePasswords } from '../Learn_
 import { Results_analysis } from './Results_analysis';
 
 const servers = withStandIns();
-beforeAll(() => resetHttpUtilForTests());
+beforeAll(async () => {
+  resetHttpUtilForTests();
+  // The chart library is a lazy chunk: load it once up front, so no test waits for its first load.
+  await import('../component/charts/Charts');
+});
 beforeEach(() => resetAppForTests());
 
 const RESULTS = '/test/cjinfo';

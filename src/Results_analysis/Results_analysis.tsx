@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Record_Text } from '../common/Record_Text';
+import { ChoiceBar } from '../component/ChoiceBar';
 import { ComboChart, HorizontalBarChart, barChartData, comboChartData } from '../component/charts';
 import { TitledPage } from '../component/TitleBar';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
@@ -76,21 +77,7 @@ export class Results_analysis_State extends State {
   }
 
   top_choose(): ReactElement {
-    const color2 = parseColor(Record_Text.color2);
-    return (
-      <div style={{ display: 'flex' }}>
-        {CHART_TITLES.map((title, i) => (
-          <div
-            key={title}
-            role="button"
-            onClick={() => this._choose(i)}
-            style={{ flex: 1, textAlign: 'center', color: color2, cursor: 'pointer', padding: '8px 0' }}
-          >
-            {title}
-          </div>
-        ))}
-      </div>
-    );
+    return <ChoiceBar titles={CHART_TITLES} onChoose={(i) => this._choose(i)} />;
   }
 
   _bars(points: LinearClicks[], word: '成绩' | '学分', chart: number): ReactElement {

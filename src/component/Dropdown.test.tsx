@@ -152,6 +152,28 @@ describe('Dropdown', () => {
     expect(screen.getByText('所有')).toHaveStyle({ color: colour });
   });
 
+  it('on a light box of its own the items keep their black, dark mode or not', () => {
+    Object.assign(Record_Text, { dark_model: true, color1: '0xff000000', color2: '0xffFFFAFA' });
+    render(<Dropdown name="学年学期" items={TERMS} value="" background={0xfff1f1f1} onChange={() => {}} />);
+    expect(screen.getByText('所有')).toHaveStyle({ color: 'rgba(0, 0, 0, 1)' });
+  });
+
+  it('draws a label with a line break as two lines, in the field and in the menu', async () => {
+    const user = userEvent.setup();
+    const items = [{ label: 'JavaS\ncript高级', value: 'JavaScript高级编程' }, ...dropdownItems(['数据库'])];
+    render(<Form items={items} initial="JavaScript高级编程" />);
+    const field = screen.getByRole('combobox', { name: '上课院系' });
+    const lines = (el: Element) => [...el.querySelectorAll('[data-label-line]')].map((l) => l.textContent);
+    expect(lines(field)).toEqual(['JavaS', 'cript高级']);
+    await user.click(field);
+    const [wrapped, plain] = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(lines(wrapped)).toEqual(['JavaS', 'cript高级']);
+    expect(wrapped).toHaveAccessibleName('JavaScript高级');
+    expect(wrapped.querySelector('[data-label-line]')).toHaveStyle({ textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+    expect(lines(plain)).toEqual([]);
+    expect(plain).toHaveTextContent('数据库');
+  });
+
   it('works inside a dialog that keeps its own state and redraws on a choice', async () => {
     const REASONS = dropdownItems(['其他', '病假', '事假']);
     function ReasonDialog() {

@@ -5,7 +5,8 @@
  * the page keeps the field, so the drop-down shows what the page holds, never a choice of its own.
  * For tests and for the browser runs: the field is a `combobox` named by `name`, and once open
  * its items are `option`s named by their labels (`chooseDropdownItem` in `./testing` does both
- * steps). A native select cannot show a hint for an unset value, hence a menu.
+ * steps). A native select cannot show a hint for an unset value, hence a menu. A label with line
+ * breaks is drawn one line per part, each cut with an ellipsis when it overflows.
  */
 
 import type { ReactNode } from 'react';
@@ -34,6 +35,27 @@ export function shownIndex(items: readonly DropdownItem[], value: string | null 
   return items.findIndex((item) => item.value === value);
 }
 
+const labelLine = {
+  display: 'block',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** An item's label as drawn: as it is, or one line per part when it holds line breaks. */
+function Label({ text }: { text: string }) {
+  if (!text.includes('\n')) return <>{text}</>;
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, maxWidth: '100%' }}>
+      {text.split('\n').map((line, i) => (
+        <span key={i} data-label-line="" style={labelLine}>
+          {line}
+        </span>
+      ))}
+    </span>
+  );
+}
+
 export interface DropdownProps {
   /** The accessible name of the field (its hint, as a rule). */
   name: string;
@@ -50,6 +72,8 @@ export interface DropdownProps {
   iconSize?: number;
   /** A line under the field; none by default. */
   underline?: boolean;
+  /** The colour (ARGB) the field stands on: the page's (`Record_Text.color1`) by default. */
+  background?: number;
   /** The shown item's place in the field: centred by default. */
   align?: 'center' | 'start';
   fontSize?: number;
@@ -67,12 +91,13 @@ export function Dropdown({
   underline = false,
   align = 'center',
   fontSize,
+  background,
 }: DropdownProps) {
   const index = shownIndex(items, value);
   const empty = items.length === 0;
   // The open menu is white; the field stands on the page, where the page's text colour takes
   // over whenever the item colour would vanish (black items in dark mode).
-  const page = parseArgb(Record_Text.color1) ?? WHITE;
+  const page = background ?? parseArgb(Record_Text.color1) ?? WHITE;
   const pageText = parseArgb(Record_Text.color2) ?? BLACK;
   const shown = css(readableOn(itemColor, page, pageText));
   const hintColour = css(readableOn(BLACK_60, page, pageText));
@@ -94,7 +119,9 @@ export function Dropdown({
             {hint}
           </span>
         ) : (
-          <span style={{ color: shown }}>{items[Number(v)]?.label}</span>
+          <span style={{ color: shown }}>
+            <Label text={items[Number(v)]?.label ?? ''} />
+          </span>
         )
       }
       MenuProps={{ slotProps: { paper: { elevation } } }}
@@ -108,8 +135,14 @@ export function Dropdown({
       }}
     >
       {items.map((item, i) => (
-        <MenuItem key={i} value={String(i)} sx={{ color: css(itemColor), fontSize }}>
-          {item.label}
+        <MenuItem
+          key={i}
+          value={String(i)}
+          // Named by its label's lines run together, however they are drawn.
+          aria-label={item.label.includes('\n') ? item.label.replace(/\n/g, '') : undefined}
+          sx={{ color: css(itemColor), fontSize }}
+        >
+          <Label text={item.label} />
         </MenuItem>
       ))}
     </Select>

@@ -45,6 +45,30 @@ describe('LabelledCard', () => {
     expect(five).toHaveStyle({ color: 'rgb(33, 150, 243)' });
   });
 
+  it('draws pairs that share a line side by side, and a link at the left when asked', () => {
+    render(
+      <LabelledCard
+        lines={[
+          { label: '宿舍', value: '梧桐苑3栋412' },
+          [
+            { label: '时间', value: '2020-10-12' },
+            { label: '周次', value: '第6周' },
+          ],
+        ]}
+        link={{ text: '点击评价', color: 'rgb(244, 67, 54)', onTap: () => {}, align: 'start' }}
+      />,
+    );
+    const lines = [...document.querySelectorAll('[data-line]')];
+    expect(lines.map((l) => [...l.querySelectorAll('[data-value]')].map((v) => v.textContent))).toEqual([
+      ['梧桐苑3栋412'],
+      ['2020-10-12', '第6周'],
+    ]);
+    expect(lines[1].textContent).toBe('时间2020-10-12周次第6周');
+    expect(screen.getByRole('button', { name: '点击评价' }).parentElement).toHaveStyle({
+      justifyContent: 'flex-start',
+    });
+  });
+
   it('its link is a button that answers a tap and the keyboard', () => {
     const onTap = vi.fn();
     render(<LabelledCard lines={[]} link={{ text: '删除', color: 'rgb(33, 150, 243)', onTap }} />);

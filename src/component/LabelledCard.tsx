@@ -1,6 +1,7 @@
 /**
- * A card of one record of a board: lines of a label and its value, one under another, and an
- * optional text link at the bottom right. Rounded corners (10) on `Record_Text.color4`, 10 inside
+ * A card of one record of a board: lines of a label and its value, one under another (or two
+ * pairs sharing a line, each value taking an equal share), and an optional text link at the
+ * bottom right (or left). Rounded corners (10) on `Record_Text.color4`, 10 inside
  * and 10 around it, in the theme's text colour (the card stays light in dark mode). Each line is
  * the kit's `InfoLine`: the value centred in the rest of the line and cut with an ellipsis (after
  * `maxLines` lines, one by default); a missing value shows as empty text.
@@ -22,9 +23,10 @@ export interface LabelledLine {
 }
 
 export interface LabelledCardProps {
-  lines: readonly LabelledLine[];
-  /** A text button at the bottom right. */
-  link?: { text: string; color: string; onTap: () => void };
+  /** One line per entry; an entry of several pairs draws them side by side on one line. */
+  lines: readonly (LabelledLine | readonly LabelledLine[])[];
+  /** A text button at the bottom right, or at the left with `align: 'start'`. */
+  link?: { text: string; color: string; onTap: () => void; align?: 'start' | 'end' };
   /** Names the card for tests and assistive technology. */
   name?: string;
 }
@@ -40,16 +42,24 @@ export function LabelledCard({ lines, link, name }: LabelledCardProps): ReactEle
         background: parseColor(Record_Text.color4),
       }}
     >
-      {lines.map((line, i) => (
-        <div key={i} data-line={line.label} style={{ marginBlock: line.gap }}>
-          <InfoLine
-            color="inherit"
-            items={[{ label: line.label, value: line.value ?? '', lines: line.maxLines, color: line.color }]}
-          />
-        </div>
-      ))}
+      {lines.map((entry, i) => {
+        const pairs: readonly LabelledLine[] = isPairs(entry) ? entry : [entry];
+        return (
+          <div key={i} data-line={pairs[0]?.label ?? ''} style={{ marginBlock: pairs[0]?.gap }}>
+            <InfoLine
+              color="inherit"
+              items={pairs.map((line) => ({
+                label: line.label,
+                value: line.value ?? '',
+                lines: line.maxLines,
+                color: line.color,
+              }))}
+            />
+          </div>
+        );
+      })}
       {link && (
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <div style={{ display: 'flex', justifyContent: link.align === 'start' ? 'flex-start' : 'flex-end' }}>
           <span
             role="button"
             tabIndex={0}
@@ -68,4 +78,8 @@ export function LabelledCard({ lines, link, name }: LabelledCardProps): ReactEle
       )}
     </div>
   );
+}
+
+function isPairs(entry: LabelledLine | readonly LabelledLine[]): entry is readonly LabelledLine[] {
+  return Array.isArray(entry);
 }

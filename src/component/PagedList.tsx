@@ -5,7 +5,8 @@
  * page's. A drag or wheel that cannot move the list (a list shorter than its box, or one already at
  * its end) also counts as a scroll that ended, so such a list still reaches its end. With a
  * `refresh` controller, pulling the list down from its top past the indicator's rest position
- * starts that controller's refresh; the indicator shows while the controller is refreshing.
+ * starts that controller's refresh; the indicator shows while the controller is refreshing, and a
+ * refresh brings the list back to its top.
  *
  * Tests: a scroll that ended is the DOM event `scrollend` on the element `[data-paged-list]`
  * (jsdom has no layout, so its lists always stand at their end; a browser test scrolls the element
@@ -81,6 +82,12 @@ export function PagedList({
   const pull = usePull(box, refresh, displacement);
   useListenable(refresh);
   const refreshing = refresh?.refreshing ?? false;
+  // A refresh shows the first page from the top. Left at the bottom, the shorter reloaded list
+  // would pull the scroll position up with it, that move would end as a scroll at the bottom, and
+  // the list would ask for its next page by itself.
+  useEffect(() => {
+    if (refreshing && box.current) box.current.scrollTop = 0;
+  }, [refreshing]);
 
   return (
     <div

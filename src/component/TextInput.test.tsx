@@ -50,6 +50,14 @@ describe('TextInput', () => {
     expect(onChange).toHaveBeenCalledTimes(5);
   });
 
+  it('a limited field without its counter still stops at the limit', async () => {
+    const user = userEvent.setup();
+    render(<TextInput name="奖励金" maxLength={4} digitsOnly counter={false} />);
+    await user.type(screen.getByLabelText('奖励金'), '12345');
+    expect(screen.getByLabelText('奖励金')).toHaveValue('1234');
+    expect(screen.queryByText('4/4')).toBeNull();
+  });
+
   it("an IME's unfinished text is left alone; what it commits is cut to the limit", () => {
     const onChange = vi.fn();
     render(<TextInput label="昵称" maxLength={2} onChange={onChange} />);
@@ -104,6 +112,16 @@ describe('TextInput', () => {
   it('a field with neither label nor caption takes its accessible name from `name`', () => {
     render(<TextInput name="搜索" />);
     expect(screen.getByRole('textbox', { name: '搜索' })).toBeInTheDocument();
+  });
+
+  it('an outlined field draws a box round it with its hint inside, and an end button', () => {
+    const { container } = render(
+      <TextInput variant="outlined" name="学生学号" hint="学生学号" end={<button>搜索</button>} />,
+    );
+    expect(container.querySelector('.MuiOutlinedInput-notchedOutline')).not.toBeNull();
+    expect(container.querySelector('.MuiInput-underline')).toBeNull();
+    expect(screen.getByRole('textbox', { name: '学生学号' })).toHaveAttribute('placeholder', '学生学号');
+    expect(screen.getByRole('button', { name: '搜索' })).toBeInTheDocument();
   });
 
   it('is filled white with black text in dark mode', () => {

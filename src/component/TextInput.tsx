@@ -19,7 +19,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Record_Text } from '../common/Record_Text';
 import { useListenable } from '../platform/changeNotifier';
-import { parseArgb } from '../platform/colors';
+import { parseArgb, parseColor } from '../platform/colors';
 import { BLACK, css, ERROR_RED, readableOn, WHITE } from '../platform/palette';
 import type { FormModel } from './form';
 
@@ -44,13 +44,18 @@ export interface TextInputProps {
   onToggleObscure?: () => void;
   /** The eye's colour (an ARGB text); `Record_Text.color4` by default. */
   eyeColor?: string;
-  /** At most this many characters; shows the counter. */
+  /** At most this many characters; shows the counter unless `counter` is false. */
   maxLength?: number;
+  /** Whether a limited field shows its counter "n/max" (true by default). */
+  counter?: boolean;
   digitsOnly?: boolean;
   /** More than 1: a multi-line field growing up to this many visible lines. */
   lines?: number;
-  /** "bare": no border, no floating label (a caption instead), an optional rule under it. */
-  variant?: 'underline' | 'bare';
+  /**
+   * "bare": no border, no floating label (a caption instead), an optional rule under it;
+   * "outlined": a box drawn round the field (a search field).
+   */
+  variant?: 'underline' | 'bare' | 'outlined';
   /** The colour (CSS) of the rule under a bare field; none by default. */
   rule?: string;
   /** The label's or caption's colour (CSS); `Record_Text.color2` by default. */
@@ -135,7 +140,7 @@ export function TextInput(props: TextInputProps) {
     ) : undefined;
 
   const counter =
-    props.maxLength !== undefined ? (
+    props.maxLength !== undefined && props.counter !== false ? (
       <span data-counter="" style={{ marginLeft: 'auto' }}>
         {`${charCount(shown)}/${props.maxLength}`}
       </span>
@@ -209,7 +214,7 @@ export function TextInput(props: TextInputProps) {
   return (
     <TextField
       id={id}
-      variant="standard"
+      variant={props.variant === 'outlined' ? 'outlined' : 'standard'}
       fullWidth
       label={props.label}
       value={shown}
@@ -247,4 +252,19 @@ export function FormTextField<K extends string>({ form, field, ...rest }: FormTe
   useListenable(form);
   const binding = form.field(field);
   return <TextInput {...rest} value={binding.value} error={binding.error} onChange={binding.onChange} />;
+}
+
+/**
+ * A field of a form shown in a snack bar: white text on the bar, its label in `color4` so it reads
+ * on the dark bar (in dark mode the field is filled white and keeps the theme's label colour).
+ */
+export function SnackBarFormField<K extends string>(props: FormTextFieldProps<K>) {
+  const dark = Record_Text.dark_model;
+  return (
+    <FormTextField
+      {...props}
+      labelColor={dark ? undefined : parseColor(Record_Text.color4)}
+      textColor="#fff"
+    />
+  );
 }

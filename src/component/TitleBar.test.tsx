@@ -48,10 +48,12 @@ describe('TitledPage', () => {
       padding: 44,
       size: 25,
       actions: <button type="button">act</button>,
+      toolbarHeight: 153.6,
       body: null,
     });
     expect(title.textContent).toBe('学教平台' + ' '.repeat(44));
     expect(title.style.fontSize).toBe('25px');
+    expect(title.closest<HTMLElement>('.MuiToolbar-root')!.style.height).toBe('153.6px');
     expect(screen.getByRole('button', { name: 'act' })).toBeInTheDocument();
   });
 

@@ -29,10 +29,20 @@ export interface TitleBarProps {
   actions?: ReactNode;
   /** Shown under the bar's title (tabs). */
   bottom?: ReactNode;
+  /** The bar's height in px (the toolkit's 56 unless given). */
+  toolbarHeight?: number;
 }
 
 /** The flat app bar of the pages: the padded title in `color2` (weight 800) on `color1`, no shadow. */
-export function TitleBar({ title, padding, size = 17, leading, actions, bottom }: TitleBarProps) {
+export function TitleBar({
+  title,
+  padding,
+  size = 17,
+  leading,
+  actions,
+  bottom,
+  toolbarHeight,
+}: TitleBarProps) {
   const colour = parseColor(Record_Text.color2);
   return (
     <AppBar
@@ -45,6 +55,7 @@ export function TitleBar({ title, padding, size = 17, leading, actions, bottom }
       }
       actions={actions}
       bottom={bottom}
+      toolbarHeight={toolbarHeight}
     />
   );
 }

@@ -8,6 +8,8 @@ import { parseColor } from '../platform/colors';
 import type { PopupMenuItem } from '../platform/dialogs';
 import { SharedPreferences } from '../platform/preferences';
 import { State, usePageState } from '../platform/state';
+import { TEST_HOOKS, watchRowHash } from '../platform/testHooks';
+import { delay } from '../platform/timers';
 import type * as MyActions from './myActions';
 import type * as MyView from './myView';
 
@@ -33,6 +35,15 @@ export class my_State extends State {
 
   override initState(): void {
     void this._load_data();
+    if (TEST_HOOKS) void this._watchRowHash();
+  }
+
+  /** Test builds: `#row=<title>` goes to the row dispatcher once the shell has loaded the sign-in state. */
+  private async _watchRowHash(): Promise<void> {
+    await SharedPreferences.getInstance();
+    await delay(0);
+    if (this.disposed) return;
+    this.bag.subscribe(() => watchRowHash((title) => this.component02_click(title)));
   }
 
   async _load_data(): Promise<void> {
@@ -211,9 +222,14 @@ function actions(): typeof MyActions {
   return acts;
 }
 
-const Screen = lazy(async () => {
+/** Loads the drawing and the taps together. */
+async function loadParts(): Promise<typeof MyView> {
   [view, acts] = await Promise.all([import('./myView'), import('./myActions')]);
-  const { screen } = view;
+  return view;
+}
+
+const Screen = lazy(async () => {
+  const { screen } = await loadParts();
   return { default: ({ state }: { state: my_State }) => screen(state) };
 });
 

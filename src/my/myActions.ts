@@ -10,7 +10,7 @@ import { handCellsToHost } from '../common/cellsToHost';
 import { queryTodaysClasses, todayText } from '../common/shellService';
 import { checkAppVersion } from '../common/versionCheck';
 import { PZuser } from '../Bean/PZuser';
-import { showConfirmDialog } from '../component/confirmDialog';
+import { showConfirmDialog } from '../component/ConfirmDialog';
 import { lazyPages } from '../component/lazyPage';
 import { config } from '../config';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
@@ -166,7 +166,7 @@ export function _cancel_login_stystem(state: my_State): void {
 }
 
 export function _confirm(state: my_State, title: string, message: string, action: () => void): void {
-  showConfirmDialog(state.context, title, message, action);
+  showConfirmDialog(state.context, { title, message, confirm: '确定', onConfirm: action });
 }
 
 export function _openWeb(state: my_State, url: string, title: string): void {

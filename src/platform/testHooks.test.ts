@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { tileOfHash, watchTileHash } from './testHooks';
+import { entryOfHash, tileOfHash, watchRowHash, watchTileHash } from './testHooks';
 
 describe('tileOfHash', () => {
   it.each([
@@ -13,6 +13,34 @@ describe('tileOfHash', () => {
     ['#other', null],
   ])('%s gives %s', (hash, title) => {
     expect(tileOfHash(hash)).toBe(title);
+  });
+});
+
+describe('entryOfHash', () => {
+  it.each([
+    ['#row=%E6%8B%BE%E5%8F%96%E7%89%A9%E5%93%81', '#row=', '拾取物品'],
+    ['#row=拾取物品', '#tile=', null],
+    ['#tile=图书馆', '#row=', null],
+    ['#rows=拾取物品', '#row=', null],
+  ])('%s after "%s" gives %s', (hash, prefix, title) => {
+    expect(entryOfHash(hash, prefix)).toBe(title);
+  });
+});
+
+describe('watchRowHash', () => {
+  afterEach(() => window.history.replaceState(null, '', window.location.pathname));
+
+  it("hears only its own key's titles", () => {
+    window.history.replaceState(null, '', '#tile=' + encodeURIComponent('图书馆'));
+    const onRow = vi.fn();
+    const stop = watchRowHash(onRow);
+    expect(onRow).not.toHaveBeenCalled();
+    const base = window.location.href.split('#')[0];
+    window.dispatchEvent(
+      new HashChangeEvent('hashchange', { newURL: base + '#row=' + encodeURIComponent('遗失物品') }),
+    );
+    expect(onRow).toHaveBeenCalledExactlyOnceWith('遗失物品');
+    stop();
   });
 });
 

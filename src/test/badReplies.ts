@@ -30,10 +30,17 @@ export const BAD_REPLIES: [name: string, reply: BadReply][] = [
   ['a dropped connection', { drop: true }],
 ];
 
-/** The same replies with a reply of the wrong shape for a given request (a list where an object belongs, …). */
-export function badReplies(wrongShape: string): [name: string, reply: BadReply][] {
+/**
+ * The same replies with a reply of the wrong shape for a given request (a list where an object
+ * belongs, …) and, where given, JSON cut off the way that request's reply would be.
+ */
+export function badReplies(wrongShape: string, cutOff?: string): [name: string, reply: BadReply][] {
   return BAD_REPLIES.map(([name, reply]) => [
     name,
-    name === 'a reply of the wrong shape' ? { body: wrongShape } : reply,
+    name === 'a reply of the wrong shape'
+      ? { body: wrongShape }
+      : name === 'cut-off JSON' && cutOff !== undefined
+        ? { body: cutOff }
+        : reply,
   ]);
 }

@@ -57,6 +57,7 @@ export function appSettingsFor(
     VITE_TEACHER_MENU_PICTURE: `${root('relay')}/teach/head.png`,
     VITE_COMPETITION_TYPE_IMAGE: `${root('relay')}/activities/type-default.png`,
     VITE_COMPETITION_ENTRY_IMAGE: `${root('relay')}/activities/entry-default.png`,
+    VITE_REST_TIME_PICTURE: `${root('relay')}/resttime/default.jpg`,
     VITE_BAIDU_ROOT: root('baidu'),
     VITE_BAIDU_CLIENT_ID: DEFAULT_KEYS.baiduClientId,
     VITE_BAIDU_CLIENT_SECRET: DEFAULT_KEYS.baiduClientSecret,

@@ -9,7 +9,9 @@
 import { DEFAULT_HOST, DEFAULT_PORTS } from '../core/defaults';
 import * as activities from './activities';
 import { signInSeed } from './signIn';
+import { signInRecordSeed } from './signInRecords';
 import { campusToolsTables } from './campusTools';
+import { studyToolsConfig } from './studyTools';
 
 /** The relay stand-in at its default port: it serves the banner pictures and the demo pages. */
 const RELAY = `http://${DEFAULT_HOST}:${DEFAULT_PORTS.relay}`;
@@ -164,12 +166,13 @@ export const bmobSeed: BmobTables = {
       notice: '0',
     },
   ],
-  Course_Sgin: signInSeed,
+  Course_Sgin: [...signInRecordSeed, ...signInSeed],
   competition: activities.competition,
   competition_type: activities.competition_type,
   config: [
     // The timetable's banner line.
     { key: 'course_text1', value: '课表数据来自教务系统，如有调课请以教务通知为准；点击右侧日历图标可查看其他周的课程。' },
+    ...studyToolsConfig,
   ],
   lunbo: [
     { url: `${RELAY}/banner/news.html`, text: '新学期报到指南', imageurl: `${RELAY}/banner/b1.png` },

@@ -67,11 +67,11 @@ describe('paging', () => {
     await open('钥匙');
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(footer()).toBe('加载中...');
-    scrollEnd();
+    await scrollEnd();
     await waitFor(() => expect(cards()).toHaveLength(2));
-    scrollEnd();
+    await scrollEnd();
     await waitFor(() => expect(footer()).toBe('没有更多数据'));
-    scrollEnd();
+    await scrollEnd();
     await settle();
     const offsets = standIns.current.log('collection').map((r) => r.query.currentPage);
     expect(offsets).toEqual(['0', '1', '2']);
@@ -96,7 +96,7 @@ describe('paging', () => {
     await settle();
     expect(cards()).toHaveLength(0);
     expect(footer()).toBe('加载中...');
-    scrollEnd();
+    await scrollEnd();
     expect(footer()).toBe('没有更多数据');
   });
 });

@@ -72,7 +72,7 @@ describe('first open', () => {
     seedFound(standIns.current, 0);
     await open();
     await waitFor(() => expect(document.querySelector('[data-category-tiles]')).not.toBeNull());
-    scrollEnd();
+    await scrollEnd();
     expect(footer()).toBe('没有更多数据');
     expect(listOffsets(standIns.current)).toEqual(['0']);
   });
@@ -91,7 +91,7 @@ describe('load more', () => {
     seedFound(standIns.current, posts);
     const { settled } = await openWithCards(Math.min(posts, 2));
     for (let i = 0; i < scrolls; i++) {
-      scrollEnd();
+      await scrollEnd();
       await settled();
     }
     await waitFor(() => expect(cards()).toHaveLength(shown));
@@ -107,7 +107,7 @@ describe('load more', () => {
       clientHeight: { value: 400, configurable: true },
     });
     box.scrollTop = 100;
-    scrollEnd();
+    await scrollEnd();
     await settled();
     expect(listOffsets(standIns.current)).toEqual(['0']);
   });
@@ -139,12 +139,12 @@ describe('bad replies', () => {
     async (_case, rule) => {
       const { settled } = await openWithCards(2);
       standIns.current.script('collection', { path: LIST, ...rule });
-      scrollEnd();
+      await scrollEnd();
       await settled();
       expect(listOffsets(standIns.current)).toEqual(['0', '2']);
       expect(cards()).toHaveLength(2);
       expect(footer()).toBe('加载中...');
-      scrollEnd();
+      await scrollEnd();
       await waitFor(() => expect(cards()).toHaveLength(4));
       expect(listOffsets(standIns.current)).toEqual(['0', '2', '4']);
     },
@@ -153,7 +153,7 @@ describe('bad replies', () => {
 
 it('pull-to-refresh holds 3 s, then empties the list and asks for the first page again', async () => {
   await openWithCards(2);
-  scrollEnd();
+  await scrollEnd();
   await waitFor(() => expect(cards()).toHaveLength(4));
   standIns.current.clearLog();
   const list = document.querySelector('[data-pull-to-refresh]')!;

@@ -5,29 +5,48 @@
  * indicator 3 s and then reloads from the first page. Until the first reply has been turned into
  * cards only the waiting card shows. No failure is reported: a failed page adds nothing.
  *
- * For the search (built on this page): the bar belongs at the top of the body, where
- * `_searchBar()` draws it; while `searching` is on, `search_result()` replaces the list part.
- * `_load_data(batch, cards)` turns any reply batch into cards (the list's or `search_cards`),
- * sets the loaded flag and resets `search_footer`; `_page` and `linesize` are shared with the
- * searches, as is the one `lf_home_State` that holds both.
+ * The search: "搜索" opens the results area in place of the list part and asks the mode's route
+ * for the first two records: by feature text (the keyword against the description, labels and
+ * words), by place, by the confirmed date, or by picture (the similar-picture library names the
+ * found item the first hit was filed under, which is then loaded by that key). A scroll end at
+ * the bottom after a full page asks for the next one, in the mode selected then (a picture search
+ * has one page). Emptying the text field or "   关闭" closes the area; the list is as it was.
+ * Searches fail silently. The results have page numbers of their own, so a search leaves the
+ * list's paging alone, and each "搜索" starts a new search: replies of an earlier one are dropped.
  */
 import type { ReactElement, ReactNode } from 'react';
 import { Record_Text } from '../../common/Record_Text';
+import type { DropdownItem } from '../../component/Dropdown';
 import { LoadingDialog } from '../../component/LoadingDialog';
 import { ListFooter, LOADING_MORE, NO_MORE, PagedList } from '../../component/PagedList';
 import { Picture } from '../../component/Picture';
+import { PictureSlot } from '../../component/PictureSlot';
 import { TitledPage } from '../../component/TitleBar';
 import { Lose_HttpUtil } from '../../HttpUtil/Lose_HttpUtil';
 import { parseColor } from '../../platform/colors';
 import { definePage } from '../../platform/page';
 import { pageOffset } from '../../platform/paging';
-import { BLACK, css, PALE_TURQUOISE } from '../../platform/palette';
+import { BLACK, css, PALE_TURQUOISE, RED } from '../../platform/palette';
 import { RefreshController } from '../../platform/refresh';
 import { ScreenUtil } from '../../platform/screenUtil';
 import { State } from '../../platform/state';
 import { LfCards } from './common_ui/lf_card';
+import { MODES, Search, type SearchMode } from './common_ui/Search';
+import { freshToken } from './lf_baidu';
 import { openCategory } from './lf_details';
-import { decodeRecords, LINES, LosebRecord, ROUTES, type LostFoundRecord, type Row } from './lf_records';
+import {
+  decodeRecords,
+  decodeSimilarSearch,
+  LINES,
+  LosebRecord,
+  ROUTES,
+  type LostFoundRecord,
+  type Row,
+  type SimilarSearch,
+} from './lf_records';
+
+/** The results footer while the first page of a search is on its way. */
+export const SEARCHING = '搜索中...';
 
 /** The category tiles, two rows of four: label and picture. */
 export const TILES: readonly (readonly [label: string, asset: string])[] = [
@@ -62,10 +81,28 @@ export class lf_home_State extends State {
   search_cards: LostFoundRecord[] = [];
   search_footer = NO_MORE;
 
+  /** The last text the search field reported; unset until it reports one. */
+  keyword: string | null = null;
+  mode: SearchMode = '特征';
+  /** The picture of the picture search; its base64 becomes `picture_text`. */
+  readonly search_slot = new PictureSlot({ onText: (text) => this.base64_callback(text) });
+  picture_text: string | null = null;
+  /** The last confirmed date, year-month-day. */
+  date_text: string | null = null;
+  /** The page of the search results last asked for, from 1. */
+  _search_page = 1;
+  /** The rows of the latest search reply; only its length is used. */
+  search_batch: Row[] = [];
+  /** The hits of the latest similar-picture search. */
+  similar_hits: unknown[] = [];
+  /** Counts the searches started: a reply of an earlier one is dropped. */
+  private _search_run = 0;
+
   readonly refresh = new RefreshController({ timers: this.bag, onRefresh: () => this._onRefresh() });
 
   override initState(): void {
     this.bag.add(() => this.refresh.dispose());
+    this.bag.add(() => this.search_slot.dispose());
     this._page = 1;
     void this.getallloseb(this._page);
   }
@@ -116,14 +153,217 @@ export class lf_home_State extends State {
     void this.getallloseb(1);
   }
 
+  // ---- search --------------------------------------------------------------------------------
+
+  getListData(): DropdownItem[] {
+    return MODES.map((m) => ({ label: m, value: m }));
+  }
+
+  /** The search field's whole text after a change; emptying it closes the results. */
+  _handleTapBoxBChanged(text: string): void {
+    this.keyword = text;
+    if (text === '') this.setState(() => (this.searching = false));
+  }
+
+  _dropTapChanged(mode: SearchMode): void {
+    this.setState(() => (this.mode = mode));
+  }
+
+  /** The base64 text of the searched picture; no redraw. */
+  base64_callback(text: string): void {
+    this.picture_text = text;
+  }
+
+  date_callback(date: string): void {
+    this.setState(() => (this.date_text = date));
+  }
+
+  /** "搜索": opens the results area and starts the mode's first page. */
+  _click_search(): void {
+    const run = ++this._search_run;
+    this.setState(() => {
+      this.searching = true;
+      this.similar_hits = [];
+      this.search_cards = [];
+      this.search_footer = SEARCHING;
+      this._search_page = 1;
+    });
+    switch (this.mode) {
+      case '特征':
+        if (this.keyword) void this.tz_search(this.keyword, run);
+        return;
+      case '地点':
+        if (this.keyword) void this.address_search(this.keyword, run);
+        return;
+      case '时间':
+        void this.time_search(run);
+        return;
+      case '图片':
+        void this.tp_bdsearch(run);
+        return;
+    }
+  }
+
+  tz_search(keyword: string, run = this._search_run): Promise<void> {
+    const offset = pageOffset(this._search_page, this.linesize);
+    return this._searchPage(run, () =>
+      Lose_HttpUtil.get_loseb2(ROUTES.getloseb2, keyword, keyword, keyword, offset, this.linesize),
+    );
+  }
+
+  address_search(keyword: string, run = this._search_run): Promise<void> {
+    const offset = pageOffset(this._search_page, this.linesize);
+    return this._searchPage(run, () =>
+      Lose_HttpUtil.get_loseb3(ROUTES.getloseb3, keyword, offset, this.linesize),
+    );
+  }
+
+  /** By the confirmed date; before any date is confirmed nothing is sent. */
+  async time_search(run = this._search_run): Promise<void> {
+    const date = this.date_text;
+    if (date === null) return;
+    const offset = pageOffset(this._search_page, this.linesize);
+    return this._searchPage(run, () =>
+      Lose_HttpUtil.get_loseb4(ROUTES.getloseb4, date, offset, this.linesize),
+    );
+  }
+
+  /** The similar-picture library names the found item of the picture; nothing without a picture. */
+  async tp_bdsearch(run = this._search_run): Promise<void> {
+    const picture = this.picture_text;
+    if (picture === null) return;
+    let found: SimilarSearch | null;
+    try {
+      found = decodeSimilarSearch(await Lose_HttpUtil.get_bdimage(await freshToken(), picture));
+    } catch {
+      return;
+    }
+    if (found === null || !this._current(run)) return;
+    if (found.hits === null) {
+      this.setState(() => (this.search_footer = NO_MORE));
+      return;
+    }
+    this.similar_hits = found.hits;
+    await this.tp_search(found.brief, run);
+  }
+
+  /** The found item filed under `brief`. */
+  tp_search(brief: string, run = this._search_run): Promise<void> {
+    const offset = pageOffset(this._search_page, this.linesize);
+    return this._searchPage(run, () =>
+      Lose_HttpUtil.get_loseb5(ROUTES.getloseb5, brief, offset, this.linesize),
+    );
+  }
+
+  /** True while `run` is the latest search and the page is up. */
+  private _current(run: number): boolean {
+    return this.mounted && run === this._search_run;
+  }
+
+  /** One page of search results: its cards are appended to the results. */
+  private async _searchPage(run: number, request: () => Promise<string>): Promise<void> {
+    let reply: string;
+    try {
+      reply = await request();
+    } catch {
+      return;
+    }
+    const batch = decodeRecords(reply);
+    if (batch === null || !this._current(run)) return;
+    this.search_batch = batch;
+    this._load_data(batch, this.search_cards);
+  }
+
+  /**
+   * A scroll of the results ended at the bottom after a full page: the next page, in the mode
+   * selected now. Nothing for a picture search (it has one page), nor without a keyword or date.
+   */
+  _searchMore(): void {
+    const keyword = this.keyword;
+    const date = this.date_text;
+    const next: (() => Promise<void>) | null =
+      this.mode === '特征' && keyword
+        ? () => this.tz_search(keyword)
+        : this.mode === '地点' && keyword
+          ? () => this.address_search(keyword)
+          : this.mode === '时间' && date !== null
+            ? () => this.time_search()
+            : null;
+    if (next === null) return;
+    this.setState(() => {
+      this.search_footer = LOADING_MORE;
+      this._search_page += 1;
+    });
+    void next();
+  }
+
+  _searchEnd(): void {
+    this.setState(() => (this.search_footer = NO_MORE));
+  }
+
   /** The search bar's place, at the top of the body. */
   _searchBar(): ReactNode {
-    return null;
+    return (
+      <Search
+        onChanged={(text) => this._handleTapBoxBChanged(text)}
+        items={this.getListData()}
+        mode={this.mode}
+        onMode={(mode) => this._dropTapChanged(mode)}
+        onSearch={() => this._click_search()}
+        slot={this.search_slot}
+        keyword={this.keyword ?? ''}
+        date={this.date_text}
+        date_callback={(date) => this.date_callback(date)}
+      />
+    );
+  }
+
+  _search_buildProgressMoreIndicator(): ReactElement {
+    return <ListFooter text={this.search_footer} padding={15} />;
+  }
+
+  search_pbl(): ReactElement {
+    const sh = ScreenUtil.screenHeight;
+    return (
+      <PagedList
+        height={sh * 0.8}
+        lastBatchSize={this.search_batch.length}
+        pageSize={this.linesize}
+        onLoadMore={() => this._searchMore()}
+        onEnd={() => this._searchEnd()}
+      >
+        <LfCards
+          records={this.search_cards}
+          context={this.context}
+          margin={sh * 0.01}
+          pictureMargin={sh * 0.005}
+        />
+        {this._search_buildProgressMoreIndicator()}
+      </PagedList>
+    );
   }
 
   /** The search results area, shown instead of the list part while `searching`. */
   search_result(): ReactNode {
-    return null;
+    const colour = parseColor(Record_Text.color2);
+    return (
+      <div data-search-result="" style={{ width: ScreenUtil.screenWidth }}>
+        <div style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'pre', color: colour }}>
+          <span style={{ fontSize: 16, fontWeight: 600 }}>{'   搜索结果'}</span>
+          <span data-search-mode="" style={{ fontSize: 10 }}>
+            {'   ' + this.mode}
+          </span>
+          <span
+            role="button"
+            onClick={() => this.setState(() => (this.searching = false))}
+            style={{ fontSize: 10, color: css(RED), cursor: 'pointer' }}
+          >
+            {'   关闭'}
+          </span>
+        </div>
+        {this.search_pbl()}
+      </div>
+    );
   }
 
   type_child1(asset: string, label: string): ReactElement {

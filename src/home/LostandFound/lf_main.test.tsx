@@ -14,6 +14,7 @@ beforeEach(() => resetAppForTests());
 
 const entry = (i: number) => document.querySelector(`[data-lf-tab="${i}"]`)!;
 const marks = () => [0, 1].map((i) => entry(i).textContent);
+const form = (name: string) => document.querySelector(`[data-page="${name}"]`);
 
 async function open() {
   const page = await renderPage(() => createElement(lf_main), { standIns: true });
@@ -42,7 +43,7 @@ describe('the lost-and-found shell', () => {
 
   it('keeps only the current page: the list comes back reloaded from its first page', async () => {
     await open();
-    scrollEnd();
+    await scrollEnd();
     await waitFor(() => expect(cards()).toHaveLength(4));
     fireEvent.click(entry(1));
     expect(marks()).toEqual(['', '___']);
@@ -56,7 +57,7 @@ describe('the lost-and-found shell', () => {
 
   it('a tap on the entry shown keeps its page', async () => {
     await open();
-    scrollEnd();
+    await scrollEnd();
     await waitFor(() => expect(cards()).toHaveLength(4));
     fireEvent.click(entry(0));
     expect(cards()).toHaveLength(4);
@@ -69,7 +70,7 @@ describe('the lost-and-found shell', () => {
     fireEvent.click(entry(1));
     await screen.findByText('失物招领-发布');
     fireEvent.click(screen.getByRole('tab', { name: '遗失物品' }));
-    expect(await screen.findByText('lf_releasea')).toBeInTheDocument();
+    await waitFor(() => expect(form('lf_releasea')).not.toBeNull());
     bus.emit('fb', () => {});
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(marks()).toEqual(['___', '']);
@@ -86,11 +87,17 @@ describe('the lost-and-found shell', () => {
     await open();
     fireEvent.click(entry(1));
     expect(await screen.findByRole('tab', { name: '拾取物品' })).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByText('lf_releaseb')).toBeInTheDocument();
+    expect(form('lf_releaseb')).not.toBeNull();
+    const description = () => screen.getByRole('textbox', { name: '拾取物品介绍' });
+    fireEvent.change(description(), { target: { value: '一把伞' } });
+    expect(description()).toHaveValue('一把伞');
     const page = document.querySelector('.lf_release')!;
     fireEvent.touchStart(page, { touches: [{ clientX: 300 }] });
     fireEvent.touchEnd(page, { changedTouches: [{ clientX: 100 }] });
-    expect(await screen.findByText('lf_releasea')).toBeInTheDocument();
-    expect(screen.queryByText('lf_releaseb')).toBeNull();
+    await waitFor(() => expect(form('lf_releasea')).not.toBeNull());
+    expect(form('lf_releaseb')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: '拾取物品' }));
+    await waitFor(() => expect(form('lf_releaseb')).not.toBeNull());
+    expect(description()).toHaveValue('');
   });
 });

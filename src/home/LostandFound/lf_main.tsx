@@ -19,10 +19,10 @@ import { Scaffold } from '../../platform/scaffold';
 import { State } from '../../platform/state';
 import { lf_home } from './lf_home';
 import { lf_my } from './lf_my';
+import { PUBLISHED_EVENT } from './lf_records';
 import { lf_release } from './lf_release';
 
-/** The event the publish forms emit after a successful publish. */
-export const PUBLISHED_EVENT = 'fb';
+export { PUBLISHED_EVENT };
 
 const BAR_ICONS = [AssessmentIcon, PublishIcon];
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  accessTokenOf,
   decodeRecords,
+  decodeSimilarSearch,
   deleteOutcome,
   entryPicture,
   fieldText,
@@ -110,5 +112,37 @@ describe('reply tests', () => {
     ['1.0', null],
   ])('a delete reply %j: %s', (reply, outcome) => {
     expect(deleteOutcome(reply)).toBe(outcome);
+  });
+});
+
+describe('Baidu replies', () => {
+  it.each([
+    ['a token', '{"refresh_token":"25.r","access_token":"24.t"}', '24.t'],
+    ['an error reply', '{"error":"invalid_client","error_description":"unknown client id"}', null],
+    ['a token that is no text', '{"access_token":24}', null],
+    ['no JSON', '<html>502</html>', null],
+    ['a list', '["24.t"]', null],
+  ])('the token of %s', (_case, reply, token) => {
+    expect(accessTokenOf(reply)).toBe(token);
+  });
+
+  it.each([
+    [
+      'two hits: the first one counts',
+      '{"result_num":2,"result":[{"brief":"1003"},{"brief":"1001"}]}',
+      '1003',
+    ],
+    ['a count given as text', '{"result_num":"1","result":[{"brief":"57"}]}', '57'],
+    ['a numeric brief', '{"result_num":1,"result":[{"brief":1008}]}', '1008'],
+    ['no hit', '{"result_num":0,"result":[]}', 'none'],
+    ['a count below 0', '{"result_num":-1}', 'none'],
+    ['an error reply', '{"error_code":110,"error_msg":"Access token invalid"}', null],
+    ['a count that is no whole number', '{"result_num":"two","result":[]}', null],
+    ['hits without a list', '{"result_num":1,"result":{"brief":"1"}}', null],
+    ['a first hit without a brief', '{"result_num":1,"result":[{"score":1}]}', null],
+    ['no JSON', '', null],
+  ])('a similar search with %s', (_case, reply, brief) => {
+    const found = decodeSimilarSearch(reply);
+    expect(found === null ? null : found.hits === null ? 'none' : found.brief).toBe(brief);
   });
 });

@@ -15,6 +15,9 @@ import { mapText, parseIntStrict } from '../../platform/textForm';
 
 export type Row = Record<string, unknown>;
 
+/** The event the publish forms emit on `bus` after a successful publish; the shell answers it. */
+export const PUBLISHED_EVENT = 'fb';
+
 /** Records per request on the found-items list, its searches, the own posts and the details. */
 export const LINES = 2;
 /** Records per request on the category list. */
@@ -72,12 +75,27 @@ export function entryPicture(entry: string): string | undefined {
 
 /** A slot's text as the publish forms send it: a text of more than 10 characters, else "null". */
 export function pictureEntry(slotText: string | null | undefined): string {
-  return typeof slotText === 'string' && slotText.length > 10 ? slotText : 'null';
+  return typeof slotText === 'string' && isPictureEntry(slotText) ? slotText : 'null';
+}
+
+/** The three entries of three slots' texts, slot 1 first. */
+export function pictureEntries(slots: readonly (string | null | undefined)[]): string[] {
+  return [0, 1, 2].map((i) => pictureEntry(slots[i]));
+}
+
+/** The picture field of its entries. */
+export function pictureFieldOf(entries: readonly string[]): string {
+  return `[${entries.join(', ')}]`;
 }
 
 /** The picture field of three slots' texts, slot 1 first. */
 export function writePictureField(slots: readonly (string | null | undefined)[]): string {
-  return `[${[0, 1, 2].map((i) => pictureEntry(slots[i])).join(', ')}]`;
+  return pictureFieldOf(pictureEntries(slots));
+}
+
+/** An entry that holds a picture (what the publish chain and the own posts send to Baidu). */
+export function isPictureEntry(entry: string): boolean {
+  return entry.length > 10;
 }
 
 /** The success test of "addlosea" and "addloseb": the reply ends in a digit or "_". */
@@ -89,6 +107,45 @@ export function isAddSuccess(reply: string): boolean {
 export function deleteOutcome(reply: string): boolean | null {
   const n = parseIntStrict(reply);
   return n === null ? null : n === 1;
+}
+
+/** The "access_token" of a Baidu token reply, or `null` (no JSON object, no token, no text). */
+export function accessTokenOf(reply: string): string | null {
+  const value = parseObject(reply);
+  const token = value?.access_token;
+  return typeof token === 'string' ? token : null;
+}
+
+/** What a similar-picture search found: no hit, or its hits and the brief of the first. */
+export type SimilarSearch = { hits: null } | { hits: unknown[]; brief: string };
+
+/**
+ * A similar-picture search reply: "result_num" read as a whole number (0 or less: no hit), then
+ * the "brief" of the first entry of "result". `null` when the reply says neither (an error reply
+ * of the service, or no JSON at all).
+ */
+export function decodeSimilarSearch(reply: string): SimilarSearch | null {
+  const value = parseObject(reply);
+  if (value === null || value.result_num === undefined || value.result_num === null) return null;
+  const count = parseIntStrict(mapText(value.result_num));
+  if (count === null) return null;
+  if (count <= 0) return { hits: null };
+  const hits = value.result;
+  if (!Array.isArray(hits)) return null;
+  const first: unknown = hits[0];
+  const brief = first !== null && typeof first === 'object' ? (first as Row).brief : undefined;
+  if (typeof brief !== 'string' && typeof brief !== 'number') return null;
+  return { hits, brief: String(brief) };
+}
+
+/** A JSON object of a reply, or `null`. */
+function parseObject(reply: string): Row | null {
+  try {
+    const value: unknown = JSON.parse(reply);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : null;
+  } catch {
+    return null;
+  }
 }
 
 /** What the cards and detail pages of both kinds show of a post. */

@@ -283,8 +283,8 @@ describe('the pages the dispatcher opens', () => {
   ];
 
   it.each(PAGES)('%s loads its own page, titled %s', async (name, title) => {
-    // The dispatcher opens pages for a signed-in account only; a signed-out board closes itself.
-    if (name === 'Countdown') Record_Text.login_state = true;
+    // The dispatcher opens pages for a signed-in account only; a signed-out board or timer closes itself.
+    if (name === 'Countdown' || name === 'Student_assistant') Record_Text.login_state = true;
     const { container } = await renderPage(featureRoute(name), { home: true });
     await waitFor(() => expect(container.querySelector(`[data-page="${name}"]`)).not.toBeNull());
     expect(container.querySelector('[data-appbar-title]')?.textContent?.trimEnd()).toBe(title);

@@ -149,19 +149,28 @@ export function openPost(context: BuildContext, record: LostFoundRecord): void {
   else openLostDetail(context, record.id);
 }
 
-/** The cards of a list, in order. */
+/** The cards of a list, in order; `trailing` gives a card's trailing part (the own posts' delete). */
 export function LfCards({
   records,
   context,
   margin,
   pictureMargin,
+  trailing,
 }: {
   records: readonly LostFoundRecord[];
   context: BuildContext;
   margin: number;
   pictureMargin: number;
+  trailing?: (record: LostFoundRecord) => ReactNode;
 }) {
   return records.map((record, i) => (
-    <LfCard key={i} record={record} context={context} margin={margin} pictureMargin={pictureMargin} />
+    <LfCard
+      key={i}
+      record={record}
+      context={context}
+      margin={margin}
+      pictureMargin={pictureMargin}
+      trailing={trailing?.(record)}
+    />
   ));
 }

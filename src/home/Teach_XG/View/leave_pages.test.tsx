@@ -1,10 +1,12 @@
 import { createElement, type FunctionComponent } from 'react';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chooseDropdownItem } from '../../../component/testing';
 import { resetHttpUtilForTests } from '../../../HttpUtil/HttpUtil';
+import { Teach_HttpUtil } from '../../../HttpUtil/Teach_HttpUtil';
 import { SharedPreferences } from '../../../platform/preferences';
+import { flushPendingDisposals } from '../../../platform/state';
 import { resetAppForTests } from '../../../test/appState';
 import { BLUE, RED, renderPage, toastShown, toasts } from '../../../test/renderPage';
 import { withStandIns } from '../../../test/standIns';
@@ -28,6 +30,8 @@ beforeEach(async () => {
   token = await signIn();
   standIns.current.clearLog();
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 const sent = (path: string) => xgRequests(standIns.current, path);
 const cards = () =>
@@ -209,6 +213,26 @@ describe.each(PAGES)('$name', (page) => {
     await toastShown('操作失败');
     const action = sent(page.actionPath)[0];
     expect(action.query.id ?? JSON.parse(action.body).ids).toEqual(action.query.id ? '77' : ['77']);
+  });
+
+  it('an action accepted after the page was left is told, and nothing is listed again', async () => {
+    const { nav, route } = await listed(page);
+    let answer!: (reply: string) => void;
+    const action = page.listPath === page.actionPath ? 'FDYDisAllLeave2' : 'FDYAllLeaveExam_Edit';
+    vi.spyOn(Teach_HttpUtil, action).mockImplementation(
+      () => new Promise<string>((resolve) => (answer = resolve)),
+    );
+    const listing = vi.spyOn(Teach_HttpUtil, page.listPath as 'FDYAllLeaveExam' | 'FDYDisAllLeave');
+    press(page.action.id, page.action.label);
+    await waitFor(() => expect(answer).toBeDefined());
+    nav.removeRoute(route);
+    await waitFor(() => expect(document.querySelector('[data-leave-cards]')).toBeNull());
+    flushPendingDisposals();
+    answer('{"code":0,"message":"操作成功"}');
+    await toastShown('操作成功');
+    // Without I/O of its own, a search would have asked for the list before a macrotask passes.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(listing).not.toHaveBeenCalled();
   });
 
   it('a tap on a card beside its buttons sends nothing', async () => {
