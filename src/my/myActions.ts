@@ -120,16 +120,22 @@ export async function _imagetobase64(state: my_State, path: string): Promise<voi
   else state._showmodel('图片过大,请重新选择头像', Toast.LENGTH_SHORT, BLUE);
 }
 
-export async function _uploadimage(state: my_State, text: string): Promise<void> {
+/** The signed-in account's row; null when it cannot be read, there is none or the page has gone. */
+async function accountRow(state: my_State): Promise<PZuser | null> {
   let rows: PZuser[];
   try {
     rows = await findAccounts(Record_Text.phone);
   } catch {
-    return;
+    return null;
   }
-  if (rows.length === 0 || !state.mounted) return;
+  return rows.length === 0 || !state.mounted ? null : rows[0];
+}
+
+export async function _uploadimage(state: my_State, text: string): Promise<void> {
+  const row = await accountRow(state);
+  if (!row) return;
   try {
-    await new PZuser({ objectId: rows[0].objectId, imagebase64: text }).update();
+    await new PZuser({ objectId: row.objectId, imagebase64: text }).update();
   } catch {
     if (state.mounted) state._showmodel('稍后重试', Toast.LENGTH_SHORT, RED);
     return;
@@ -140,18 +146,13 @@ export async function _uploadimage(state: my_State, text: string): Promise<void>
 }
 
 export async function get_image(state: my_State): Promise<void> {
-  let rows: PZuser[];
-  try {
-    rows = await findAccounts(Record_Text.phone);
-  } catch {
-    return;
-  }
-  if (rows.length === 0 || !state.mounted) return;
+  const row = await accountRow(state);
+  if (!row) return;
   const prefs = await state._store();
   if (!state.mounted) return;
   state.setState(() => {
-    Record_Text.now_login_image_base64 = rows[0].imagebase64 as string;
-    void prefs.setString('now_login_image_base64', rows[0].imagebase64);
+    Record_Text.now_login_image_base64 = row.imagebase64 as string;
+    void prefs.setString('now_login_image_base64', row.imagebase64);
   });
 }
 
