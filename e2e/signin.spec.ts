@@ -60,7 +60,7 @@ async function signIn(page: Page, password: string) {
   await dialog.getByRole('button', { name: '签到' }).click();
 }
 
-test('a teacher starts a sign-in from the timetable, two students sign in, the watch shows them, the teacher ends it', async ({
+test('a teacher starts a sign-in from the timetable, two students sign in, the watch shows them, the teacher ends it and finds it in the records', async ({
   page,
   browser,
   standIns,
@@ -131,6 +131,14 @@ test('a teacher starts a sign-in from the timetable, two students sign in, the w
   expect(row.status).toBe('false');
   expect(row.f_sgin).toBe('[201830101&陈浩宇, 201830107&王雨桐, 201830112&赵子涵]');
   expect(row.sgin_status).toBe('false');
+
+  // The ended sign-in heads the teacher's records, with its counts.
+  await page.getByRole('alertdialog').getByRole('button', { name: '关闭' }).click();
+  await page.locator('[data-tab="0"]').click();
+  await page.locator('[data-tile="教师上课签到记录"]').click();
+  const newest = page.locator('[data-page="teach_home_view"] [data-record-card]').first();
+  await expect(newest).toHaveAttribute('data-record-card', open.results[0].objectId);
+  await expect(newest.locator('[data-counts]')).toHaveText('班级总人数:5已签到人数:2未签到人数:3');
 
   await a.context().close();
   await b.context().close();
