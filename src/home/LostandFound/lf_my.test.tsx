@@ -11,7 +11,7 @@ import { DELETE_LABEL } from './common_ui/lf_own';
 import { freshToken } from './lf_baidu';
 import { lf_my, lf_my_State } from './lf_my';
 import { lf_mylose } from './lf_mylose';
-import { cards, chainOf, footer, foundRow, pageOf, pictureFile, scrollEnd } from './testing';
+import { cards, chainOf, footer, foundRow, lostRow, pageOf, pictureFile, scrollEnd } from './testing';
 
 const standIns = withStandIns();
 const PHONE = '13800138000';
@@ -40,6 +40,14 @@ function ownFound(...rows: Record<string, string>[]) {
   data().collection.lostFound.found = rows;
 }
 
+const numbered = (n: number, row: (n: number) => Record<string, string>) =>
+  Array.from({ length: n }, (_, i) => row(i + 1));
+
+/** The user's lost posts, likewise. */
+function ownLost(...rows: Record<string, string>[]) {
+  data().collection.lostFound.lost = rows;
+}
+
 /** A found item of the user with three pictures, filed in the library under its key. */
 async function withFiledItem(): Promise<string> {
   const row = foundRow(1, { image: `[${P.join(', ')}]` });
@@ -49,8 +57,9 @@ async function withFiledItem(): Promise<string> {
   return row.id;
 }
 
-async function openFound(count: number) {
-  const page = await renderPage(() => createElement(lf_my), { standIns: true });
+/** An own-posts page (the found posts unless `which` says otherwise) once `count` cards show. */
+async function openOwn(count: number, which: typeof lf_my = lf_my) {
+  const page = await renderPage(() => createElement(which), { standIns: true });
   await waitFor(() => expect(cards()).toHaveLength(count));
   await settle();
   standIns.current.clearLog();
@@ -86,7 +95,7 @@ describe('the own found posts', () => {
     ['three: the third comes with the second page', 3, 1, ['0', '2'], 3, '加载中...'],
     ['three: then the end, without a request', 3, 2, ['0', '2'], 3, '没有更多数据'],
   ])('%s', async (_case, posts, scrolls, offsets, shown, text) => {
-    ownFound(...Array.from({ length: posts }, (_, i) => foundRow(i + 1)));
+    ownFound(...numbered(posts, foundRow));
     // Every page load the list starts is awaited before the next step.
     const state = new lf_my_State();
     const loads: Promise<void>[] = [];
@@ -111,7 +120,7 @@ describe('the own found posts', () => {
 
   it('a delete the service confirms: record, then one token, then each picture out of the library; reloaded', async () => {
     const id = await withFiledItem();
-    const page = await openFound(1);
+    const page = await openOwn(1);
     fireEvent.click(deleteOf(cards()[0]));
     expect(await page.toastShown('删除成功')).toEqual({ text: '删除成功', color: BLUE });
     await waitFor(() => expect(footer()).toBe('没有更多数据'));
@@ -134,7 +143,7 @@ describe('the own found posts', () => {
 
   it('a post without pictures: only the record delete', async () => {
     ownFound(foundRow(1, { image: '[null, null, null]' }), foundRow(2));
-    const page = await openFound(2);
+    const page = await openOwn(2);
     fireEvent.click(deleteOf(cards()[1]));
     await page.toastShown('删除成功');
     await waitFor(() => expect(cards()).toHaveLength(1));
@@ -144,7 +153,7 @@ describe('the own found posts', () => {
   it('a refused delete: "删除失败", and the record and its pictures stay where they are', async () => {
     const id = await withFiledItem();
     standIns.current.script('collection', { path: `${B}delectloseb`, body: '0' });
-    const page = await openFound(1);
+    const page = await openOwn(1);
     fireEvent.click(deleteOf(cards()[0]));
     expect(await page.toastShown('删除失败')).toEqual({ text: '删除失败', color: RED });
     await settle();
@@ -156,19 +165,31 @@ describe('the own found posts', () => {
   const DELETES = badReplies('{"deleted":1}', '{"code":');
   const TOKENS = badReplies('{"error":"invalid_client"}', '{"access_token":"24.');
 
-  it.each(DELETES)(
-    '%s to the record delete: no word, nothing taken from the library, the card stays',
-    async (_case, rule) => {
-      const id = await withFiledItem();
-      standIns.current.script('collection', { path: `${B}delectloseb`, ...rule });
-      const page = await openFound(1);
+  it.each([
+    ...DELETES.map(([c, rule]) => [`${c} to the found item's delete`, rule, false] as const),
+    ...DELETES.map(([c, rule]) => [`${c} to the lost item's delete`, rule, true] as const),
+  ])(
+    '%s: no word, nothing else sent or taken, the card stays; a second tap deletes it',
+    async (_case, rule, lost) => {
+      if (lost) ownLost(lostRow(1));
+      const id = lost ? lostRow(1).id : await withFiledItem();
+      const remove = lost ? `${A}delectlosea` : `${B}delectloseb`;
+      standIns.current.script('collection', { path: remove, ...rule });
+      const page = await openOwn(1, lost ? lf_mylose : lf_my);
       fireEvent.click(deleteOf(cards()[0]));
-      await waitFor(() => expect(paths()).toEqual([`${B}delectloseb`]));
+      await waitFor(() => expect(paths()).toEqual([remove]));
       await settle();
-      expect(paths()).toEqual([`${B}delectloseb`]);
+      expect(paths()).toEqual([remove]);
       expect(page.toasts()).toEqual([]);
-      expect(library(id)).toHaveLength(3);
+      expect(library(id)).toHaveLength(lost ? 0 : 3);
       expect(cards()).toHaveLength(1);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+
+      fireEvent.click(deleteOf(cards()[0]));
+      await page.toastShown('删除成功');
+      await waitFor(() => expect(footer()).toBe('没有更多数据'));
+      expect(cards()).toHaveLength(0);
+      expect(library(id)).toEqual([]);
     },
   );
 
@@ -177,7 +198,7 @@ describe('the own found posts', () => {
     async (_case, rule) => {
       const id = await withFiledItem();
       standIns.current.script('baidu', rule);
-      const page = await openFound(1);
+      const page = await openOwn(1);
       fireEvent.click(deleteOf(cards()[0]));
       await page.toastShown('删除成功');
       await waitFor(() => expect(footer()).toBe('没有更多数据'));
@@ -189,7 +210,7 @@ describe('the own found posts', () => {
   it('a picture that cannot leave the library does not keep the others', async () => {
     const id = await withFiledItem();
     standIns.current.script('baidu', { path: UNFILE, drop: true });
-    const page = await openFound(1);
+    const page = await openOwn(1);
     fireEvent.click(deleteOf(cards()[0]));
     await page.toastShown('删除成功');
     await waitFor(() => expect(library(id)).toHaveLength(1));
@@ -203,7 +224,7 @@ describe('the own found posts', () => {
       body: JSON.stringify([foundRow(3, { userphone: '13900000000' }), foundRow(2)]),
     });
     standIns.current.script('collection', { path: `${B}delectloseb`, delayMs: 200 });
-    const page = await openFound(2);
+    const page = await openOwn(2);
     const [foreign, own] = cards();
     fireEvent.click(deleteOf(foreign));
     expect(await page.toastShown('删除失败')).toEqual({ text: '删除失败', color: RED });
@@ -220,8 +241,8 @@ describe('the own found posts', () => {
   });
 
   it('a reload after a delete drops the replies of loads started before it', async () => {
-    ownFound(...Array.from({ length: 5 }, (_, i) => foundRow(i + 1)));
-    const page = await openFound(2);
+    ownFound(...numbered(5, foundRow));
+    const page = await openOwn(2);
     standIns.current.script('collection', { path: `${B}getloseb7`, delayMs: 300 });
     await scrollEnd();
     fireEvent.click(deleteOf(cards()[0]));
@@ -267,4 +288,45 @@ describe('the own lost posts', () => {
     expect(standIns.current.log('collection')[0].url).toBe(`${A}delectlosea?id=2002`);
     expect(cards()).toHaveLength(left);
   });
+});
+
+describe('bad replies to the list of either page leave it as it was', () => {
+  const LISTS = badReplies('{"code":0,"data":[]}', '[{"id":"5001","image":"[null');
+  const PAGES = [
+    ['found', lf_my, `${B}getloseb7`, (n: number) => ownFound(...numbered(n, foundRow))],
+    ['lost', lf_mylose, `${A}getlosea2`, (n: number) => ownLost(...numbered(n, lostRow))],
+  ] as const;
+  const CASES = PAGES.flatMap((p) => LISTS.map(([c, rule]) => [c, ...p, rule] as const));
+
+  it.each(CASES)(
+    '%s to the first %s page: no card, "加载中...", no progress left up',
+    async (_case, _kind, which, list, own, rule) => {
+      own(2);
+      standIns.current.script('collection', { path: list, ...rule });
+      await renderPage(() => createElement(which), { standIns: true });
+      await waitFor(() => expect(paths()).toEqual([list]));
+      await settle();
+      expect(cards()).toHaveLength(0);
+      expect(footer()).toBe('加载中...');
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
+
+  it.each(CASES)(
+    '%s to a further %s page: nothing added, the next scroll end asks for the page after',
+    async (_case, _kind, which, list, own, rule) => {
+      own(6);
+      await openOwn(2, which);
+      standIns.current.script('collection', { path: list, ...rule });
+      await scrollEnd();
+      await settle();
+      expect(cards()).toHaveLength(2);
+      expect(footer()).toBe('加载中...');
+      await scrollEnd();
+      await waitFor(() => expect(cards()).toHaveLength(4));
+      const sent = chainOf(standIns.current);
+      expect(sent.map((r) => r.path)).toEqual([list, list]);
+      expect(sent.map((r) => r.query.currentPage)).toEqual(['2', '4']);
+    },
+  );
 });

@@ -7,7 +7,7 @@ import { resetAppForTests } from '../../test/appState';
 import { badReplies } from '../../test/badReplies';
 import { renderPage } from '../../test/renderPage';
 import { withStandIns } from '../../test/standIns';
-import { lf_home_State } from './lf_home';
+import { lf_home_State, SEARCHING } from './lf_home';
 import { cards, chainOf, formOf, pageOf, pickInto, pictureFile, scrollEnd, seedFound } from './testing';
 
 const standIns = withStandIns();
@@ -239,31 +239,86 @@ describe('bad replies end a search silently, the area left as it was', () => {
     '{"result_num":1,"result":[{"br',
   );
 
-  it.each(LIST)('%s to a text search', async (_case, rule) => {
-    await open();
-    standIns.current.script('collection', { path: `${B}getloseb2`, ...rule });
-    typeKeyword('钥匙');
-    fireEvent.click(searchButton());
-    await settle();
-    expect(found()).toHaveLength(0);
-    expect(footer()).toBe('搜索中...');
-  });
+  const DAY = dayjs().date() === 1 ? 2 : 1;
+  /** Six found items that every mode's search finds, the picture one by the newest's key. */
+  const seedSix = () =>
+    seedFound(standIns.current, 6, {
+      introduce: '钥匙',
+      address: '钥匙柜旁',
+      time: dayjs().date(DAY).format('YYYY-MM-DD'),
+    });
+  /** Each mode: its route, what it takes before "搜索" and how many cards a first page brings. */
+  const MODES: [mode: string, route: string, setUp: (page: Opened) => Promise<unknown>, first: number][] = [
+    ['feature text', 'getloseb2', async () => typeKeyword('钥匙'), 2],
+    [
+      'place',
+      'getloseb3',
+      async (page) => {
+        await chooseDropdownItem(page.user, '搜索方式', '地点');
+        typeKeyword('钥匙');
+      },
+      2,
+    ],
+    [
+      'date',
+      'getloseb4',
+      async (page) => {
+        await chooseDropdownItem(page.user, '搜索方式', '时间');
+        await confirmDate(page, DAY);
+      },
+      2,
+    ],
+    [
+      'picture',
+      'getloseb5',
+      async (page) => {
+        await pickSearchPicture(page);
+        standIns.current.script('baidu', {
+          path: SIMILAR,
+          body: '{"result_num":1,"result":[{"score":0.9,"brief":"5006"}]}',
+          times: 2,
+        });
+      },
+      1,
+    ],
+  ];
 
-  it.each(LIST)(
-    '%s to a further page: nothing added, the next scroll end asks for the page after',
-    async (_case, rule) => {
-      seedFound(standIns.current, 6, { introduce: '钥匙' });
-      await open();
-      typeKeyword('钥匙');
-      await search(2);
-      standIns.current.script('collection', { path: `${B}getloseb2`, ...rule });
+  it.each(MODES.flatMap((m) => LIST.map(([c, rule]) => [c, ...m, rule] as const)))(
+    '%s to a first page by %s: no card, no progress left up; the next "搜索" finds',
+    async (_case, _mode, route, setUp, first, rule) => {
+      seedSix();
+      const page = await open();
+      await setUp(page);
+      standIns.current.script('collection', { path: `${B}${route}`, ...rule });
+      fireEvent.click(searchButton());
+      await waitFor(() => expect(urls().some((u) => u.startsWith(`${B}${route}?`))).toBe(true));
+      await settle();
+      expect(found()).toHaveLength(0);
+      expect(footer()).toBe(SEARCHING);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      await search(first);
+      expect(footer()).toBe('没有更多数据');
+    },
+  );
+
+  it.each(MODES.slice(0, 3).flatMap((m) => LIST.map(([c, rule]) => [c, ...m, rule] as const)))(
+    '%s to a further page by %s: nothing added, the next scroll end asks for the page after',
+    async (_case, _mode, route, setUp, first, rule) => {
+      seedSix();
+      const page = await open();
+      await setUp(page);
+      await search(first);
+      standIns.current.script('collection', { path: `${B}${route}`, ...rule });
       await scrollEnd();
       await settle();
       expect(found()).toHaveLength(2);
       expect(footer()).toBe('加载中...');
+      expect(screen.queryByRole('progressbar')).toBeNull();
       await scrollEnd();
       await waitFor(() => expect(found()).toHaveLength(4));
-      expect(chainOf(standIns.current).map((r) => r.query.currentPage)).toEqual(['0', '2', '4']);
+      const sent = chainOf(standIns.current);
+      expect(sent.map((r) => r.path)).toEqual([1, 2, 3].map(() => `${B}${route}`));
+      expect(sent.map((r) => r.query.currentPage)).toEqual(['0', '2', '4']);
     },
   );
 

@@ -35,6 +35,20 @@ export function foundRow(n: number, fields: Record<string, string> = {}): Record
   };
 }
 
+/** A lost record, like `foundRow`. */
+export function lostRow(n: number, fields: Record<string, string> = {}): Record<string, string> {
+  return {
+    id: String(6000 + n),
+    image: '[null, null, null]',
+    introduce: `丢失物品${n}`,
+    address: `地点${n}`,
+    time: '2020-06-01',
+    reward_money: '0',
+    userphone: '13800138000',
+    ...fields,
+  };
+}
+
 /** Replaces the stand-in's found items with `n` plain ones. */
 export function seedFound(standIns: StandInsForTests, n: number, fields?: Record<string, string>): void {
   records(standIns).found = Array.from({ length: n }, (_, i) => foundRow(i + 1, fields));
