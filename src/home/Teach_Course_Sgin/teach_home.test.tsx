@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Course_Sgin } from '../../Bean/Course_Sgin';
 import { writeRoster } from '../../Bean/signInRecord';
 import { bus } from '../../common/EventBus';
@@ -9,12 +9,12 @@ import { chooseDropdownItem } from '../../component/testing';
 import { css, GREEN, GREY } from '../../platform/palette';
 import { flushPendingDisposals } from '../../platform/state';
 import { resetAppForTests } from '../../test/appState';
-import { BAD_REPLIES } from '../../test/badReplies';
+import { BAD_REPLIES, badReplies, type BadReply } from '../../test/badReplies';
 import { BLUE, RED, renderPage } from '../../test/renderPage';
 import { withStandIns } from '../../test/standIns';
 import { DETAILS_EVENT } from './teach_details_event';
 import { teach_home_view } from './teach_home_view';
-import { decodeLoginCode } from './teach_home_model';
+import { decodeLoginCode, teach_home_model } from './teach_home_model';
 import { courseItems, courseLabel, PASSWORD_UNCHECKED } from './teach_home_viewmodel';
 
 const standIns = withStandIns();
@@ -109,6 +109,36 @@ describe('the list of records', () => {
     bus.emit(DETAILS_EVENT);
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(bmobRequests('GET')).toHaveLength(2);
+  });
+
+  it('a load that answers after a newer one was shown is dropped: the newest-started load stands', async () => {
+    seed(record('r1'));
+    // Each load really asks the stand-ins; the test decides when its answer reaches the page.
+    const query = teach_home_model.prototype.queryWhereEqual;
+    const answers: Promise<Course_Sgin[]>[] = [];
+    const release: (() => void)[] = [];
+    const spy = vi.spyOn(teach_home_model.prototype, 'queryWhereEqual').mockImplementation(function (
+      this: teach_home_model,
+    ) {
+      const answer = query.call(this);
+      answers.push(answer);
+      return new Promise((resolve) => release.push(() => resolve(answer)));
+    });
+    onTestFinished(() => spy.mockRestore());
+    await openPage();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await answers[0];
+    const { objectId: _, ...fields } = record('r2');
+    standIns.current.data.bmob.insert(TABLE, fields);
+    bus.emit(DETAILS_EVENT);
+    await waitFor(() => expect(answers).toHaveLength(2));
+    expect(await answers[1]).toHaveLength(2);
+
+    await act(async () => release[1]());
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await act(async () => release[0]());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(cards()).toHaveLength(2);
   });
 
   it('leaving the page drops its own listener of the event, and no other', async () => {
@@ -296,22 +326,19 @@ describe('deleting a record', () => {
     },
   );
 
+  const deleteAnswered = (reply: BadReply) => () =>
+    standIns.current.script('bmob', { method: 'DELETE', path: `/1/classes/${TABLE}/r1`, ...reply });
   it.each<[string, () => void]>([
     [
       'a row that another teacher holds by now',
       () => standIns.current.data.bmob.update(TABLE, 'r1', { teachid: '20999' }),
     ],
     ['a row deleted meanwhile', () => standIns.current.data.bmob.remove(TABLE, 'r1')],
-    [
-      'a delete the backend refuses',
-      () =>
-        standIns.current.script('bmob', {
-          method: 'DELETE',
-          path: `/1/classes/${TABLE}/r1`,
-          status: 500,
-          body: 'x',
-        }),
-    ],
+    ['a delete the backend refuses', deleteAnswered({ status: 500, body: 'x' })],
+    ...badReplies('["ok"]', '{"msg":"o').map(([name, reply]): [string, () => void] => [
+      `a delete answered with ${name}`,
+      deleteAnswered(reply),
+    ]),
   ])('%s: "删除失败", the dialog closes, the list stays as it was', async (_what, meanwhile) => {
     const { press, toastShown, stack } = await openDelete();
     meanwhile();
