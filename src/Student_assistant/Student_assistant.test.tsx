@@ -6,7 +6,7 @@ import { hostCalls, setHostHandlerForTests } from '../platform/host';
 import { SharedPreferences } from '../platform/preferences';
 import { clock, random } from '../platform/timers';
 import { resetAppForTests } from '../test/appState';
-import { BAD_REPLIES, badReplies } from '../test/badReplies';
+import { BAD_REPLIES, badReplies, type BadReply } from '../test/badReplies';
 import { BLUE, RED, renderPage, toasts, toastShown } from '../test/renderPage';
 import { withStandIns } from '../test/standIns';
 import { PENDING_KEY } from './studyBooking';
@@ -18,6 +18,8 @@ const TABLE = '/1/classes/learn_assistant';
 /** 5 March 2021, 08:00:00 local time. */
 const EIGHT = new Date(2021, 2, 5, 8, 0, 0);
 const KEY = '2021-03-05and' + PHONE;
+/** A reply to the query of a day whose row is not a day row. */
+const DAY_ROWS_WRONG_SHAPE = '{"results":[{"time_phone":20210305,"learn02":"20"}]}';
 
 type Row = Record<string, unknown>;
 const bmob = () => standIns.current.data.bmob;
@@ -279,7 +281,7 @@ describe('booking a period', () => {
     await waitFor(() => expect(totals()).toEqual(['今日已学习75分钟', '今日已学习1.25小时']));
   });
 
-  it.each(badReplies('{"results":[{"time_phone":20210305,"learn02":"20"}]}'))(
+  it.each(badReplies(DAY_ROWS_WRONG_SHAPE))(
     "today's rows answered with %s: nothing shown, and the day still gets no second row",
     async (_name, reply) => {
       bmob().reset({ learn_assistant: [dayRow([['2021-03-05 06:00:00', '2021-03-05 06:20:00', '20']])] });
@@ -296,13 +298,16 @@ describe('booking a period', () => {
     },
   );
 
-  const writes: [string, string, Row[]][] = [
-    ['save', 'POST', []],
-    ['update', 'PUT', [dayRow([['2021-03-05 06:00:00', '2021-03-05 06:20:00', '20']])]],
+  const booked = [dayRow([['2021-03-05 06:00:00', '2021-03-05 06:20:00', '20']])];
+  // The re-read of the day just before the write fails after the page's own query succeeded.
+  const writes: [string, string, Row[], [string, BadReply][]][] = [
+    ['save', 'POST', [], BAD_REPLIES],
+    ['update', 'PUT', booked, BAD_REPLIES],
+    ['re-read of the day', 'GET', booked, badReplies(DAY_ROWS_WRONG_SHAPE)],
   ];
   it.each(
-    writes.flatMap(([what, method, seed]) =>
-      BAD_REPLIES.map(([name, reply]) => [what, name, method, seed, reply] as const),
+    writes.flatMap(([what, method, seed, replies]) =>
+      replies.map(([name, reply]) => [what, name, method, seed, reply] as const),
     ),
   )(
     'a %s answered with %s: a red toast, the period kept and booked at the next opening',
@@ -310,6 +315,8 @@ describe('booking a period', () => {
       bmob().reset({ learn_assistant: seed });
       const first = await open({ appbar_bol: true, starttime: '2021-03-05 07:00:00' });
       await waitFor(() => expect(clockText()).toBe('60.0'));
+      // The page's own query went through: only the booking's requests fail.
+      await waitFor(() => expect(totals()[0]).toBe(`今日已学习${seed.length ? 20 : 0}分钟`));
       standIns.current.script('bmob', { method, path: `${TABLE}*`, ...reply });
       await endPeriod();
       await waitFor(() => expect(toasts()).toHaveLength(1));
@@ -350,6 +357,44 @@ describe('booking a period', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(requests('GET')).toHaveLength(1);
     expect(JSON.parse((await prefs()).getString(PENDING_KEY)!)).toEqual([other]);
+  });
+
+  it('drops a kept period with malformed times and still books the others, in order', async () => {
+    const kept = (starttime: unknown, endtime: unknown) => ({ starttime, endtime, phone: PHONE });
+    const first = kept('2021-03-05 07:00:00', '2021-03-05 07:30:00');
+    const second = kept('2021-03-05 07:40:00', '2021-03-05 07:50:00');
+    await open({
+      [PENDING_KEY]: JSON.stringify([
+        kept('2021-03-05 06:00:00', '2021-02-30 06:30:00'),
+        first,
+        kept('2021-03-05T06:40:00', '2021-03-05 06:50:00'),
+        kept('', '2021-03-05 06:55:00'),
+        kept(20210305, '2021-03-05 06:58:00'),
+        second,
+      ]),
+    });
+    await waitFor(async () => expect((await prefs()).containsKey(PENDING_KEY)).toBe(false));
+    // Only the well-formed periods reach the host and the backend.
+    expect(hostCalls.filter((c) => c.method === 'daysBetween2').map((c) => c.args)).toEqual([
+      { str1: first.starttime, str2: first.endtime },
+      { str1: second.starttime, str2: second.endtime },
+    ]);
+    expect(rows()).toEqual([
+      expect.objectContaining({
+        time_phone: KEY,
+        learn02: {
+          sum: '40',
+          learn03_list: [
+            { sum: '30', starttime: first.starttime, endtime: first.endtime },
+            { sum: '10', starttime: second.starttime, endtime: second.endtime },
+          ],
+        },
+      }),
+    ]);
+    expect(toasts()).toEqual([
+      { text: '放松一下叭', color: BLUE },
+      { text: '放松一下叭', color: BLUE },
+    ]);
   });
 
   it('books nothing and shows nothing while the host gives no minutes, and books the period later', async () => {
