@@ -8,8 +8,8 @@ import {
   defaultCells,
   signInValue,
   weekdayDate,
-  weekdayOf,
 } from './courseCells';
+import { weekdayOf } from '../platform/localDate';
 
 const form = (kcdescribe: string, kcname: string) => mapText({ kcdescribe, kcname });
 

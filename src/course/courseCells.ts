@@ -55,8 +55,6 @@ export function cellKind(i: number): CellKind {
   return 'course';
 }
 
-export { weekdayOf };
-
 /**
  * Month and day ("MM-DD") of weekday `i` (1 Monday … 7 Sunday) in the week that holds `date`.
  * The selected day itself keeps the month and day of its own text.
