@@ -6,8 +6,7 @@
 import type { Course_Sgin } from '../../Bean/Course_Sgin';
 import { deleteOwnSignIn, teacherSignIns } from '../../Bean/signInRecord';
 import { Record_Text } from '../../common/Record_Text';
-import { decodeReplyObject } from '../../HttpUtil/HttpUtil';
-import { HttpUtil } from '../../HttpUtil/HttpUtil';
+import { decodeReplyObject, HttpUtil } from '../../HttpUtil/HttpUtil';
 import { BLUE, RED } from '../../platform/palette';
 import { codeText, parseIntStrict } from '../../platform/textForm';
 import { Toast, Util } from '../../Utils/Util';
