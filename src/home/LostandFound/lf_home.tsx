@@ -16,7 +16,7 @@
  */
 import type { ReactElement, ReactNode } from 'react';
 import { Record_Text } from '../../common/Record_Text';
-import type { DropdownItem } from '../../component/Dropdown';
+import { dropdownItems, type DropdownItem } from '../../component/Dropdown';
 import { LoadingDialog } from '../../component/LoadingDialog';
 import { ListFooter, LOADING_MORE, NO_MORE, PagedList } from '../../component/PagedList';
 import { Picture } from '../../component/Picture';
@@ -156,7 +156,7 @@ export class lf_home_State extends State {
   // ---- search --------------------------------------------------------------------------------
 
   getListData(): DropdownItem[] {
-    return MODES.map((m) => ({ label: m, value: m }));
+    return dropdownItems(MODES);
   }
 
   /** The search field's whole text after a change; emptying it closes the results. */

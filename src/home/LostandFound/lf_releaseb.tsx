@@ -11,7 +11,7 @@
  */
 import type { ReactElement } from 'react';
 import { Record_Text } from '../../common/Record_Text';
-import { Dropdown, type DropdownItem } from '../../component/Dropdown';
+import { Dropdown, dropdownItems, type DropdownItem } from '../../component/Dropdown';
 import { Lose_HttpUtil } from '../../HttpUtil/Lose_HttpUtil';
 import { parseColor } from '../../platform/colors';
 import { definePage } from '../../platform/page';
@@ -59,7 +59,7 @@ export class lf_releaseb_State extends LfFormState {
   }
 
   getListData(): DropdownItem[] {
-    return this.type_list.map((t) => ({ label: t.text, value: t.text }));
+    return dropdownItems(this.type_list.map((t) => t.text));
   }
 
   protected missingOwn(): boolean {

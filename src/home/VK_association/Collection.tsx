@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Record_Text } from '../../common/Record_Text';
 import { WebViewPage } from '../../common/WebViewPage';
-import { Dropdown, type DropdownItem } from '../../component/Dropdown';
+import { Dropdown, dropdownItems, type DropdownItem } from '../../component/Dropdown';
 import { FormButton } from '../../component/FormButton';
 import { FormModel, required } from '../../component/form';
 import { LoadingDialog } from '../../component/LoadingDialog';
@@ -127,11 +127,11 @@ export class Collection_State extends State {
   }
 
   getListData1(): DropdownItem[] {
-    return this.associations.map((a) => ({ label: a.name, value: a.name }));
+    return dropdownItems(this.associations.map((a) => a.name));
   }
 
   getListData2(): DropdownItem[] {
-    return this.projects.map((p) => ({ label: p.name, value: p.name }));
+    return dropdownItems(this.projects.map((p) => p.name));
   }
 
   xl1(): ReactElement {
