@@ -205,16 +205,14 @@ export class lf_home_State extends State {
   }
 
   tz_search(keyword: string, run = this._search_run): Promise<void> {
-    const offset = pageOffset(this._search_page, this.linesize);
-    return this._searchPage(run, () =>
-      Lose_HttpUtil.get_loseb2(ROUTES.getloseb2, keyword, keyword, keyword, offset, this.linesize),
+    return this._searchPage(run, (offset, linesize) =>
+      Lose_HttpUtil.get_loseb2(ROUTES.getloseb2, keyword, keyword, keyword, offset, linesize),
     );
   }
 
   address_search(keyword: string, run = this._search_run): Promise<void> {
-    const offset = pageOffset(this._search_page, this.linesize);
-    return this._searchPage(run, () =>
-      Lose_HttpUtil.get_loseb3(ROUTES.getloseb3, keyword, offset, this.linesize),
+    return this._searchPage(run, (offset, linesize) =>
+      Lose_HttpUtil.get_loseb3(ROUTES.getloseb3, keyword, offset, linesize),
     );
   }
 
@@ -222,9 +220,8 @@ export class lf_home_State extends State {
   async time_search(run = this._search_run): Promise<void> {
     const date = this.date_text;
     if (date === null) return;
-    const offset = pageOffset(this._search_page, this.linesize);
-    return this._searchPage(run, () =>
-      Lose_HttpUtil.get_loseb4(ROUTES.getloseb4, date, offset, this.linesize),
+    return this._searchPage(run, (offset, linesize) =>
+      Lose_HttpUtil.get_loseb4(ROUTES.getloseb4, date, offset, linesize),
     );
   }
 
@@ -249,9 +246,8 @@ export class lf_home_State extends State {
 
   /** The found item filed under `brief`. */
   tp_search(brief: string, run = this._search_run): Promise<void> {
-    const offset = pageOffset(this._search_page, this.linesize);
-    return this._searchPage(run, () =>
-      Lose_HttpUtil.get_loseb5(ROUTES.getloseb5, brief, offset, this.linesize),
+    return this._searchPage(run, (offset, linesize) =>
+      Lose_HttpUtil.get_loseb5(ROUTES.getloseb5, brief, offset, linesize),
     );
   }
 
@@ -260,11 +256,14 @@ export class lf_home_State extends State {
     return this.mounted && run === this._search_run;
   }
 
-  /** One page of search results: its cards are appended to the results. */
-  private async _searchPage(run: number, request: () => Promise<string>): Promise<void> {
+  /** The current page of search results, asked for by `request`: its cards are appended to the results. */
+  private async _searchPage(
+    run: number,
+    request: (offset: number, linesize: number) => Promise<string>,
+  ): Promise<void> {
     let reply: string;
     try {
-      reply = await request();
+      reply = await request(pageOffset(this._search_page, this.linesize), this.linesize);
     } catch {
       return;
     }
