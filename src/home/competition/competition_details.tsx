@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { competition } from '../../Bean/competition';
@@ -15,13 +15,12 @@ import { parseColor } from '../../platform/colors';
 import { closeRoute, showDialog } from '../../platform/navigator';
 import { PopupMenuButton } from '../../platform/navigatorWidgets';
 import { BLACK, BLUE, CARD_GREY, css, GREY, RED, WHITE } from '../../platform/palette';
-import { PageRoute } from '../../platform/routes';
 import { ScreenUtil } from '../../platform/screenUtil';
 import { State, usePageState, useWatchState } from '../../platform/state';
 import { Toast, Util } from '../../Utils/Util';
 import { showEntry } from './competition_details2';
-import { competition_person } from './competition_person';
-import { competition_release } from './competition_release';
+import { showMyEntries } from './competition_person';
+import { showEntryForm } from './competition_release';
 import { EntryPreview, ProjectLink } from './common_ui/EntryCard';
 import { entryPicture, hasVoted, placeColour, rankEntries, voteFields } from './entries';
 
@@ -272,13 +271,8 @@ export class competition_details_State extends State<competition_detailsProps> {
   }
 
   private _openMenu(choice: 'release' | 'person'): void {
-    const route =
-      choice === 'release'
-        ? new PageRoute(() => createElement(competition_release), { name: 'competition_release' })
-        : new PageRoute(() => createElement(competition_person, { type: this.widget.type.text }), {
-            name: 'competition_person',
-          });
-    void this.context.navigator.push(route);
+    if (choice === 'release') showEntryForm(this.context);
+    else showMyEntries(this.context, this.widget.type.text);
   }
 
   build(): ReactElement {

@@ -10,8 +10,8 @@ import { PageRoute } from '../../platform/routes';
 import { ScreenUtil } from '../../platform/screenUtil';
 import { State } from '../../platform/state';
 import { competition_details } from './competition_details';
-import { competition_person } from './competition_person';
-import { competition_release } from './competition_release';
+import { showMyEntries } from './competition_person';
+import { showEntryForm } from './competition_release';
 import { clampLines } from './common_ui/EntryCard';
 
 /** The two category rows that are commands of the entrance rather than categories. */
@@ -47,17 +47,14 @@ export class competition_entrance_State extends State {
   }
 
   private _open(row: competition_type): void {
-    const route =
-      row.text === ENTER
-        ? new PageRoute(() => createElement(competition_release), { name: 'competition_release' })
-        : row.text === MY_ENTRIES
-          ? new PageRoute(() => createElement(competition_person, { type: null }), {
-              name: 'competition_person',
-            })
-          : new PageRoute(() => createElement(competition_details, { type: row }), {
-              name: 'competition_details',
-            });
-    void this.context.navigator.push(route);
+    if (row.text === ENTER) showEntryForm(this.context);
+    else if (row.text === MY_ENTRIES) showMyEntries(this.context, null);
+    else
+      void this.context.navigator.push(
+        new PageRoute(() => createElement(competition_details, { type: row }), {
+          name: 'competition_details',
+        }),
+      );
   }
 
   /** The button of one row, in the row's colour (blue when its colour text cannot be read). */

@@ -1,10 +1,12 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { competition } from '../../Bean/competition';
 import { PZuser } from '../../Bean/PZuser';
 import { Record_Text } from '../../common/Record_Text';
 import { CloseButton, TitledPage } from '../../component/TitleBar';
+import type { BuildContext } from '../../platform/buildContext';
 import { parseArgb, parseColor } from '../../platform/colors';
 import { CARD_GREY, css, RED } from '../../platform/palette';
+import { PageRoute } from '../../platform/routes';
 import { State, usePageState } from '../../platform/state';
 import { showEntry } from './competition_details2';
 import { EntryPreview, ProjectLink } from './common_ui/EntryCard';
@@ -19,6 +21,13 @@ function MyEntriesPage(props: competition_personProps): ReactElement {
   return usePageState(() => new competition_person_State(), props).build();
 }
 export const competition_person = MyEntriesPage;
+
+/** Pushes the user's entries of a category (null: of every category). */
+export function showMyEntries(ctx: BuildContext, type: string | null): void {
+  void ctx.navigator.push(
+    new PageRoute(() => createElement(competition_person, { type }), { name: 'competition_person' }),
+  );
+}
 
 export class competition_person_State extends State<competition_personProps> {
   /** The user's entries of the page's category, in the backend's order. */

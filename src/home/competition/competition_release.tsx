@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { competition } from '../../Bean/competition';
 import { competition_type } from '../../Bean/competition_type';
 import { Record_Text } from '../../common/Record_Text';
@@ -11,12 +11,14 @@ import { CloseButton, TitledPage } from '../../component/TitleBar';
 import { config } from '../../config';
 import { FileHttp } from '../../HttpUtil/FileHttp';
 import { bmobErrorText } from '../../platform/bmob';
+import type { BuildContext } from '../../platform/buildContext';
 import { parseColor } from '../../platform/colors';
 import { Host } from '../../platform/host';
 import type { PickedFile } from '../../platform/imagePicker';
 import { closeRoute } from '../../platform/navigator';
 import { definePage } from '../../platform/page';
 import { BLACK, BLUE, RED } from '../../platform/palette';
+import { PageRoute } from '../../platform/routes';
 import { State } from '../../platform/state';
 import { Toast, Util } from '../../Utils/Util';
 import { pictureFields } from './entries';
@@ -37,6 +39,13 @@ interface Entry {
  * pictures, which are uploaded one after another before the entry is saved with no votes.
  */
 export const competition_release = definePage('competition_release', () => new competition_release_State());
+
+/** Pushes the entry form. */
+export function showEntryForm(ctx: BuildContext): void {
+  void ctx.navigator.push(
+    new PageRoute(() => createElement(competition_release), { name: 'competition_release' }),
+  );
+}
 
 export class competition_release_State extends State {
   /** The three picture slots; a slot's picked file is uploaded. */
