@@ -1,12 +1,10 @@
-import { createElement } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetAppForTests } from '../../test/appState';
 import { renderPage } from '../../test/renderPage';
 import { withStandIns, type ScriptRule } from '../../test/standIns';
-import { usePageState } from '../../platform/state';
 import { lf_home_State } from './lf_home';
-import { cards, footer, listOffsets, PNG, scrollEnd, seedFound, waiting } from './testing';
+import { cards, footer, listOffsets, pageOf, PNG, scrollEnd, seedFound, waiting } from './testing';
 
 const standIns = withStandIns();
 beforeEach(() => resetAppForTests());
@@ -23,13 +21,9 @@ async function open() {
     requests.push(done);
     return done;
   };
-  const page = await renderPage(() => createElement(ListPage, { state }), { standIns: true });
+  const page = await renderPage(pageOf(state), { standIns: true });
   const settled = () => act(async () => void (await Promise.all(requests)));
   return { ...page, state, settled };
-}
-
-function ListPage({ state }: { state: lf_home_State }) {
-  return usePageState(() => state).build();
 }
 
 /** Opens the list and waits for its first cards. */
