@@ -51,6 +51,8 @@ describe('the found-item page', () => {
     await waitFor(() => expect(screen.getByText('地址：图书馆三楼自习区')).toBeInTheDocument());
     fireEvent.click(screen.getByRole('button', { name: '复制联系' }));
     await waitFor(() => expect(clipboardLog).toEqual(['VelkTamsu手', '13800138000']));
+    // The publisher lookup answers inside this test, so it never lands in the next one's log.
+    await waitFor(() => expect(name()).toBe('林小雨'));
   });
 
   it('a phone that someone typed with quotes goes to the lookup as one JSON value', async () => {
