@@ -1,21 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, openTile, test, type StandInsClient } from './fixtures';
+import {
+  BLUE,
+  expect,
+  openSignedIn,
+  openTile,
+  STUDENT_PHONE,
+  test,
+  toast,
+  type StandInsClient,
+} from './fixtures';
 import { chooseDropdownItem } from './kit';
-
-/** The demo student's app account (林小雨, 201830125), seeded in the stand-ins. */
-const STUDENT_PHONE = '13800138000';
-const BLUE = 'rgba(33, 150, 243, 1)';
-
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-/** Signs the demo student in the way the app keeps it, then opens the home tab. */
-async function signedIn(page: Page) {
-  await page.addInitScript((phone) => {
-    for (const [key, value] of Object.entries({ startnumber: '1', login_state: 'true', phone }))
-      localStorage.setItem('tamsu.prefs.' + key, JSON.stringify(value));
-  }, STUDENT_PHONE);
-  await page.goto('/');
-}
 
 /** Answers the next gallery pick with these files. */
 async function pickFile(page: Page, open: () => Promise<void>, file: { name: string; buffer: Buffer }) {
@@ -38,7 +32,7 @@ async function relayPicture(standIns: StandInsClient, path: string): Promise<Buf
 
 test.describe('club activities', () => {
   test('a vote from the board of a category counts once', async ({ page, standIns }) => {
-    await signedIn(page);
+    await openSignedIn(page);
     await openTile(page, '社团活动');
     const entrance = page.locator('[data-page="competition_entrance"]');
     await expect(entrance.locator('[data-category]')).toHaveText([
@@ -73,7 +67,7 @@ test.describe('club activities', () => {
     page,
     standIns,
   }) => {
-    await signedIn(page);
+    await openSignedIn(page);
     await openTile(page, '社团活动');
     await page.getByRole('button', { name: /报名参赛/ }).click();
     const form = page.locator('[data-page="competition_release"]');
@@ -116,14 +110,14 @@ test.describe('association fees', () => {
     page,
     standIns,
   }) => {
-    await signedIn(page);
+    await openSignedIn(page);
     await openTile(page, '协会收款');
     const fees = page.locator('[data-page="Collection"]');
     await chooseDropdownItem(page, '单位协会', 'Velk协会');
     await chooseDropdownItem(page, '收款项目名称', '2020年会费');
     await fees.getByLabel('姓名').fill('林小雨');
     await fees.getByLabel('学号').fill('201830125');
-    const shot = Buffer.from(await (await fetch(standIns.urls.relay + '/demo/payment-20.png')).arrayBuffer());
+    const shot = await relayPicture(standIns, '/demo/payment-20.png');
     await pickFile(page, () => fees.getByRole('button', { name: '选择付款截图' }).click(), {
       name: 'payment.png',
       buffer: shot,

@@ -1,28 +1,8 @@
-import type { Page } from '@playwright/test';
-import { expect, openTile, test } from './fixtures';
-
-const BLUE = 'rgba(33, 150, 243, 1)';
-/** The demo student's app account (seed), bound to 201830125. */
-const PHONE = '13800138000';
-
-const toast = (page: Page, text: string) =>
-  page.locator('[data-toast-host] [role="status"]', { hasText: text });
-
-/** Starts the app signed in to the demo account and waits until the shell has refreshed its bound id. */
-async function signIn(page: Page) {
-  await page.addInitScript((phone) => {
-    for (const [key, value] of Object.entries({ startnumber: '1', login_state: 'true', phone }))
-      localStorage.setItem('tamsu.prefs.' + key, JSON.stringify(value));
-  }, PHONE);
-  await page.goto('/');
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('tamsu.prefs.now_studentid')))
-    .toBe(JSON.stringify('201830125'));
-}
+import { BLUE, expect, openSignedIn, openTile, STUDENT_PHONE, test, toast } from './fixtures';
 
 test.describe('the volunteer repair board', () => {
   test('post a request, find it by nickname and hand it off', async ({ page, standIns }) => {
-    await signIn(page);
+    await openSignedIn(page);
     await openTile(page, '义务维修');
     const board = page.locator('[data-page="Obligation_to_repair"]');
     await expect(board.locator('[data-page-label]')).toHaveText('1/2');
@@ -65,7 +45,7 @@ test.describe('the volunteer repair board', () => {
       results: Record<string, string>[];
     };
     expect(handOffs).toMatchObject([
-      { helpphone: PHONE, behelpphone: PHONE, content: '显示器一直闪烁，换了线也一样' },
+      { helpphone: STUDENT_PHONE, behelpphone: STUDENT_PHONE, content: '显示器一直闪烁，换了线也一样' },
     ]);
     const where = encodeURIComponent(JSON.stringify({ name: '显示器小测' }));
     const { results: left } = (await standIns.bmob('GET', `/1/classes/dataywwx?where=${where}`)) as {
@@ -78,7 +58,7 @@ test.describe('the volunteer repair board', () => {
 test.describe('the countdown board', () => {
   test('add a countdown and see its days left', async ({ page, standIns }) => {
     await page.clock.setFixedTime(new Date('2026-12-26T10:00:00'));
-    await signIn(page);
+    await openSignedIn(page);
     await openTile(page, '倒计时');
     const board = page.locator('[data-page="Countdown"]');
     const card = (name: string) => board.locator('[data-labelled-card]', { hasText: name });
@@ -106,14 +86,14 @@ test.describe('the countdown board', () => {
       results: Record<string, string>[];
     };
     expect(results).toMatchObject([
-      { phone: PHONE, name: '林小雨', time: '2026-12-31', content: '元旦前交到学习委员处' },
+      { phone: STUDENT_PHONE, name: '林小雨', time: '2026-12-31', content: '元旦前交到学习委员处' },
     ]);
   });
 });
 
 test.describe("the couples' space", () => {
   test('opens on its home tab with its pictures and follows a tap on the bar', async ({ page }) => {
-    await signIn(page);
+    await openSignedIn(page);
     await openTile(page, '情侣空间');
     const space = page.locator('[data-page="Lovers_space"]');
     await expect(space.locator('[data-love-tab="情侣首页"]')).toBeVisible();

@@ -108,11 +108,17 @@ export async function openRow(page: Page, title: string): Promise<void> {
   }, title);
 }
 
-/** Stores preference entries the way the app keeps them, then loads the app afresh with them. */
+/**
+ * Stores preference entries the way the app keeps them, then loads the app afresh with them (on
+ * the page already open, or on the app's start page for a new one).
+ */
 export async function withPreferences(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.goto('/');
+  if (page.url() === 'about:blank') await page.goto('/');
   await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`tamsu.prefs.${key}`, JSON.stringify(value));
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem(`tamsu.prefs.${key}`, JSON.stringify(value));
+    // A tile opened through the address would open again on the reload.
+    history.replaceState(null, '', location.pathname + location.search);
   }, entries);
   await page.reload();
   await page.waitForLoadState('networkidle');
@@ -143,5 +149,14 @@ export async function openSignedIn(page: Page, phone = STUDENT_PHONE, boundId = 
     .poll(() => page.evaluate(() => localStorage.getItem('tamsu.prefs.now_studentid')))
     .toBe(JSON.stringify(boundId));
 }
+
+/** The toast colours as the browser reports them. */
+export const BLUE = 'rgba(33, 150, 243, 1)';
+export const RED = 'rgba(244, 67, 54, 1)';
+export const GREY = 'rgba(158, 158, 158, 1)';
+
+/** The toasts up that show `text`. */
+export const toast = (page: Page, text: string) =>
+  page.locator('[data-toast-host] [role="status"]', { hasText: text });
 
 export { expect };

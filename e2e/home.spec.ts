@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openTile, test } from './fixtures';
+import { expect, GREY, openTile, RED, seedPreferences, test, toast } from './fixtures';
 
-const RED = 'rgba(244, 67, 54, 1)';
-const GREY = 'rgba(158, 158, 158, 1)';
 const PHONE = '13912345678';
-
-/** Stores preferences the way the app keeps them (one localStorage entry per key, JSON values). */
-async function seedPreferences(page: Page, prefs: Record<string, string | boolean>) {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem('tamsu.prefs.' + key, JSON.stringify(value));
-  }, prefs);
-}
 
 const home = (page: Page) => page.locator('[data-page="HomePage"]');
 const headers = (page: Page) => home(page).locator('[data-section-header]');
@@ -88,17 +78,15 @@ test.describe('the home tab', () => {
   test('a tile while signed out says "请先登陆Tamsu" in red', async ({ page }) => {
     await page.goto('/');
     await home(page).locator('[data-tile="图书馆"] [role="button"]').click();
-    const toast = page.getByRole('status').filter({ hasText: '请先登陆Tamsu' });
-    await expect(toast).toBeVisible();
-    await expect(toast).toHaveAttribute('data-toast-color', RED);
+    await expect(toast(page, '请先登陆Tamsu')).toBeVisible();
+    await expect(toast(page, '请先登陆Tamsu')).toHaveAttribute('data-toast-color', RED);
   });
 });
 
 test.describe('the test entry "#tile=<title>"', () => {
   test('opened at a tile while signed out says "请先登陆Tamsu" in red', async ({ page }) => {
     await page.goto('/#tile=' + encodeURIComponent('寝室报修'));
-    const toast = page.getByRole('status').filter({ hasText: '请先登陆Tamsu' });
-    await expect(toast).toHaveAttribute('data-toast-color', RED);
+    await expect(toast(page, '请先登陆Tamsu')).toHaveAttribute('data-toast-color', RED);
   });
 });
 
@@ -164,7 +152,6 @@ test.describe('signed in', () => {
     await expect(page.locator('[data-page="Results_analysis"]')).toBeVisible();
     await page.keyboard.press('Escape');
     await openTile(page, '教师教务系统');
-    const toast = page.getByRole('status').filter({ hasText: '你不是教师，暂无权限。' });
-    await expect(toast).toHaveAttribute('data-toast-color', GREY);
+    await expect(toast(page, '你不是教师，暂无权限。')).toHaveAttribute('data-toast-color', GREY);
   });
 });

@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
 import { captchaAnswerFor } from '../stand-ins/relay/library';
-import { expect, test } from './fixtures';
+import { EXPIRED_LIBRARY_COOKIE } from '../stand-ins/seed/library';
+import { BLUE, expect, RED, test, toast } from './fixtures';
 
 const READER = { id: '201830125', password: '151268', phone: '13800001234' };
-const BLUE = 'rgba(33, 150, 243, 1)';
-const RED = 'rgba(244, 67, 54, 1)';
-
-const toast = (page: Page, text: string) =>
-  page.locator('[data-toast-host] [role="status"]', { hasText: text });
 const card = (page: Page) => page.locator('[data-library-card]');
 const entry = (page: Page, label: string) => page.locator(`[data-hub-row="${label}"]`);
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last();
@@ -125,11 +121,11 @@ test.describe('the library', () => {
   });
 
   test('the hub reports a session the library has timed out, once', async ({ page }) => {
-    await page.evaluate(() => {
-      localStorage.setItem('tamsu.prefs.tscookie', JSON.stringify('EXPIRED-TS-COOKIE'));
+    await page.evaluate((expired) => {
+      localStorage.setItem('tamsu.prefs.tscookie', JSON.stringify(expired));
       localStorage.setItem('tamsu.prefs.library_data', JSON.stringify('[{"td2":"林小雨"}]'));
       localStorage.setItem('tamsu.prefs.library_student_name', JSON.stringify('林小雨'));
-    });
+    }, EXPIRED_LIBRARY_COOKIE);
     await page.reload();
     await page.locator('[data-tile="图书馆"]').click();
     await expect(card(page)).toContainText('身份过期,请重新登陆');

@@ -1,16 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openTile, test } from './fixtures';
-
-/** The demo student's app account (seeded in the Bmob stand-in). */
-const PHONE = '13800138000';
-const BLUE = 'rgba(33, 150, 243, 1)';
-
-async function signedIn(page: Page) {
-  await page.addInitScript((phone) => {
-    for (const [key, value] of Object.entries({ startnumber: '1', login_state: 'true', phone }))
-      localStorage.setItem('tamsu.prefs.' + key, JSON.stringify(value));
-  }, PHONE);
-}
+import { BLUE, expect, openSignedIn, openTile, STUDENT_PHONE, test, toast } from './fixtures';
 
 const list = (page: Page) => page.locator('.lf_home [data-paged-list]');
 const cards = (page: Page) => list(page).locator('[data-lf-card]');
@@ -21,8 +10,7 @@ async function scrollToEnd(box: ReturnType<Page['locator']>) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await signedIn(page);
-  await page.goto('/');
+  await openSignedIn(page);
   await openTile(page, '失物招领');
   await expect(cards(page)).toHaveCount(2);
 });
@@ -88,18 +76,15 @@ test('a card opens the item with its publisher, whose phone is copied', async ({
 
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await detail.getByRole('button', { name: '复制联系' }).click();
-  await expect(page.getByRole('status').filter({ hasText: '联系已复制' })).toHaveAttribute(
-    'data-toast-color',
-    BLUE,
-  );
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(PHONE);
+  await expect(toast(page, '联系已复制')).toHaveAttribute('data-toast-color', BLUE);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(STUDENT_PHONE);
 });
 
 test('a picture opens enlarged; the bar switches to the publish tabs and back', async ({ page }) => {
   await cards(page).first().locator('img').click();
-  await expect(page.getByText('VelkTamsu手-' + PHONE)).toBeVisible();
+  await expect(page.getByText('VelkTamsu手-' + STUDENT_PHONE)).toBeVisible();
   await page.getByRole('button', { name: '关闭' }).click();
-  await expect(page.getByText('VelkTamsu手-' + PHONE)).toHaveCount(0);
+  await expect(page.getByText('VelkTamsu手-' + STUDENT_PHONE)).toHaveCount(0);
 
   await page.locator('[data-lf-tab="1"]').click();
   await expect(page.getByText('失物招领-发布', { exact: false })).toBeVisible();

@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../stand-ins/core/png';
-import { expect, openRow, openTile, test } from './fixtures';
+import { BLUE, expect, openRow, openSignedIn, openTile, test, toast } from './fixtures';
 import { chooseDropdownItem } from './kit';
 
-/** The demo student's app account (seeded in the Bmob stand-in). */
-const PHONE = '13800138000';
-const BLUE = 'rgba(33, 150, 243, 1)';
 const DESCRIPTION = '深蓝色保温杯一个，杯身贴着星星贴纸。';
 
 /** Two pictures no demo item has: the Baidu stand-in labels them "物品" and files them as they come. */
@@ -22,14 +19,6 @@ const PICTURES = [
   },
 ];
 
-async function signedIn(page: Page) {
-  await page.addInitScript((phone) => {
-    for (const [key, value] of Object.entries({ startnumber: '1', login_state: 'true', phone }))
-      localStorage.setItem('tamsu.prefs.' + key, JSON.stringify(value));
-  }, PHONE);
-}
-
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const listCards = (page: Page) =>
   page.locator('.lf_home [data-paged-list]').first().locator('[data-lf-card]');
 const results = (page: Page) => page.locator('[data-search-result] [data-lf-card]');
@@ -48,8 +37,7 @@ test('a found item with two pictures: published, found by its labels and by a pi
   page,
   standIns,
 }) => {
-  await signedIn(page);
-  await page.goto('/');
+  await openSignedIn(page);
   await openTile(page, '失物招领');
   await expect(listCards(page)).toHaveCount(2);
 
@@ -117,8 +105,7 @@ test('a found item with two pictures: published, found by its labels and by a pi
 });
 
 test('a lost item: published with its reward, listed among the own lost posts', async ({ page }) => {
-  await signedIn(page);
-  await page.goto('/');
+  await openSignedIn(page);
   await openTile(page, '失物招领');
   await page.locator('[data-lf-tab="1"]').click();
   await page.getByRole('tab', { name: '遗失物品' }).click();

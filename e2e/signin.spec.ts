@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, openTile, test, type StandInsClient } from './fixtures';
+import { expect, openTile, test, toast, withPreferences, type StandInsClient } from './fixtures';
 import { PHONE } from './phone';
 
 // Wednesday 14 October 2020, teaching week 7: the demo teacher teaches Web前端开发 to 软件1801 on
@@ -17,21 +17,14 @@ const TEACH_DATA = JSON.stringify({
   data: [
     { kc: 'Web前端开发(必修)', bj: '上课班级：软件1801', rs: '5', hmc: "openHmc('202020212000301','20417')" },
     { kc: 'Web前端开发(必修)', bj: '上课班级：软件1802', rs: '3', hmc: "openHmc('202020212000302','20417')" },
-    { kc: 'JavaScript高级编程(选修)', bj: '上课班级：软件1901', rs: '3', hmc: "openHmc('202020212000415','20417')" },
+    {
+      kc: 'JavaScript高级编程(选修)',
+      bj: '上课班级：软件1901',
+      rs: '3',
+      hmc: "openHmc('202020212000415','20417')",
+    },
   ],
 });
-
-const toast = (page: Page, text: string) => page.locator('[data-toast-host] [role="status"]', { hasText: text });
-
-/** Writes preference entries the way the app keeps them, then loads the app afresh. */
-async function withPreferences(page: Page, values: Record<string, string>) {
-  await page.goto('/');
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`tamsu.prefs.${key}`, JSON.stringify(value));
-  }, values);
-  await page.reload();
-  await page.waitForLoadState('networkidle');
-}
 
 /** The academic-affairs cookie of a teacher's login, asked of the relay stand-in. */
 async function teacherCookie(standIns: StandInsClient): Promise<string> {
@@ -67,7 +60,11 @@ test('a teacher starts a sign-in from the timetable, two students sign in, the w
   baseURL,
 }) => {
   test.setTimeout(90_000);
-  await standIns.bmob('POST', '/1/classes/PZuser', { username: STUDENT_B.name, phone: STUDENT_B.phone, studentid: STUDENT_B.id });
+  await standIns.bmob('POST', '/1/classes/PZuser', {
+    username: STUDENT_B.name,
+    phone: STUDENT_B.phone,
+    studentid: STUDENT_B.id,
+  });
 
   // The teacher: signed in, with the academic-affairs login's data kept, on the timetable.
   await page.clock.setFixedTime(TODAY);
@@ -93,7 +90,10 @@ test('a teacher starts a sign-in from the timetable, two students sign in, the w
   await expect(watch.getByText('未签到人数:5')).toBeVisible();
 
   // The demo's open sign-in of the same teacher was ended first; only the new one is open.
-  const open = (await standIns.bmob('GET', `/1/classes/Course_Sgin?where=${encodeURIComponent('{"status":"true"}')}`)) as {
+  const open = (await standIns.bmob(
+    'GET',
+    `/1/classes/Course_Sgin?where=${encodeURIComponent('{"status":"true"}')}`,
+  )) as {
     results: { objectId: string; sginpass: string; course_name: string }[];
   };
   expect(open.results).toHaveLength(1);
@@ -127,7 +127,10 @@ test('a teacher starts a sign-in from the timetable, two students sign in, the w
   await expect(watch).toHaveCount(0);
   await expect(start).toHaveCount(0);
   await expect(page.getByRole('alertdialog').getByText('课程信息')).toBeVisible();
-  const row = (await standIns.bmob('GET', `/1/classes/Course_Sgin/${open.results[0].objectId}`)) as Record<string, string>;
+  const row = (await standIns.bmob('GET', `/1/classes/Course_Sgin/${open.results[0].objectId}`)) as Record<
+    string,
+    string
+  >;
   expect(row.status).toBe('false');
   expect(row.f_sgin).toBe('[201830101&陈浩宇, 201830107&王雨桐, 201830112&赵子涵]');
   expect(row.sgin_status).toBe('false');

@@ -1,23 +1,15 @@
-import type { Page } from '@playwright/test';
-import { expect, test, withPreferences } from './fixtures';
+import { BLUE, expect, RED, test } from './fixtures';
 import { chooseDropdownItem } from './kit';
+import { asSignedInTeacher, pageOf, TEACHER, toast } from './teacherSteps';
 
-/** The seeded teacher and the app account bound to his staff number (stand-ins/DEMO.md). */
-const TEACHER = { phone: '13800138001', jw: 'Jw#20417' };
 /** The seeded sign-in of 软件1802 that has ended with 吴俊杰 unsigned. */
 const ENDED = 'demosign01';
-const BLUE = 'rgba(33, 150, 243, 1)';
-const RED = 'rgba(244, 67, 54, 1)';
-
-const toast = (page: Page, text: string) =>
-  page.locator('[data-toast-host] [role="status"]', { hasText: text }).first();
-const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
 test('a teacher finds an ended sign-in in the records, makes up a missed student with "病假" and deletes the record', async ({
   page,
   standIns,
 }) => {
-  await withPreferences(page, { login_state: 'true', phone: TEACHER.phone, ui_model: '教师版' });
+  await asSignedInTeacher(page);
   await page.locator('[data-tile="教师上课签到记录"]').click();
   const records = pageOf(page, 'teach_home_view');
   const cards = records.locator('[data-record-card]');

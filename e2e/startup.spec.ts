@@ -1,24 +1,19 @@
 import type { Page } from '@playwright/test';
 import { SERVICE_NAMES, type LoggedRequest } from '../stand-ins/core/wire';
-import { expect, test } from './fixtures';
+import { expect, seedPreferences, STUDENT_PHONE, test } from './fixtures';
 
 /** Every stand-in answers this much later than it would, so a request sent after an answer shows. */
 const REPLY_DELAY_MS = 200;
 
 /** A signed-in student with the timetable notification on, last counted on another day. */
 async function seedSignedInStudent(page: Page) {
-  await page.addInitScript(() => {
-    const prefs: Record<string, string> = {
-      startnumber: '1',
-      login_state: 'true',
-      phone: '13800138000',
-      course_bol: 'true',
-      jwcookie: 'JSESSIONID=demo',
-      date: '2000-01-01',
-    };
-    for (const [key, value] of Object.entries(prefs)) {
-      localStorage.setItem('tamsu.prefs.' + key, JSON.stringify(value));
-    }
+  await seedPreferences(page, {
+    startnumber: '1',
+    login_state: 'true',
+    phone: STUDENT_PHONE,
+    course_bol: 'true',
+    jwcookie: 'JSESSIONID=demo',
+    date: '2000-01-01',
   });
 }
 

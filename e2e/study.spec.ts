@@ -1,21 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, openTile, test, type StandInsClient } from './fixtures';
+import { expect, openTile, test, toast, withPreferences, type StandInsClient } from './fixtures';
 
 const STUDENT = { id: '201830125', jw: 'jw123456', xg: 'xg123456', phone: '13800001234' };
 
-const toast = (page: Page, text: string) =>
-  page.locator('[data-toast-host] [role="status"]', { hasText: text });
 const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
-
-/** Writes preference entries the way the app keeps them, then loads the app afresh. */
-async function withPreferences(page: Page, values: Record<string, string>) {
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`tamsu.prefs.${key}`, JSON.stringify(value));
-  }, values);
-  await page.reload();
-}
 
 /** A signed-in app account bound to the demo student's number. */
 async function signedInStudent(page: Page, standIns: StandInsClient) {
@@ -24,7 +13,6 @@ async function signedInStudent(page: Page, standIns: StandInsClient) {
     phone: STUDENT.phone,
     studentid: STUDENT.id,
   });
-  await page.goto('/');
   await withPreferences(page, { login_state: 'true', phone: STUDENT.phone });
   await expect(page.locator('[data-tab]')).toHaveCount(3);
 }

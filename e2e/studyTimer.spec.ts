@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, STUDENT_PHONE, test } from './fixtures';
+import { BLUE, expect, openSignedIn, RED, STUDENT_PHONE, test, toast } from './fixtures';
 
-const BLUE = 'rgba(33, 150, 243, 1)';
-const RED = 'rgba(244, 67, 54, 1)';
-
-const toast = (page: Page, text: string) =>
-  page.locator('[data-toast-host] [role="status"]', { hasText: text });
 const timer = (page: Page) => page.locator('[data-page="Student_assistant"]');
 /** The lines of the host's study notification (id 2), or null while it is not shown. */
 const studyNotification = (page: Page) =>

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { chooseDropdownItem } from './kit';
-import { expect, test } from './fixtures';
-import { asSignedInTeacher, BLUE, pageOf, signInOnMenu, TEACHER, toast } from './teacherSteps';
+import { BLUE, expect, test } from './fixtures';
+import { asSignedInTeacher, pageOf, signInOnMenu, TEACHER, toast } from './teacherSteps';
 
 /** The back arrow, or the cross, of the page on top (covered pages are hidden). */
 const back = (page: Page) => page.getByRole('button', { name: 'Back' });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { chooseDropdownItem } from './kit';
-import { expect, test } from './fixtures';
-import { asSignedInTeacher, BLUE, pageOf, signInOnMenu, TEACHER, toast } from './teacherSteps';
+import { BLUE, expect, test } from './fixtures';
+import { asSignedInTeacher, pageOf, signInOnMenu, TEACHER, toast } from './teacherSteps';
 
 /** The back arrow in the bar titled `title` (a covered page stays in the tree while the cover slides in). */
 const back = (page: Page, title: string) =>

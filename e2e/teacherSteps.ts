@@ -3,28 +3,18 @@
  * the stored preferences in the teacher edition, and a sign-in on a teacher menu's login page.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { BLUE, expect, toast as toasts, withPreferences } from './fixtures';
 
 /** The seeded teacher and the app account bound to his staff number (stand-ins/DEMO.md). */
 export const TEACHER = { id: '20417', jw: 'Jw#20417', xg: 'Xg#20417', name: '周涛', phone: '13800138001' };
-export const BLUE = 'rgba(33, 150, 243, 1)';
 
-export const toast = (page: Page, text: string) =>
-  page.locator('[data-toast-host] [role="status"]', { hasText: text }).first();
+/** The first toast up that shows `text` (a step's toast may still be up when the next one comes). */
+export const toast = (page: Page, text: string) => toasts(page, text).first();
 export const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
 /** Opens the app with the teacher's account signed in, in the teacher edition. */
 export async function asSignedInTeacher(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries))
-        localStorage.setItem(`tamsu.prefs.${key}`, JSON.stringify(value));
-    },
-    { login_state: 'true', phone: TEACHER.phone, ui_model: '教师版' },
-  );
-  await page.reload();
-  await page.waitForLoadState('networkidle');
+  await withPreferences(page, { login_state: 'true', phone: TEACHER.phone, ui_model: '教师版' });
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openTile, test } from './fixtures';
+import { expect, openTile, test, toast, withPreferences } from './fixtures';
 
 const STUDENT = { id: '201830125', jw: 'jw123456', xg: 'xg123456', phone: '13800001234' };
 
@@ -10,9 +10,6 @@ const TODAY = new Date('2020-10-14T10:00:00');
 const MONDAY_3 = '[data-cell="25"]';
 const TUESDAY_4 = '[data-cell="34"]';
 
-const toast = (page: Page, text: string) =>
-  page.locator('[data-toast-host] [role="status"]', { hasText: text });
-
 /** Logs in on the study-platform login page with the demo student's account. */
 async function studyPlatformLogin(page: Page) {
   await expect(page.getByText('学教平台LOGIN')).toBeVisible();
@@ -22,18 +19,6 @@ async function studyPlatformLogin(page: Page) {
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(toast(page, '登陆成功')).toBeVisible();
   await expect(page.getByText('学教平台LOGIN')).toBeHidden();
-}
-
-/** Writes preference entries the way the app keeps them, then loads the app afresh. */
-async function withPreferences(page: Page, values: Record<string, string>) {
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`tamsu.prefs.${key}`, JSON.stringify(value));
-    // A tile opened through the address would open again on the reload.
-    history.replaceState(null, '', location.pathname + location.search);
-  }, values);
-  await page.reload();
-  await page.waitForLoadState('networkidle');
 }
 
 test.describe('the timetable tab', () => {
@@ -94,7 +79,6 @@ test.describe('the study-platform hub', () => {
       phone: STUDENT.phone,
       studentid: STUDENT.id,
     });
-    await page.goto('/');
     await withPreferences(page, { login_state: 'true', phone: STUDENT.phone });
   });
 
