@@ -7,7 +7,7 @@ import { BmobStore } from './bmob/store';
 import { modules as collectionModules } from './collection';
 import { createServiceApp, type ControlTarget } from './core/app';
 import { Controls } from './core/controls';
-import { DEFAULT_HOST, DEFAULT_KEYS, DEFAULT_PORTS, type StandInKeys } from './core/defaults';
+import { DEFAULT_HOST, DEFAULT_KEYS, defaultRoot, type StandInKeys } from './core/defaults';
 import { json, text } from './core/http';
 import {
   SERVICE_NAMES,
@@ -182,12 +182,9 @@ export async function startStandIns(opts: StartOptions = {}): Promise<StandIns> 
   }
   // Seed rows carry absolute addresses of the default ports (banner pictures, pages): on other
   // ports they point at the services actually running.
-  const moved = SERVICE_NAMES.filter((s) => urls[s] !== `http://${DEFAULT_HOST}:${DEFAULT_PORTS[s]}`);
+  const moved = SERVICE_NAMES.filter((s) => urls[s] !== defaultRoot(s));
   if (moved.length > 0) {
-    seed = rebaseAddresses(
-      seed,
-      new Map(moved.map((s) => [`http://${DEFAULT_HOST}:${DEFAULT_PORTS[s]}`, urls[s]])),
-    );
+    seed = rebaseAddresses(seed, new Map(moved.map((s) => [defaultRoot(s), urls[s]])));
     reset();
   }
 

@@ -14,6 +14,12 @@ export const DEFAULT_PORTS: Readonly<Record<ServiceName, number>> = {
 
 export const DEFAULT_HOST = '127.0.0.1';
 
+/**
+ * A service's root at its default port. Seed rows name pictures and pages by it, and a start on
+ * other ports rewrites exactly these roots.
+ */
+export const defaultRoot = (service: ServiceName) => `http://${DEFAULT_HOST}:${DEFAULT_PORTS[service]}`;
+
 export interface StandInKeys {
   bmobAppId: string;
   bmobRestKey: string;

@@ -3,10 +3,10 @@
  * entrance (two of them the entrance's commands), the entries of one category with their votes,
  * and the groups that the fee projects of `college.ts` lead to. Pictures are the relay stand-in's.
  */
-import { DEFAULT_HOST, DEFAULT_PORTS } from '../core/defaults';
+import { defaultRoot } from '../core/defaults';
 import type { competitionRow, competition_typeRow, groupRow } from './bmob';
 
-const RELAY = `http://${DEFAULT_HOST}:${DEFAULT_PORTS.relay}`;
+const RELAY = defaultRoot('relay');
 const photo = (n: number) => `${RELAY}/activities/photo-${n}.png`;
 
 /** The demo app accounts (seed/bmob.ts) and a voter without an account. */

@@ -6,7 +6,7 @@
  * To seed a table, put rows in its array below, e.g.
  *   PZuser: [{ objectId: 'a1b2c3d4e5', username: '小明', phone: '13800000000', ... }],
  */
-import { DEFAULT_HOST, DEFAULT_PORTS } from '../core/defaults';
+import { defaultRoot } from '../core/defaults';
 import * as activities from './activities';
 import { signInSeed } from './signIn';
 import { signInRecordSeed } from './signInRecords';
@@ -14,7 +14,7 @@ import { campusToolsTables } from './campusTools';
 import { studyToolsConfig } from './studyTools';
 
 /** The relay stand-in at its default port: it serves the banner pictures and the demo pages. */
-const RELAY = `http://${DEFAULT_HOST}:${DEFAULT_PORTS.relay}`;
+const RELAY = defaultRoot('relay');
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 

@@ -3,11 +3,11 @@
  * in `czywwx`, hand-offs in `Repairinfo`) and the countdown board (`ksdjs`, per account phone).
  * Described in DEMO.md, "Campus tools".
  */
-import { DEFAULT_HOST, DEFAULT_PORTS } from '../core/defaults';
+import { defaultRoot } from '../core/defaults';
 import type { czywwxRow, dataywwxRow, ksdjsRow, RepairinfoRow } from './bmob';
 
 /** The relay stand-in at its default port: it serves the volunteers' pictures. */
-const RELAY = `http://${DEFAULT_HOST}:${DEFAULT_PORTS.relay}`;
+const RELAY = defaultRoot('relay');
 
 /** 林小雨's and 周涛's app accounts (seed/bmob.ts). */
 const STUDENT_PHONE = '13800138000';

@@ -3,11 +3,11 @@
  * table's title and picture (served by the relay). Study days (`learn_assistant`) start empty:
  * the timer books them. Described in DEMO.md, "Rest-time table and study timer".
  */
-import { DEFAULT_HOST, DEFAULT_PORTS } from '../core/defaults';
+import { defaultRoot } from '../core/defaults';
 import type { configRow } from './bmob';
 
 /** The relay stand-in at its default port: it serves the table's pictures. */
-const RELAY = `http://${DEFAULT_HOST}:${DEFAULT_PORTS.relay}`;
+const RELAY = defaultRoot('relay');
 
 export const studyToolsConfig: configRow[] = [
   {
