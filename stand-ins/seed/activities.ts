@@ -4,14 +4,11 @@
  * and the groups that the fee projects of `college.ts` lead to. Pictures are the relay stand-in's.
  */
 import { defaultRoot } from '../core/defaults';
+import { STUDENT_PHONE as STUDENT, TEACHER_PHONE as TEACHER } from './accounts';
 import type { competitionRow, competition_typeRow, groupRow } from './bmob';
 
 const RELAY = defaultRoot('relay');
 const photo = (n: number) => `${RELAY}/activities/photo-${n}.png`;
-
-/** The demo app accounts (seed/bmob.ts) and a voter without an account. */
-const STUDENT = '13800138000';
-const TEACHER = '13800138001';
 
 export const competition_type: competition_typeRow[] = [
   {

@@ -7,6 +7,7 @@
  *   PZuser: [{ objectId: 'a1b2c3d4e5', username: '小明', phone: '13800000000', ... }],
  */
 import { defaultRoot } from '../core/defaults';
+import { STUDENT_PHONE, TEACHER_PHONE } from './accounts';
 import * as activities from './activities';
 import { signInSeed } from './signIn';
 import { signInRecordSeed } from './signInRecords';
@@ -146,7 +147,7 @@ export const bmobSeed: BmobTables = {
     {
       objectId: 'demouser01',
       username: '林小雨',
-      phone: '13800138000',
+      phone: STUDENT_PHONE,
       password:
         'pbkdf2-sha256$100000$Gvtn6EoFtYADVR4XLllN6A==$MQ5gCwvPexUsucYUhFmo/1iXluu3ulLXVaczzwMNlq4=',
       imagebase64:
@@ -157,7 +158,7 @@ export const bmobSeed: BmobTables = {
     {
       objectId: 'demouser02',
       username: '周涛',
-      phone: '13800138001',
+      phone: TEACHER_PHONE,
       password:
         'pbkdf2-sha256$100000$s8txR3lwQo2CVYWLBtP7IA==$Ccv8viEFsWNptvVLfoBG2OjX5XqE8QCauw0pkLs+0Cw=',
       imagebase64:

@@ -4,14 +4,12 @@
  * Described in DEMO.md, "Campus tools".
  */
 import { defaultRoot } from '../core/defaults';
+import { STUDENT_PHONE, TEACHER_PHONE } from './accounts';
 import type { czywwxRow, dataywwxRow, ksdjsRow, RepairinfoRow } from './bmob';
 
 /** The relay stand-in at its default port: it serves the volunteers' pictures. */
 const RELAY = defaultRoot('relay');
 
-/** 林小雨's and 周涛's app accounts (seed/bmob.ts). */
-const STUDENT_PHONE = '13800138000';
-const TEACHER_PHONE = '13800138001';
 
 /** Twelve requests: two pages of the board, the second with two cards. */
 const requests: dataywwxRow[] = [

@@ -6,6 +6,7 @@
  */
 import { createHash } from 'node:crypto';
 import { encodePng } from '../core/png';
+import { STUDENT_PHONE as STUDENT, TEACHER_PHONE as TEACHER } from './accounts';
 
 export interface FoundRecord {
   id: string;
@@ -164,9 +165,6 @@ function found(
   const wz = present.map((s) => ',' + wordsText(pictureSign(PICTURES[s].text), PICTURES[s].words)).join('');
   return { id, image: imageField(...slots), ...fields, tz, wz, tp: id };
 }
-
-const STUDENT = '13800138000';
-const TEACHER = '13800138001';
 
 /** Found items, oldest first (the lists show the newest first). */
 const FOUND: FoundRecord[] = [

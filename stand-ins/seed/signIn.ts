@@ -3,21 +3,25 @@
  * class, with the password "2468" (stored as the app stores it, a salted hash), and one ended for
  * 软件1802 with its signed and unsigned lists, as the records pages show them.
  */
+import { TEACHER_PHONE } from './accounts';
 import type { Course_SginRow } from './bmob';
+import { DEMO_TEACHER, signInRosterOf } from './teachers';
 
-const roster1801 = ['201830101&陈浩宇', '201830107&王雨桐', '201830112&赵子涵', '201830125&林小雨', '201830130&刘一诺'];
-const roster1802 = ['201830201&孙浩然', '201830215&周欣怡', '201830222&吴俊杰'];
+/** The columns of a sign-in that name the demo teacher. */
+export const BY_DEMO_TEACHER = {
+  teachid: DEMO_TEACHER.staffNo,
+  teachname: DEMO_TEACHER.name,
+  teachtel: TEACHER_PHONE,
+};
 
 export const signInSeed: Course_SginRow[] = [
   {
     objectId: 'demosign01',
     createdAt: '2020-10-13 10:05:12',
-    teachid: '20417',
-    teachname: '周涛',
-    teachtel: '13800138001',
+    ...BY_DEMO_TEACHER,
     status: 'false',
     sginpass: '',
-    studata: JSON.stringify(roster1802),
+    studata: JSON.stringify(signInRosterOf('软件1802')),
     course_name: 'Web前端开发-软件1802',
     s_sgin: '[201830215&周欣怡&正常,  201830201&孙浩然&正常]',
     f_sgin: '[201830222&吴俊杰]',
@@ -26,12 +30,10 @@ export const signInSeed: Course_SginRow[] = [
   {
     objectId: 'demosign02',
     createdAt: '2020-10-14 08:02:40',
-    teachid: '20417',
-    teachname: '周涛',
-    teachtel: '13800138001',
+    ...BY_DEMO_TEACHER,
     status: 'true',
     sginpass: 'pbkdf2-sha256$100000$juTI1eLqn2XNX1E0e5wJxA==$aaKTwt3v3XrLsikdgx4UOvcbjMLgE8jLuOq3j2r0+5A=',
-    studata: JSON.stringify(roster1801),
+    studata: JSON.stringify(signInRosterOf('软件1801')),
     course_name: 'Web前端开发-软件1801',
     s_sgin: '[201830107&王雨桐&正常]',
     sgin_status: 'false',

@@ -5,39 +5,28 @@
  * and come before them, so the records list shows them last.
  */
 import type { Course_SginRow } from './bmob';
-
-const roster1901 = ['201930101&郑佳琪', '201930108&冯子轩', '201930116&何梓萱'];
-const roster1801 = [
-  '201830101&陈浩宇',
-  '201830107&王雨桐',
-  '201830112&赵子涵',
-  '201830125&林小雨',
-  '201830130&刘一诺',
-];
+import { BY_DEMO_TEACHER } from './signIn';
+import { signInRosterOf } from './teachers';
 
 export const signInRecordSeed: Course_SginRow[] = [
   {
     objectId: 'demosign00',
     createdAt: '2020-10-08 14:02:31',
-    teachid: '20417',
-    teachname: '周涛',
-    teachtel: '13800138001',
+    ...BY_DEMO_TEACHER,
     status: 'false',
     sginpass: '',
-    studata: JSON.stringify(roster1901),
+    studata: JSON.stringify(signInRosterOf('软件1901')),
     course_name: 'JavaScript高级编程-软件1901',
     s_sgin: '[]',
-    f_sgin: '[' + roster1901.join(', ') + ']',
+    f_sgin: '[' + signInRosterOf('软件1901').join(', ') + ']',
     sgin_status: 'false',
   },
   {
     objectId: 'demosign03',
     createdAt: '2020-10-09 08:01:15',
-    teachid: '20417',
-    teachname: '周涛',
-    teachtel: '13800138001',
+    ...BY_DEMO_TEACHER,
     status: 'false',
-    studata: JSON.stringify(roster1801),
+    studata: JSON.stringify(signInRosterOf('软件1801')),
     course_name: 'Web前端开发-软件1801',
     s_sgin: '[201830125&林小雨&正常]',
   },

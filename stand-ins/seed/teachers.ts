@@ -141,6 +141,10 @@ const students: RosterStudent[] = [
 
 const rosterOf = (bj: string) => students.filter((st) => st.bj === bj).map((st) => st.xh);
 
+/** A class's students as a class sign-in lists them ("<student id>&<name>"). */
+export const signInRosterOf = (bj: string) =>
+  students.filter((st) => st.bj === bj).map((st) => `${st.xh}&${st.xm}`);
+
 const classes: TeachingClass[] = [
   {
     staffNo: DEMO_TEACHER.staffNo,
