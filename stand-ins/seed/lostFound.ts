@@ -143,13 +143,13 @@ function imageField(...slots: (PictureName | null)[]): string {
 }
 
 /** The labelling reply of a picture as the app hands it on (its map-to-text form). */
-export function labelText(sign: string, labels: BaiduLabel[]): string {
+function labelText(sign: string, labels: BaiduLabel[]): string {
   const items = labels.map((l) => `{keyword: ${l.keyword}, score: ${l.score}, root: ${l.root}}`);
   return `{log_id: ${logIdOf(sign)}, result_num: ${labels.length}, result: [${items.join(', ')}]}`;
 }
 
 /** The text-recognition reply of a picture in the same form. */
-export function wordsText(sign: string, words: string[]): string {
+function wordsText(sign: string, words: string[]): string {
   const items = words.map((w) => `{words: ${w}}`);
   return `{log_id: ${logIdOf(sign)}, direction: 0, words_result_num: ${words.length}, words_result: [${items.join(', ')}]}`;
 }
@@ -281,8 +281,3 @@ export const lostFoundBaiduSeed = {
 };
 
 export type LostFoundBaiduData = typeof lostFoundBaiduSeed;
-
-/** The demo pictures by name, for tests and the demo notes. */
-export const lostFoundPictures: Readonly<Record<PictureName, string>> = Object.fromEntries(
-  Object.entries(PICTURES).map(([name, p]) => [name, p.text]),
-) as Record<PictureName, string>;
