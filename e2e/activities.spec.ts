@@ -18,14 +18,6 @@ async function pickFile(page: Page, open: () => Promise<void>, file: { name: str
   await (await chooser).setFiles({ ...file, mimeType: 'image/png' });
 }
 
-async function rows(standIns: StandInsClient, table: string, where: Record<string, string>) {
-  const reply = (await standIns.bmob(
-    'GET',
-    `/1/classes/${table}?where=${encodeURIComponent(JSON.stringify(where))}`,
-  )) as { results: Record<string, string>[] };
-  return reply.results;
-}
-
 async function relayPicture(standIns: StandInsClient, path: string): Promise<Buffer> {
   return Buffer.from(await (await fetch(standIns.urls.relay + path)).arrayBuffer());
 }
@@ -55,12 +47,12 @@ test.describe('club activities', () => {
     await last.getByRole('button', { name: '投一票' }).click();
     await expect(toast(page, '感谢您的投票')).toHaveAttribute('data-toast-color', BLUE);
     await expect(last.locator('[data-votes]')).toHaveText('1');
-    const [entry] = await rows(standIns, 'competition', { objectId: 'entry00004' });
+    const [entry] = await standIns.rows('competition', { objectId: 'entry00004' });
     expect(entry).toMatchObject({ number: '1', numberperson: ',' + STUDENT_PHONE });
 
     await last.getByRole('button', { name: '投一票' }).click();
     await expect(toast(page, '您已经投票了')).toBeVisible();
-    expect((await rows(standIns, 'competition', { objectId: 'entry00004' }))[0].number).toBe('1');
+    expect((await standIns.rows('competition', { objectId: 'entry00004' }))[0].number).toBe('1');
   });
 
   test('an entry with two pictures is uploaded and saved, and shows among the user’s entries', async ({
@@ -88,7 +80,7 @@ test.describe('club activities', () => {
     await expect(toast(page, '报名成功')).toHaveAttribute('data-toast-color', BLUE);
     await expect(form).toHaveCount(0);
 
-    const [entry] = await rows(standIns, 'competition', { introduce: '图书馆门前的银杏' });
+    const [entry] = await standIns.rows('competition', { introduce: '图书馆门前的银杏' });
     expect(entry).toMatchObject({ type: '校园摄影大赛', number: '0', phone: STUDENT_PHONE });
     expect(entry.image3).toBeUndefined();
     const stored = await Promise.all(

@@ -41,17 +41,10 @@ test.describe('the volunteer repair board', () => {
     await expect(board.locator('[data-page-label]')).toHaveText('1/2');
     await expect(board.getByText('显示器一直闪烁，换了线也一样')).toHaveCount(0);
 
-    const { results: handOffs } = (await standIns.bmob('GET', '/1/classes/Repairinfo')) as {
-      results: Record<string, string>[];
-    };
-    expect(handOffs).toMatchObject([
+    expect(await standIns.rows('Repairinfo')).toMatchObject([
       { helpphone: STUDENT_PHONE, behelpphone: STUDENT_PHONE, content: '显示器一直闪烁，换了线也一样' },
     ]);
-    const where = encodeURIComponent(JSON.stringify({ name: '显示器小测' }));
-    const { results: left } = (await standIns.bmob('GET', `/1/classes/dataywwx?where=${where}`)) as {
-      results: unknown[];
-    };
-    expect(left).toEqual([]);
+    expect(await standIns.rows('dataywwx', { name: '显示器小测' })).toEqual([]);
   });
 });
 
@@ -81,11 +74,7 @@ test.describe('the countdown board', () => {
     await expect(toast(page, '添加成功')).toHaveAttribute('data-toast-color', BLUE);
     await expect(daysLeft('数据库实验报告')).toHaveText('5天');
 
-    const where = encodeURIComponent(JSON.stringify({ proname: '数据库实验报告' }));
-    const { results } = (await standIns.bmob('GET', `/1/classes/ksdjs?where=${where}`)) as {
-      results: Record<string, string>[];
-    };
-    expect(results).toMatchObject([
+    expect(await standIns.rows('ksdjs', { proname: '数据库实验报告' })).toMatchObject([
       { phone: STUDENT_PHONE, name: '林小雨', time: '2026-12-31', content: '元旦前交到学习委员处' },
     ]);
   });

@@ -65,6 +65,12 @@ export class StandInsClient {
     if (!res.ok) throw new Error(`Bmob ${method} ${path}: ${res.status} ${JSON.stringify(reply)}`);
     return reply;
   }
+
+  /** The rows of a Bmob table, or those that match `where` (a Bmob query's "where"). */
+  async rows<Row = Record<string, string>>(table: string, where?: Record<string, unknown>): Promise<Row[]> {
+    const query = where === undefined ? '' : `?where=${encodeURIComponent(JSON.stringify(where))}`;
+    return ((await this.bmob('GET', `/1/classes/${table}${query}`)) as { results: Row[] }).results;
+  }
 }
 
 /** `test` with a `standIns` fixture, reset before every test. */

@@ -64,10 +64,8 @@ test.describe('the home tab', () => {
   });
 
   test('a banner of two rows wraps around from the last card to the first', async ({ page, standIns }) => {
-    const { results } = (await standIns.bmob('GET', '/1/classes/lunbo')) as {
-      results: { objectId: string }[];
-    };
-    for (const row of results.slice(2)) await standIns.bmob('DELETE', `/1/classes/lunbo/${row.objectId}`);
+    const banners = await standIns.rows<{ objectId: string }>('lunbo');
+    for (const row of banners.slice(2)) await standIns.bmob('DELETE', `/1/classes/lunbo/${row.objectId}`);
     await page.goto('/');
     const counter = home(page).locator('[data-banner-counter]');
     await expect(counter).toHaveText('1/2');
@@ -125,15 +123,7 @@ test.describe('signed in', () => {
 
     // The seen count was written back, so nothing is unread any more.
     await expect
-      .poll(async () => {
-        const reply = (await standIns.bmob(
-          'GET',
-          `/1/classes/PZuser?where=${encodeURIComponent(JSON.stringify({ phone: PHONE }))}`,
-        )) as {
-          results: { notice?: string }[];
-        };
-        return reply.results[0]?.notice;
-      })
+      .poll(async () => (await standIns.rows<{ notice?: string }>('PZuser', { phone: PHONE }))[0]?.notice)
       .toBe('4');
     await page.keyboard.press('Escape');
     await expect(notices).toHaveCount(0);

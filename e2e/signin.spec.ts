@@ -90,15 +90,11 @@ test('a teacher starts a sign-in from the timetable, two students sign in, the w
   await expect(watch.getByText('未签到人数:5')).toBeVisible();
 
   // The demo's open sign-in of the same teacher was ended first; only the new one is open.
-  const open = (await standIns.bmob(
-    'GET',
-    `/1/classes/Course_Sgin?where=${encodeURIComponent('{"status":"true"}')}`,
-  )) as {
-    results: { objectId: string; sginpass: string; course_name: string }[];
-  };
-  expect(open.results).toHaveLength(1);
-  expect(open.results[0].course_name).toBe('Web前端开发-软件1801');
-  expect(open.results[0].sginpass).not.toContain(PASSWORD);
+  type SignIn = { objectId: string; sginpass: string; course_name: string };
+  const open = await standIns.rows<SignIn>('Course_Sgin', { status: 'true' });
+  expect(open).toHaveLength(1);
+  expect(open[0].course_name).toBe('Web前端开发-软件1801');
+  expect(open[0].sginpass).not.toContain(PASSWORD);
 
   // Two students on their own phones: a wrong password first, then the right one.
   const a = await studentPhone(browser, baseURL!, STUDENT_A.phone);
@@ -127,7 +123,7 @@ test('a teacher starts a sign-in from the timetable, two students sign in, the w
   await expect(watch).toHaveCount(0);
   await expect(start).toHaveCount(0);
   await expect(page.getByRole('alertdialog').getByText('课程信息')).toBeVisible();
-  const row = (await standIns.bmob('GET', `/1/classes/Course_Sgin/${open.results[0].objectId}`)) as Record<
+  const row = (await standIns.bmob('GET', `/1/classes/Course_Sgin/${open[0].objectId}`)) as Record<
     string,
     string
   >;
@@ -140,7 +136,7 @@ test('a teacher starts a sign-in from the timetable, two students sign in, the w
   await page.locator('[data-tab="0"]').click();
   await page.locator('[data-tile="教师上课签到记录"]').click();
   const newest = page.locator('[data-page="teach_home_view"] [data-record-card]').first();
-  await expect(newest).toHaveAttribute('data-record-card', open.results[0].objectId);
+  await expect(newest).toHaveAttribute('data-record-card', open[0].objectId);
   await expect(newest.locator('[data-counts]')).toHaveText('班级总人数:5已签到人数:2未签到人数:3');
 
   await a.context().close();

@@ -63,6 +63,6 @@ test('a teacher finds an ended sign-in in the records, makes up a missed student
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(cards).toHaveCount(3);
   await expect(ended).toHaveCount(0);
-  const left = (await standIns.bmob('GET', '/1/classes/Course_Sgin')) as { results: { objectId: string }[] };
-  expect(left.results.map((r) => r.objectId)).not.toContain(ENDED);
+  const left = await standIns.rows('Course_Sgin');
+  expect(left.map((r) => r.objectId)).not.toContain(ENDED);
 });

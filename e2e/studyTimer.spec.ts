@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BLUE, expect, openSignedIn, RED, STUDENT_PHONE, test, toast } from './fixtures';
+import { BLUE, expect, openSignedIn, RED, STUDENT_PHONE, test, toast, type StandInsClient } from './fixtures';
 
 const timer = (page: Page) => page.locator('[data-page="Student_assistant"]');
 /** The lines of the host's study notification (id 2), or null while it is not shown. */
@@ -11,12 +11,13 @@ const studyNotification = (page: Page) =>
   });
 
 /** Today's study rows of the demo student, as the backend holds them. */
-async function dayRows(standIns: { bmob(method: string, path: string): Promise<unknown> }, date: string) {
-  const where = encodeURIComponent(JSON.stringify({ time_phone: date + 'and' + STUDENT_PHONE }));
-  const { results } = (await standIns.bmob('GET', `/1/classes/learn_assistant?where=${where}`)) as {
-    results: { learn02: { sum: string; learn03_list: Record<string, string>[] } }[];
-  };
-  return results;
+function dayRows(standIns: StandInsClient, date: string) {
+  return standIns.rows<{ learn02: { sum: string; learn03_list: Record<string, string>[] } }>(
+    'learn_assistant',
+    {
+      time_phone: date + 'and' + STUDENT_PHONE,
+    },
+  );
 }
 
 async function startPeriod(page: Page) {
