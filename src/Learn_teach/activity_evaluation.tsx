@@ -3,7 +3,6 @@ import { LabelledCard } from '../component/LabelledCard';
 import { PagingBar } from '../component/PagingBar';
 import { TitledPage } from '../component/TitleBar';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
-import { closeRoute } from '../platform/navigator';
 import { definePage } from '../platform/page';
 import { BLACK_26, BLUE, RED, css } from '../platform/palette';
 import { SharedPreferences } from '../platform/preferences';
@@ -51,19 +50,19 @@ export class activity_evaluation_State extends State {
     quietly(this._get_Activity_evaluation());
   }
 
-  async _get_Activity_evaluation(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    const text = await HttpUtil.xg_query_activity_info('getStuActive', prefs.getString('xgtoken'));
-    if (!this.mounted) return;
-    const outcome = await this._relogin.check(text);
-    if (!this.mounted) return;
-    if (outcome.kind === 'accepted') this.activities = decodeList(outcome.reply.data);
-    else if (outcome.kind === 'repeat') quietly(this._get_Activity_evaluation());
-    else {
-      closeRoute(this.context);
-      return;
-    }
-    this.setState(() => this._loading_activity_evaluation_ui());
+  _get_Activity_evaluation(): Promise<void> {
+    return this._relogin.query(
+      this,
+      async () =>
+        HttpUtil.xg_query_activity_info(
+          'getStuActive',
+          (await SharedPreferences.getInstance()).getString('xgtoken'),
+        ),
+      (reply) => {
+        if (reply) this.activities = decodeList(reply.data);
+        this.setState(() => this._loading_activity_evaluation_ui());
+      },
+    );
   }
 
   /** Recounts the pages and picks the cards of the page shown. */

@@ -4,7 +4,6 @@ import { CellTable } from '../component/CellTable';
 import { TitledPage } from '../component/TitleBar';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { parseColor } from '../platform/colors';
-import { closeRoute } from '../platform/navigator';
 import { definePage } from '../platform/page';
 import { SharedPreferences } from '../platform/preferences';
 import { State } from '../platform/state';
@@ -32,19 +31,19 @@ export class activity_scores_State extends State {
     quietly(this._query_individual_activity_score());
   }
 
-  async _query_individual_activity_score(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    const text = await HttpUtil.xg_query_activity_score_info('MyActionGetNum', prefs.getString('xgtoken'));
-    if (!this.mounted) return;
-    const outcome = await this._relogin.check(text);
-    if (!this.mounted) return;
-    if (outcome.kind === 'accepted') this.score = decodeObject(outcome.reply.data);
-    else if (outcome.kind === 'repeat') quietly(this._query_individual_activity_score());
-    else {
-      closeRoute(this.context);
-      return;
-    }
-    this.setState();
+  _query_individual_activity_score(): Promise<void> {
+    return this._relogin.query(
+      this,
+      async () =>
+        HttpUtil.xg_query_activity_score_info(
+          'MyActionGetNum',
+          (await SharedPreferences.getInstance()).getString('xgtoken'),
+        ),
+      (reply) => {
+        if (reply) this.score = decodeObject(reply.data);
+        this.setState();
+      },
+    );
   }
 
   build(): ReactElement {

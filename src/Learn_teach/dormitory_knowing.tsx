@@ -3,7 +3,6 @@ import { LabelledCard } from '../component/LabelledCard';
 import { PagingBar } from '../component/PagingBar';
 import { TitledPage } from '../component/TitleBar';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
-import { closeRoute } from '../platform/navigator';
 import { definePage } from '../platform/page';
 import { BLACK, BLUE, GREEN, GREY, RED, css } from '../platform/palette';
 import { SharedPreferences } from '../platform/preferences';
@@ -55,21 +54,22 @@ export class dormitory_knowing_State extends State {
     quietly(this._get_Activity_evaluation());
   }
 
-  async _get_Activity_evaluation(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    const text = await HttpUtil.xg_query_activity_info('StuEnlightenRoomScore', prefs.getString('xgtoken'));
-    if (!this.mounted) return;
-    const outcome = await this._relogin.check(text);
-    if (!this.mounted) return;
-    if (outcome.kind === 'accepted') {
-      this.rows = decodeList(outcome.reply.data);
-      ({ red: this.red, white: this.white, other: this.other } = countGrades(this.rows));
-    } else if (outcome.kind === 'repeat') quietly(this._get_Activity_evaluation());
-    else {
-      closeRoute(this.context);
-      return;
-    }
-    this.setState(() => this._loading_dormitory_knowing_ui());
+  _get_Activity_evaluation(): Promise<void> {
+    return this._relogin.query(
+      this,
+      async () =>
+        HttpUtil.xg_query_activity_info(
+          'StuEnlightenRoomScore',
+          (await SharedPreferences.getInstance()).getString('xgtoken'),
+        ),
+      (reply) => {
+        if (reply) {
+          this.rows = decodeList(reply.data);
+          ({ red: this.red, white: this.white, other: this.other } = countGrades(this.rows));
+        }
+        this.setState(() => this._loading_dormitory_knowing_ui());
+      },
+    );
   }
 
   _loading_dormitory_knowing_ui(): void {

@@ -6,7 +6,6 @@ import { Dropdown, dropdownItems, type DropdownItem } from '../component/Dropdow
 import { TitledPage } from '../component/TitleBar';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { parseColor } from '../platform/colors';
-import { closeRoute } from '../platform/navigator';
 import { definePage } from '../platform/page';
 import { BLUE, GREY, RED, WHITE, css } from '../platform/palette';
 import { SharedPreferences } from '../platform/preferences';
@@ -66,24 +65,18 @@ export class results_query_State extends State {
     quietly(this._get_Academic_performance());
   }
 
-  async _get_Academic_performance(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    const text = await HttpUtil.jw_resluts_information(
-      'cjinfo',
-      this.kksj,
-      this.kcxz,
-      prefs.getString('jwcookie'),
+  _get_Academic_performance(): Promise<void> {
+    return this._relogin.query(
+      this,
+      async () => {
+        const prefs = await SharedPreferences.getInstance();
+        return HttpUtil.jw_resluts_information('cjinfo', this.kksj, this.kcxz, prefs.getString('jwcookie'));
+      },
+      (reply) => {
+        if (reply) this.results = decodeResultRows(reply.data);
+        this.setState();
+      },
     );
-    if (!this.mounted) return;
-    const outcome = await this._relogin.check(text);
-    if (!this.mounted) return;
-    if (outcome.kind === 'accepted') this.results = decodeResultRows(outcome.reply.data);
-    else if (outcome.kind === 'repeat') quietly(this._get_Academic_performance());
-    else {
-      closeRoute(this.context);
-      return;
-    }
-    this.setState();
   }
 
   /** One row of four cells per result, in the list's order. */

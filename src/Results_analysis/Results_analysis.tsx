@@ -7,7 +7,6 @@ import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { ReloginOnce, quietly } from '../Learn_teach/Utils/ReloginOnce';
 import { decodeResultRows } from '../Learn_teach/Utils/studyReplies';
 import { parseColor } from '../platform/colors';
-import { closeRoute } from '../platform/navigator';
 import { definePage } from '../platform/page';
 import { BLUE, css } from '../platform/palette';
 import { SharedPreferences } from '../platform/preferences';
@@ -47,17 +46,20 @@ export class Results_analysis_State extends State {
   }
 
   /** All terms and all kinds of course; a failed re-login leaves the page open without data. */
-  async _get_Academic_performance(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    const text = await HttpUtil.jw_resluts_information('cjinfo', '', '', prefs.getString('jwcookie'));
-    if (!this.mounted) return;
-    const outcome = await this._relogin.check(text);
-    if (!this.mounted) return;
-    if (outcome.kind === 'accepted') {
-      this.rows = decodeResultRows(outcome.reply.data);
-      this._loading_course_data();
-    } else if (outcome.kind === 'repeat') quietly(this._get_Academic_performance());
-    else if (outcome.kind === 'refusedAgain') closeRoute(this.context);
+  _get_Academic_performance(): Promise<void> {
+    return this._relogin.query(
+      this,
+      async () => {
+        const prefs = await SharedPreferences.getInstance();
+        return HttpUtil.jw_resluts_information('cjinfo', '', '', prefs.getString('jwcookie'));
+      },
+      (reply) => {
+        if (reply === null) return;
+        this.rows = decodeResultRows(reply.data);
+        this._loading_course_data();
+      },
+      false,
+    );
   }
 
   _loading_course_data(): void {

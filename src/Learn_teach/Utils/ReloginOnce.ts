@@ -1,12 +1,14 @@
 /**
  * The study platform's answer to a refused query (a "code" other than 0): one automatic re-login
  * in the life of a page, counted when it starts and never reset, not even by a success; after it,
- * the query once more. A page keeps one `ReloginOnce` and hands it each reply of its query; the
- * outcome tells the page what to do (read the reply, send the query again, or close). A reply
+ * the query once more. A page keeps one `ReloginOnce` and runs its query through `query`, which
+ * reads each reply with `check` and does what the outcome asks (read it, send again, close). A reply
  * that is not a JSON object, a "code" that is no whole number and a re-login that cannot run
  * reject, so the page changes nothing.
  */
 import { HttpUtil, decodeReplyObject } from '../../HttpUtil/HttpUtil';
+import { closeRoute } from '../../platform/navigator';
+import type { State } from '../../platform/state';
 import { codeText, parseIntStrict } from '../../platform/textForm';
 
 export type QueryOutcome =
@@ -32,6 +34,29 @@ export class ReloginOnce {
     if (this.count >= 1) return { kind: 'refusedAgain' };
     this.count = 1;
     return (await this.relogin()) === '0' ? { kind: 'repeat' } : { kind: 'reloginFailed' };
+  }
+
+  /**
+   * Runs a page's query to its end: `send` sends it (reading the stored login each time), and
+   * `onReply` gets the accepted reply, or null right after a re-login has sent the query again.
+   * A refusal after the re-login closes the page, and so does a failed re-login unless
+   * `closeWhenReloginFails` is false; a page gone meanwhile is left alone. Rejects like `check`.
+   */
+  async query(
+    page: State,
+    send: () => Promise<string>,
+    onReply: (reply: Record<string, unknown> | null) => void,
+    closeWhenReloginFails = true,
+  ): Promise<void> {
+    const text = await send();
+    if (!page.mounted) return;
+    const outcome = await this.check(text);
+    if (!page.mounted) return;
+    if (outcome.kind === 'accepted') onReply(outcome.reply);
+    else if (outcome.kind === 'repeat') {
+      quietly(this.query(page, send, onReply, closeWhenReloginFails));
+      onReply(null);
+    } else if (outcome.kind === 'refusedAgain' || closeWhenReloginFails) closeRoute(page.context);
   }
 }
 
