@@ -5,10 +5,8 @@
  * back the reply body as text; decoding it is the page's business. Nothing is logged.
  */
 import { HttpUtil, jsonBody } from '../HttpUtil/HttpUtil';
+import type { Stored } from '../HttpUtil/requestBase';
 import { httpGet, httpPostText } from '../platform/http';
-
-/** A value read from the preference store: a missing one goes as JSON null. */
-type Stored = string | null | undefined;
 
 /** What a reservation sends of a holdings row; each value goes with the JSON kind the row gave it. */
 export interface ReservationFields {
