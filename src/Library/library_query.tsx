@@ -9,7 +9,6 @@ import { FormTextField } from '../component/TextInput';
 import { TitledPage } from '../component/TitleBar';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { parseColor } from '../platform/colors';
-import { type Route } from '../platform/navigator';
 import { showDialog } from '../platform/dialogs';
 import { definePage } from '../platform/page';
 import { BLACK, BLUE, css, GREY, RED, WHITE } from '../platform/palette';
@@ -64,8 +63,6 @@ export class library_query_State extends State {
   book_data: unknown[] = [];
   book_cards: ReactElement[] = [];
   readonly form_key = new FormModel<'text'>({ text: required('请输入书籍名称') });
-  /** The progress dialog of the search under way. */
-  dialog: Route | null = null;
   /** Each search gets a number; only the latest one's reply is shown. */
   private _search = 0;
 
@@ -95,7 +92,6 @@ export class library_query_State extends State {
       barrierDismissible: true,
       name: 'LoadingDialog',
     }).route;
-    this.dialog = dialog;
     let text: string;
     try {
       text = await HttpUtil.library_book_query('tscxinfo', this.query_text, 'title', this.page);
