@@ -39,6 +39,16 @@ export function codeIsZero(reply: Record<string, unknown>): boolean {
 }
 
 /**
+ * A reply's "data" list of the search and the holdings: missing or null reads as no rows; null
+ * when it is anything else but a list, so the page keeps what it shows.
+ */
+export function dataList(reply: Record<string, unknown>): unknown[] | null {
+  const data = reply.data;
+  if (data === undefined || data === null) return [];
+  return Array.isArray(data) ? data : null;
+}
+
+/**
  * The reservation's success test: the text of "code", trimmed, read as a whole number. Null when
  * it reads as none (missing, "ok", "0.5"), so the page can tell "no answer" from "refused".
  */

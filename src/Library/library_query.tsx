@@ -19,6 +19,7 @@ import {
   asRow,
   cellText,
   chosenBook,
+  dataList,
   decodeLibraryReply,
   pageIsOpen,
   type LibraryRow,
@@ -104,10 +105,9 @@ export class library_query_State extends State {
     if (!pageIsOpen(this) || search !== this._search) return;
     const reply = decodeLibraryReply(text);
     if (reply === null) return;
-    const data = reply.data;
-    if (data === undefined || data === null) this.book_data = [];
-    else if (Array.isArray(data)) this.book_data = data;
-    else return;
+    const results = dataList(reply);
+    if (results === null) return;
+    this.book_data = results;
     this._loading_book_card();
   }
 

@@ -14,6 +14,7 @@ import {
   cellText,
   chosenBook,
   codeNumber,
+  dataList,
   decodeLibraryReply,
   objectOf,
   pageIsOpen,
@@ -63,10 +64,9 @@ export class library_reservation_State extends State {
     if (!pageIsOpen(this)) return;
     const reply = decodeLibraryReply(text);
     if (reply === null) return;
-    const data = reply.data;
-    if (data === undefined || data === null) this.holdings_data = [];
-    else if (Array.isArray(data)) this.holdings_data = data;
-    else return;
+    const holdings = dataList(reply);
+    if (holdings === null) return;
+    this.holdings_data = holdings;
     this._loading_library_reservation_ui();
   }
 
