@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { Record_Text } from '../common/Record_Text';
 import { FormButton } from '../component/FormButton';
-import { TextInput } from '../component/TextInput';
+import { FormModel, required } from '../component/form';
+import { FormTextField } from '../component/TextInput';
 import { TitledPage } from '../component/TitleBar';
 import { LoadingDialog } from '../component/LoadingDialog';
 import { HttpUtil, decodeReplyObject, replyText } from '../HttpUtil/HttpUtil';
@@ -25,9 +26,7 @@ export function validateStudentNumber(text: string): string | null {
 }
 
 /** A password field's check: its message, or null when the text passes. */
-export function validatePassword(text: string): string | null {
-  return text.length > 0 ? null : '请输入密码';
-}
+export const validatePassword = required('请输入密码');
 
 type Field = 'id' | 'jw' | 'xg';
 
@@ -64,19 +63,18 @@ function studentRecordOf(reply: string): Record<string, unknown> | null {
  * preference store and both passwords in the protected credential store, then closes the page.
  */
 export class learn_teach_login_State extends State {
-  /** The texts in the three fields. */
-  readonly texts: Record<Field, string> = { id: '', jw: '', xg: '' };
-  /** The messages under the fields after the last press (null: valid). */
-  readonly errors: Record<Field, string | null> = { id: null, jw: null, xg: null };
-  /** Fields the user has typed in; the stored values do not overwrite them. */
-  private readonly _edited = new Set<Field>();
+  /** The three fields; the stored values fill only those the user has not typed in. */
+  readonly _formKey = new FormModel<Field>({
+    id: validateStudentNumber,
+    jw: validatePassword,
+    xg: validatePassword,
+  });
 
   /** Saved from the form at a valid press, exactly as typed. */
   student_id = '';
   jw_password = '';
   xg_password = '';
 
-  prefs: SharedPreferences | null = null;
   /** Both password fields hide what is typed while this is true. */
   obscure = true;
   /** The progress dialog of the latest press. */
@@ -95,21 +93,10 @@ export class learn_teach_login_State extends State {
       store.read('learn_password').catch(() => null),
     ]);
     const stored: Record<Field, string | null> = { id: prefs.getString('learn_teach_student_id'), jw, xg };
-    this.setState(() => {
-      this.prefs = prefs;
-      for (const field of ['id', 'jw', 'xg'] as const) {
-        const value = stored[field];
-        if (value !== null && !this._edited.has(field)) this.texts[field] = value;
-      }
-    });
-  }
-
-  /** The user typed in a field. */
-  edit(field: Field, text: string): void {
-    this.setState(() => {
-      this._edited.add(field);
-      this.texts[field] = text;
-    });
+    for (const field of this._formKey.keys) {
+      const value = stored[field];
+      if (value !== null && this._formKey.value(field) === null) this._formKey.setText(field, value);
+    }
   }
 
   toggleObscure(): void {
@@ -118,26 +105,13 @@ export class learn_teach_login_State extends State {
     });
   }
 
-  /** Checks the three fields and shows the messages under them; true when all pass. */
-  validate(): boolean {
-    this.setState(() => {
-      this.errors.id = validateStudentNumber(this.texts.id);
-      this.errors.jw = validatePassword(this.texts.jw);
-      this.errors.xg = validatePassword(this.texts.xg);
-    });
-    return this.errors.id === null && this.errors.jw === null && this.errors.xg === null;
-  }
-
-  save(): void {
-    this.student_id = this.texts.id;
-    this.jw_password = this.texts.jw;
-    this.xg_password = this.texts.xg;
-  }
-
   /** The "Login" button: validate, save, show the progress dialog and start the login. */
   onLoginPressed(): void {
-    if (!this.validate()) return;
-    this.save();
+    const saved = this._formKey.submit();
+    if (!saved) return;
+    this.student_id = saved.id;
+    this.jw_password = saved.jw;
+    this.xg_password = saved.xg;
     const handle: DialogHandle = { route: null, context: null };
     handle.route = showDialog(
       this.context,
@@ -219,13 +193,12 @@ export class learn_teach_login_State extends State {
 
   private _field(field: Field, label: string, password: boolean): ReactElement {
     return (
-      <TextInput
+      <FormTextField
+        form={this._formKey}
+        field={field}
         label={label}
-        value={this.texts[field]}
-        error={this.errors[field] ?? undefined}
         obscure={password && this.obscure}
         onToggleObscure={password ? () => this.toggleObscure() : undefined}
-        onChange={(text) => this.edit(field, text)}
       />
     );
   }
