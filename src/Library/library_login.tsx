@@ -52,7 +52,6 @@ export class library_login_State extends State {
   student_id: string | undefined;
   password: string | undefined;
   verification_code: string | undefined;
-  prefs: SharedPreferences | null = null;
   _isObscure = true;
   /** The captcha picture as base64 text; empty until a captcha has arrived. */
   image_base64 = '';
@@ -71,7 +70,6 @@ export class library_login_State extends State {
       .read(LIBRARY_PASSWORD)
       .catch(() => null);
     this.setState(() => {
-      this.prefs = prefs;
       this._formKey ??= new FormModel<LoginField>({
         id: { validate: validateReaderId, initial: prefs.getString(LIBRARY_STUDENT_ID) },
         password: { validate: required('请输入密码'), initial: password },
