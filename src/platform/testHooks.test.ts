@@ -1,23 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { entryOfHash, tileOfHash, watchRowHash, watchTileHash } from './testHooks';
-
-describe('tileOfHash', () => {
-  it.each([
-    ['#tile=%E7%A4%BE%E5%9B%A2%E6%B4%BB%E5%8A%A8', '社团活动'],
-    ['#tile=社团活动', '社团活动'],
-    ['#tile=a%26b%3Dc', 'a&b=c'],
-    ['#tile=', null],
-    ['#tile=%E0%A4%A', null],
-    ['#tiles=图书馆', null],
-    ['', null],
-    ['#other', null],
-  ])('%s gives %s', (hash, title) => {
-    expect(tileOfHash(hash)).toBe(title);
-  });
-});
+import { entryOfHash, watchRowHash, watchTileHash } from './testHooks';
 
 describe('entryOfHash', () => {
   it.each([
+    ['#tile=%E7%A4%BE%E5%9B%A2%E6%B4%BB%E5%8A%A8', '#tile=', '社团活动'],
+    ['#tile=社团活动', '#tile=', '社团活动'],
+    ['#tile=a%26b%3Dc', '#tile=', 'a&b=c'],
+    ['#tile=', '#tile=', null],
+    ['#tile=%E0%A4%A', '#tile=', null],
+    ['#tiles=图书馆', '#tile=', null],
+    ['', '#tile=', null],
+    ['#other', '#tile=', null],
     ['#row=%E6%8B%BE%E5%8F%96%E7%89%A9%E5%93%81', '#row=', '拾取物品'],
     ['#row=拾取物品', '#tile=', null],
     ['#tile=图书馆', '#row=', null],

@@ -20,11 +20,6 @@ export function entryOfHash(hash: string, prefix: string): string | null {
   }
 }
 
-/** The title in a `#tile=<title>` hash, or null (also for a malformed escape). */
-export function tileOfHash(hash: string): string | null {
-  return entryOfHash(hash, '#tile=');
-}
-
 /**
  * Hands the title after `prefix` in the hash to `onTitle` at once and on every change of the
  * hash; returns the unsubscribe.
