@@ -10,7 +10,7 @@ import { FormTextField } from '../component/TextInput';
 import { PZuser } from '../Bean/PZuser';
 import { hashPassword } from '../Bean/password';
 import { Toast, Util } from '../Utils/Util';
-import { Bmob } from '../platform/bmob';
+import { Bmob, bmobErrorText } from '../platform/bmob';
 import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
 import { readPickedPicture } from '../platform/host';
@@ -19,7 +19,7 @@ import { closeRoute } from '../platform/navigator';
 import { State } from '../platform/state';
 import { findAccounts } from './common/accountRows';
 import { validatePhone } from './common/phoneRule';
-import { bmobErrorText, sendSmsCode, SmsCodeRow, SmsCountdown } from './common/SmsCodeRow';
+import { sendSmsCode, SmsCodeRow, SmsCountdown } from './common/SmsCodeRow';
 import { BLUE, RED } from '../platform/palette';
 import { definePage } from '../platform/page';
 

@@ -64,8 +64,6 @@ export class SmsCountdown {
   }
 }
 
-export { bmobErrorText };
-
 /**
  * Asks the backend to send a code to `phone` (as typed: a malformed number is the backend's to
  * refuse) with an empty template name: blue "发送成功", or the backend's error text in red (also
