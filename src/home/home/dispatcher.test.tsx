@@ -1,6 +1,7 @@
 import { isValidElement, Suspense, type ReactElement } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { qqChatAddress } from '../../common/qqChat';
 import { Record_Text } from '../../common/Record_Text';
 import { setConfigForTests } from '../../config';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
@@ -14,7 +15,7 @@ import { resetAppForTests } from '../../test/appState';
 import { renderPage } from '../../test/renderPage';
 import { featureRoute, type FeaturePageName } from './featureRoute';
 import { _HomePageState, loadHomeTaps } from './HomePage';
-import { qqChatAddress, repairSignOnAddress } from './homeAddresses';
+import { repairSignOnAddress } from './homeAddresses';
 
 const RED = argbToCss(0xfff44336);
 const GREY = argbToCss(0xff9e9e9e);

@@ -4,5 +4,3 @@ import { config } from '../../config';
 export function repairSignOnAddress(): string {
   return config.ssoRoot + '/cas/login?service=' + encodeURIComponent(config.repairServiceUrl);
 }
-
-export { qqChatAddress } from '../../common/qqChat';

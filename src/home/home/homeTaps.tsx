@@ -4,6 +4,7 @@
  * links outside the app. Loaded once the home page is painted (`loadHomeTaps`).
  */
 import { config } from '../../config';
+import { qqChatAddress } from '../../common/qqChat';
 import { Record_Text } from '../../common/Record_Text';
 import { webViewRoute } from '../../common/webViewRoute';
 import { PZuser } from '../../Bean/PZuser';
@@ -15,7 +16,7 @@ import { parseIntStrict } from '../../platform/textForm';
 import { canLaunch, launchUrl } from '../../platform/urlLauncher';
 import type { FeaturePageName } from './featureRoute';
 import type { _HomePageState } from './HomePage';
-import { qqChatAddress, repairSignOnAddress } from './homeAddresses';
+import { repairSignOnAddress } from './homeAddresses';
 import { QqChatField } from './QqChatField';
 
 /** The home page's own pages that load on demand. */
