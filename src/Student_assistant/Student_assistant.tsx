@@ -311,31 +311,25 @@ export class Student_assistant_State extends State {
     return lastRowOf(rows, todayKey(Record_Text.phone));
   }
 
-  async _saveSingle(_context: BuildContext, record: learn_assistant): Promise<boolean> {
+  _saveSingle(_context: BuildContext, record: learn_assistant): Promise<boolean> {
+    return this._write(() => record.save());
+  }
+
+  _updateSingle(_context: BuildContext, record: learn_assistant): Promise<boolean> {
+    return this._write(() => record.update());
+  }
+
+  /** Runs a write of a day row: a failure is reported, a success reloads the day; true once written. */
+  private async _write(write: () => Promise<unknown>): Promise<boolean> {
     try {
-      await record.save();
+      await write();
     } catch (e) {
       reportFailure(e);
       return false;
     }
-    this._booked();
-    return true;
-  }
-
-  async _updateSingle(_context: BuildContext, record: learn_assistant): Promise<boolean> {
-    try {
-      await record.update();
-    } catch (e) {
-      reportFailure(e);
-      return false;
-    }
-    this._booked();
-    return true;
-  }
-
-  private _booked(): void {
     if (this.mounted) void this._query_all();
     this.Toastmodel('放松一下叭', BLUE);
+    return true;
   }
 
   Toastmodel(text: string, colour: number): void {
