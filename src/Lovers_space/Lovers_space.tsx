@@ -14,7 +14,7 @@ import { Record_Text } from '../common/Record_Text';
 import { BottomBar } from '../component/BottomBar';
 import { NavigationIconView } from '../index/NavigationIconView';
 import type { AnimationController, TickerProvider } from '../platform/animation';
-import { AppFrame, DEFAULT_PRIMARY } from '../platform/appFrame';
+import { AppFrame } from '../platform/appFrame';
 import { parseColor } from '../platform/colors';
 import { definePage } from '../platform/page';
 import { css, PINK } from '../platform/palette';
@@ -111,13 +111,7 @@ export class Lovers_space_State extends State implements TickerProvider {
   }
 
   build(): ReactElement {
-    return (
-      <AppFrame
-        title=""
-        primaryColor={DEFAULT_PRIMARY}
-        home={() => new PageRoute(() => <LoversScreen state={this} />)}
-      />
-    );
+    return <AppFrame title="" home={() => new PageRoute(() => <LoversScreen state={this} />)} />;
   }
 }
 

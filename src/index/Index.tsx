@@ -136,13 +136,7 @@ export class IndexState extends State<{ tab: number | null }> implements TodaysC
 
   build(): ReactElement {
     ScreenUtil.init(readWindowMetrics());
-    return (
-      <AppFrame
-        title=""
-        primaryColor="#2196F3"
-        home={() => new PageRoute(() => <IndexHome state={this} />)}
-      />
-    );
+    return <AppFrame title="" home={() => new PageRoute(() => <IndexHome state={this} />)} />;
   }
 
   // ---- start-up sequence -------------------------------------------------------------------
