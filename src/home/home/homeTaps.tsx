@@ -13,7 +13,7 @@ import { Toast } from '../../Utils/Util';
 import { GREY, RED } from '../../platform/palette';
 import { showSnackBar } from '../../platform/snackBar';
 import { parseIntStrict } from '../../platform/textForm';
-import { canLaunch, launchUrl } from '../../platform/urlLauncher';
+import { launchUrl } from '../../platform/urlLauncher';
 import type { FeaturePageName } from './featureRoute';
 import type { _HomePageState } from './HomePage';
 import { repairSignOnAddress } from './homeAddresses';
@@ -53,8 +53,8 @@ export async function _updatenotify(state: _HomePageState): Promise<void> {
   void state._bmob_get_System_Notice_size();
 }
 
+/** Rejects with "Could not launch …" for an address the launcher refuses. */
 export async function launchURL(_state: _HomePageState, address: string): Promise<void> {
-  if (!canLaunch(address)) throw new Error('Could not launch ' + address);
   await launchUrl(address);
 }
 
