@@ -333,11 +333,15 @@ describe('the write-back when the notices are opened', () => {
     const state = new _HomePageState();
     await state._bmob_get_System_Notice_size();
     const shown = state.notice_size;
+    const recount = vi.spyOn(state, '_bmob_get_System_Notice_size');
     await state._updatenotify();
     const writes = requestsTo('PZuser', 'PUT').map((r) => JSON.parse(r.body) as unknown);
-    await waitFor(async () => {
-      if (writes.length) expect(requestsTo('System_Notice').length).toBe(2);
-    });
+    // A write starts the recount without waiting for it: wait for its answer, not just its request.
+    if (writes.length) {
+      expect(recount).toHaveBeenCalledOnce();
+      await recount.mock.results[0].value;
+      expect(requestsTo('System_Notice').length).toBe(2);
+    }
     return { shown, writes, after: state.notice_size };
   }
 
