@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { bytesToBase64 } from '../platform/imagePicker';
 import { withStandIns } from '../test/standIns';
-import { Lose_HttpUtil, resetLose_HttpUtilForTests } from './Lose_HttpUtil';
+import { resetHttpUtilForTests } from './requestBase';
+import { Lose_HttpUtil } from './Lose_HttpUtil';
 
 const standIns = withStandIns();
 
@@ -31,7 +32,7 @@ async function token(): Promise<string> {
 
 describe('collection routes', () => {
   it('put the base path before the route, computed once', () => {
-    resetLose_HttpUtilForTests();
+    resetHttpUtilForTests();
     expect(Lose_HttpUtil.node_baseUrl).toBe(standIns.current.urls.collection + '/vuzqmange/');
   });
 

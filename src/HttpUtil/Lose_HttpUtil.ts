@@ -14,15 +14,9 @@
 import { config } from '../config';
 import { httpGet, httpPostForm, httpPostFormBytes, queryString } from '../platform/http';
 import { jsonMapText } from '../platform/textForm';
+import { bases } from './requestBase';
 
 type Query = [string, string][];
-
-let baseUrl: string | null = null;
-
-/** Tests only: forget the base address so the next use reads the settings again. */
-export function resetLose_HttpUtilForTests(): void {
-  baseUrl = null;
-}
 
 /** A value that must be text when the request is built. */
 function text(value: unknown, what: string): string {
@@ -52,13 +46,12 @@ export class Lose_HttpUtil {
 
   /** Root of the collection service (scheme, host and port). */
   static get node_host(): string {
-    return config.collectionRoot.replace(/\/+$/, '');
+    return bases().node_host;
   }
 
-  /** The base of every lost-and-found route; computed at its first use. */
+  /** The base of every lost-and-found route, below the one the other collection routes share. */
   static get node_baseUrl(): string {
-    baseUrl ??= Lose_HttpUtil.node_host + '/vuzqmange/';
-    return baseUrl;
+    return bases().node_baseUrl2 + '/';
   }
 
   private static get(path: string, query: Query = []): Promise<string> {
