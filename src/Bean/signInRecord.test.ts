@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bmob, BmobQuery } from '../platform/bmob';
-import { BAD_REPLIES } from '../test/badReplies';
+import { BAD_REPLIES, badReplies } from '../test/badReplies';
 import { withStandIns } from '../test/standIns';
 import { Course_Sgin } from './Course_Sgin';
 import { hashPassword } from './password';
@@ -148,19 +148,16 @@ describe('reading the table', () => {
     ]);
   });
 
-  it.each([
-    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }],
-    ['cut-off JSON', { body: '{"results":[{"status":"tr' }],
-    ['a reply of the wrong shape', { body: '{"results":[{"status":true}]}' }],
-    ['an empty body', { body: '' }],
-    ['a dropped connection', { drop: true }],
-  ])('a query answered with %s reads as no rows', async (_what, reply) => {
-    standIns.current.data.bmob.reset({ [TABLE]: [{ objectId: 'r1', status: 'true' }] });
-    standIns.current.script('bmob', { method: 'GET', path: `/1/classes/${TABLE}`, ...reply });
-    expect(await openSignIns()).toEqual([]);
-    standIns.current.script('bmob', { method: 'GET', path: `/1/classes/${TABLE}`, ...reply });
-    expect(await signInById('r1')).toBeNull();
-  });
+  it.each(badReplies('{"results":[{"status":true}]}', '{"results":[{"status":"tr'))(
+    'a query answered with %s reads as no rows',
+    async (_what, reply) => {
+      standIns.current.data.bmob.reset({ [TABLE]: [{ objectId: 'r1', status: 'true' }] });
+      standIns.current.script('bmob', { method: 'GET', path: `/1/classes/${TABLE}`, ...reply });
+      expect(await openSignIns()).toEqual([]);
+      standIns.current.script('bmob', { method: 'GET', path: `/1/classes/${TABLE}`, ...reply });
+      expect(await signInById('r1')).toBeNull();
+    },
+  );
 
   it('ends a sign-in with its unsigned list in one write of the two fields', async () => {
     standIns.current.data.bmob.reset({ [TABLE]: [{ objectId: 'r1', status: 'true', sgin_status: 'true' }] });
