@@ -5,6 +5,7 @@
  */
 import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { httpGet } from '../platform/http';
+import { BAD_REPLIES as SHARED_BAD_REPLIES } from './badReplies';
 import type { StandInsForTests } from './standIns';
 
 export const READER = { id: '201830125', password: '151268', name: '林小雨' };
@@ -40,13 +41,8 @@ export function bodiesTo(s: StandInsForTests, path: string): Record<string, unkn
     .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
 
-/** Bad replies every library request must survive: the shapes a broken relay answers with. */
-export const BAD_REPLIES = [
-  [
-    'an HTML error page',
-    { status: 502, body: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' },
-  ],
-  ['cut-off JSON', { body: '{"code":"0","data":[{"td1":"' }],
-  ['an empty body', { body: '' }],
-  ['a dropped connection', { drop: true }],
-] as const;
+/**
+ * Bad replies every library request must survive: the shared ones but the wrong shape, which each
+ * test gives in the form of its own request's reply.
+ */
+export const BAD_REPLIES = SHARED_BAD_REPLIES.filter(([name]) => name !== 'a reply of the wrong shape');
