@@ -1,20 +1,16 @@
 // @vitest-environment node
 // The first-load budget: each case is one production build (about a second).
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { FIRST_LOAD_BUDGET, formatFirstLoad, kib, loadsOf, measureFirstLoad, nameModule } from './first-load';
-
-/** Adds a static import of `specifier` (and a use of `name`, so it is not shaken out) to the app's entry. */
-function pullIntoEntry(specifier: string, name: string): Plugin {
-  return {
-    name: 'pull-into-entry',
-    transform(code, id) {
-      if (!id.endsWith('/src/main.tsx')) return null;
-      return `${code}\nimport { ${name} } from '${specifier}';\nconsole.debug(${name});\n`;
-    },
-  };
-}
+import {
+  FIRST_LOAD_BUDGET,
+  formatFirstLoad,
+  kib,
+  loadsOf,
+  measureFirstLoad,
+  nameModule,
+  pullIntoEntry,
+} from './first-load';
 
 describe('the first load', () => {
   it('stays within the budget', async () => {

@@ -6,7 +6,7 @@
  */
 import { gzipSync } from 'node:zlib';
 import { join, posix, relative } from 'node:path';
-import { build, minifySync, type InlineConfig, type PluginOption, type Rollup } from 'vite';
+import { build, minifySync, type InlineConfig, type Plugin, type PluginOption, type Rollup } from 'vite';
 
 /** What everything `index.html` loads at once may weigh, gzipped. */
 export const FIRST_LOAD_BUDGET = 140 * 1024;
@@ -50,6 +50,23 @@ export interface MeasureOptions {
 }
 
 const gzipSize = (data: string | Uint8Array): number => gzipSync(data).length;
+
+/**
+ * A plugin for `MeasureOptions.plugins` that adds a static import of `name` from `specifier` (and a
+ * use of it, so it is not shaken out) to the app's entry, as a page on the first load would.
+ */
+export function pullIntoEntry(specifier: string, name: string): Plugin {
+  return {
+    name: 'pull-into-entry',
+    transform(code, id) {
+      if (!id.replace(/\?.*$/, '').endsWith('/src/main.tsx')) return null;
+      return {
+        code: `${code}\nimport { ${name} } from '${specifier}';\nconsole.debug(${name});\n`,
+        map: null,
+      };
+    },
+  };
+}
 
 /** The addresses `index.html` loads by itself: module scripts, module preloads and style sheets. */
 export function loadsOf(html: string): string[] {
