@@ -16,7 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium as playwright, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE } from '../e2e/phone';
 import { appSettingsFor, startStandIns, type ServiceName, type StandIns } from '../stand-ins/index';
-import { ChromiumError, ensureChromium } from './chromium';
+import { ensureChromiumOr } from './chromium';
 import { kib } from './first-load';
 import { serveDist, type DistServer } from './serve-dist';
 
@@ -153,13 +153,7 @@ function table(app: Sample[], bare: Sample[]): string {
   return lines.join('\n');
 }
 
-let executablePath: string;
-try {
-  executablePath = ensureChromium();
-} catch (e) {
-  if (!(e instanceof ChromiumError)) throw e;
-  fail(e.message);
-}
+const executablePath = ensureChromiumOr(fail);
 if (!Number.isInteger(RUNS) || RUNS < 1)
   fail(`BENCH_RUNS must be a whole number of runs, not "${process.env.BENCH_RUNS}"`);
 

@@ -99,12 +99,23 @@ export function ensureChromium(env: NodeJS.ProcessEnv = process.env): string {
   return installed;
 }
 
-if (process.argv[1] && /[\\/]scripts[\\/]chromium\.ts$/.test(process.argv[1])) {
+/** `ensureChromium` for a script: a ChromiumError's one line goes to `fail`, which ends the script. */
+export function ensureChromiumOr(
+  fail: (message: string) => never,
+  env: NodeJS.ProcessEnv = process.env,
+): string {
   try {
-    console.log(`Chromium: ${ensureChromium()}`);
+    return ensureChromium(env);
   } catch (e) {
     if (!(e instanceof ChromiumError)) throw e;
-    console.error(e.message);
-    process.exit(1);
+    return fail(e.message);
   }
+}
+
+if (process.argv[1] && /[\\/]scripts[\\/]chromium\.ts$/.test(process.argv[1])) {
+  const path = ensureChromiumOr((message) => {
+    console.error(message);
+    process.exit(1);
+  });
+  console.log(`Chromium: ${path}`);
 }

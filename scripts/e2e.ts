@@ -14,7 +14,7 @@ import {
   type ServiceName,
   type StandIns,
 } from '../stand-ins/index';
-import { ChromiumError, ensureChromium } from './chromium';
+import { ensureChromiumOr } from './chromium';
 import { serveDist, type DistServer } from './serve-dist';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -24,13 +24,7 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-let chromium: string;
-try {
-  chromium = ensureChromium();
-} catch (e) {
-  if (!(e instanceof ChromiumError)) throw e;
-  fail(e.message);
-}
+const chromium = ensureChromiumOr(fail);
 
 let standIns: StandIns | undefined;
 let app: DistServer | undefined;
