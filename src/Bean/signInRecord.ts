@@ -205,7 +205,7 @@ export async function openSignInById(objectId: string): Promise<Course_Sgin | nu
 }
 
 /** Writes the set fields of a record to its row; true on success. */
-export async function writeFields(fields: Course_Sgin): Promise<boolean> {
+async function writeFields(fields: Course_Sgin): Promise<boolean> {
   try {
     await fields.update();
     return true;
@@ -286,7 +286,7 @@ export function lockState(value: string | null | undefined, now: number = clock.
 }
 
 /** Writes an own token into the row's lock field; the token, or null when the write failed. */
-export async function takeLock(objectId: string): Promise<string | null> {
+async function takeLock(objectId: string): Promise<string | null> {
   const token = lockToken();
   return (await writeFields(new Course_Sgin({ objectId, sgin_status: token }))) ? token : null;
 }
@@ -295,7 +295,7 @@ export async function takeLock(objectId: string): Promise<string | null> {
  * After the settle, re-reads the row: `owned` when the token is still there (the row read then is
  * `row`), `lost` when another value replaced it, `unknown` when the row could not be read.
  */
-export async function confirmLock(
+async function confirmLock(
   objectId: string,
   token: string,
   settleMs: number = LOCK_SETTLE_MS,
@@ -311,7 +311,7 @@ export async function confirmLock(
  * `current` is a read of the row made just before, saving a re-read. Failures are not reported
  * (a token left behind goes stale).
  */
-export async function releaseLock(objectId: string, token: string, current?: Course_Sgin | null): Promise<void> {
+async function releaseLock(objectId: string, token: string, current?: Course_Sgin | null): Promise<void> {
   const row = current ?? (await signInById(objectId));
   if (row === null || row.sgin_status !== token) return;
   await writeFields(new Course_Sgin({ objectId, sgin_status: LOCK_FREE }));
