@@ -10,11 +10,12 @@
  * `runPasswordChange` is how a one-system password page runs its change (see there).
  */
 import { Teach_HttpUtil } from '../../HttpUtil/Teach_HttpUtil';
-import { getCredentialStore, type ProtectedKey } from '../../platform/credentials';
+import type { ProtectedKey } from '../../platform/credentials';
 import { closeRoute } from '../../platform/navigator';
 import { BLUE, RED } from '../../platform/palette';
 import { SharedPreferences } from '../../platform/preferences';
 import { Toast, Util } from '../../Utils/Util';
+import { keepPassword } from './relogin';
 import { codeAccepted, decodeReply, type CodeForm } from './teachReply';
 import type { PasswordTexts, TeachPasswordViewModel } from './TeachPasswordForm';
 
@@ -98,9 +99,7 @@ export async function runPasswordChange(
     Util.showTaost(result.reason ?? '密码修改失败', Toast.LENGTH_SHORT, RED);
     return;
   }
-  void getCredentialStore()
-    .write(system.passwordKey, texts.password1)
-    .catch(() => {});
+  keepPassword(system.passwordKey, texts.password1);
   Util.showTaost(result.text, Toast.LENGTH_SHORT, BLUE);
   closeRoute(form.context);
 }

@@ -25,6 +25,16 @@ export interface ReloginOptions {
   replyKey: string;
 }
 
+/**
+ * Keeps `password` in the protected store under `key`, where the silent re-login reads it; not
+ * awaited, and a store that fails leaves the old value (the next login writes it again).
+ */
+export function keepPassword(key: ProtectedKey, password: string): void {
+  void getCredentialStore()
+    .write(key, password)
+    .catch(() => {});
+}
+
 export async function silentRelogin(options: ReloginOptions): Promise<void> {
   const prefs = await SharedPreferences.getInstance();
   const id = prefs.getString(options.idKey);

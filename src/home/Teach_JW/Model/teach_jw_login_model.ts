@@ -1,7 +1,7 @@
 import { HttpUtil } from '../../../HttpUtil/HttpUtil';
 import { Teach_HttpUtil } from '../../../HttpUtil/Teach_HttpUtil';
-import { getCredentialStore } from '../../../platform/credentials';
 import type { SharedPreferences } from '../../../platform/preferences';
+import { keepPassword } from '../../teach_common/relogin';
 import {
   asObject,
   codeAccepted,
@@ -30,10 +30,7 @@ export class teach_jw_login_model {
     if (teacher === null) return null;
     void prefs.setString('jwcookie', cookie);
     void prefs.setString('teach_jwstudentid', username);
-    if (password !== null)
-      void getCredentialStore()
-        .write('teach_jwpassword', password)
-        .catch(() => {});
+    if (password !== null) keepPassword('teach_jwpassword', password);
     return teacher;
   }
 

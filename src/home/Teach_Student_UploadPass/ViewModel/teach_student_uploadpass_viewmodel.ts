@@ -1,11 +1,11 @@
 import { Loading_Toast } from '../../../component/Loading_Toast';
 import type { BuildContext } from '../../../platform/buildContext';
-import { getCredentialStore, type ProtectedKey } from '../../../platform/credentials';
 import { closeRoute } from '../../../platform/navigator';
 import { BLUE, RED } from '../../../platform/palette';
 import { SharedPreferences } from '../../../platform/preferences';
 import { Toast, Util } from '../../../Utils/Util';
 import type { PasswordOutcome } from '../../teach_common/passwordChange';
+import { keepPassword } from '../../teach_common/relogin';
 import { TeachPasswordViewModel, type PasswordTexts } from '../../teach_common/TeachPasswordForm';
 import type { teach_student_uploadpass_model } from '../Model/teach_student_uploadpass_model';
 
@@ -17,12 +17,6 @@ export const PASSWORDS_SPLIT = '教务系统密码已改为新密码，学工平
 /** The result of one step, null when no usable reply came (no connection, an unreadable reply). */
 function settle(step: Promise<PasswordOutcome>): Promise<PasswordOutcome | null> {
   return step.catch(() => null);
-}
-
-function keepPassword(key: ProtectedKey, password: string): void {
-  void getCredentialStore()
-    .write(key, password)
-    .catch(() => {});
 }
 
 /**

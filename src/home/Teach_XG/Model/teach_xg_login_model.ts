@@ -1,7 +1,7 @@
 import { HttpUtil } from '../../../HttpUtil/HttpUtil';
 import { Teach_HttpUtil } from '../../../HttpUtil/Teach_HttpUtil';
-import { getCredentialStore } from '../../../platform/credentials';
 import type { SharedPreferences } from '../../../platform/preferences';
+import { keepPassword } from '../../teach_common/relogin';
 import { asObject, codeAccepted, decodeReply, loginValue } from '../../teach_common/teachReply';
 
 /**
@@ -24,10 +24,7 @@ export class teach_xg_login_model {
     if (teacher === null) return null;
     void prefs.setString('teach_xgtoken', token);
     void prefs.setString('teach_xgstudentid', id);
-    if (password !== null)
-      void getCredentialStore()
-        .write('teach_xgpassword', password)
-        .catch(() => {});
+    if (password !== null) keepPassword('teach_xgpassword', password);
     return teacher;
   }
 
