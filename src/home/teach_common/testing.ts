@@ -2,7 +2,8 @@
  * Tests only: what the teacher pages' tests share. `BAD_REPLIES` is the table of replies no page
  * may crash on or leave a progress dialog up for, as stand-in script rules without their path;
  * `replyWithCode` scripts a reply whose "code" member is written as given (JSON text, or left out).
- * The rest are the steps of a menu and its login page: open them, read the head card, type, sign in.
+ * The rest are the steps of a menu and its login page (open them, read the head card, type, sign
+ * in) and of a password form (fill it, press "修改").
  */
 import { createElement, type FunctionComponent } from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
@@ -78,6 +79,16 @@ export function typeInto(label: string, text: string): void {
 }
 
 export const pressLogin = () => fireEvent.click(screen.getByRole('button', { name: '登陆' }));
+
+/** Types the old password, the new one and its confirmation into a password form. */
+export function fillPasswords(old: string, next: string, again: string): void {
+  typeInto('旧密码', old);
+  typeInto('新密码', next);
+  typeInto('确认密码', again);
+}
+
+/** Presses a password form's "修改". */
+export const pressChange = () => fireEvent.click(screen.getByRole('button', { name: '修改' }));
 
 /** Waits for the login's outcome toast; the waiting dialog has closed by then. */
 export async function loginOutcome(text: string) {

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetHttpUtilForTests } from '../../../HttpUtil/HttpUtil';
 import { getCredentialStore } from '../../../platform/credentials';
@@ -7,7 +7,14 @@ import { SharedPreferences } from '../../../platform/preferences';
 import { resetAppForTests } from '../../../test/appState';
 import { BLUE, RED, renderPage, toastShown, toasts } from '../../../test/renderPage';
 import { withStandIns } from '../../../test/standIns';
-import { BAD_REPLIES, CODE_FORMS, replyWithCode } from '../../teach_common/testing';
+import {
+  BAD_REPLIES,
+  CODE_FORMS,
+  fillPasswords,
+  pressChange,
+  replyWithCode,
+  typeInto,
+} from '../../teach_common/testing';
 import { teach_jw_login_model } from '../Model/teach_jw_login_model';
 import { teach_jw_uploadpass_view } from './teach_jw_uploadpass_view';
 
@@ -32,14 +39,6 @@ async function open() {
   return page;
 }
 
-function fill(old: string, next: string, again: string) {
-  fireEvent.change(screen.getByLabelText('旧密码'), { target: { value: old } });
-  fireEvent.change(screen.getByLabelText('新密码'), { target: { value: next } });
-  fireEvent.change(screen.getByLabelText('确认密码'), { target: { value: again } });
-}
-
-const press = () => fireEvent.click(screen.getByRole('button', { name: '修改' }));
-
 async function settled() {
   await waitFor(() => expect(sent().length).toBeGreaterThan(0));
   await new Promise((r) => setTimeout(r, 50));
@@ -48,18 +47,18 @@ async function settled() {
 describe('the academic-affairs password change', () => {
   it('refuses an untouched form and a mismatch before sending anything', async () => {
     await open();
-    press();
+    pressChange();
     expect(await toastShown('不能为空')).toEqual({ text: '不能为空', color: RED });
-    fill('a', 'b', 'b ');
-    press();
+    fillPasswords('a', 'b', 'b ');
+    pressChange();
     expect(await toastShown('俩次密码输入不一致')).toEqual({ text: '俩次密码输入不一致', color: RED });
     expect(standIns.current.log()).toEqual([]);
   });
 
   it('an accepted change shows the reply text, keeps the new password for the re-logins and closes', async () => {
     const { nav } = await open();
-    fill(OLD, 'New#1', 'New#1');
-    press();
+    fillPasswords(OLD, 'New#1', 'New#1');
+    pressChange();
     expect(await toastShown('密码修改成功')).toEqual({ text: '密码修改成功', color: BLUE });
     await waitFor(() => expect(pageOpen()).toBe(false));
     expect(nav.routes).toHaveLength(1);
@@ -72,8 +71,8 @@ describe('the academic-affairs password change', () => {
 
   it('a refusal shows the system reason, keeps the entries and the stored password', async () => {
     await open();
-    fill('wrong', 'New#1', 'New#1');
-    press();
+    fillPasswords('wrong', 'New#1', 'New#1');
+    pressChange();
     expect(await toastShown('原密码错误')).toEqual({ text: '原密码错误', color: RED });
     expect(pageOpen()).toBe(true);
     expect(screen.getByLabelText('旧密码')).toHaveValue('wrong');
@@ -82,18 +81,18 @@ describe('the academic-affairs password change', () => {
 
   it('three fields typed and cleared send three empty texts; the server decides', async () => {
     await open();
-    fill('x', 'y', 'y');
-    fill('', '', '');
-    press();
+    fillPasswords('x', 'y', 'y');
+    fillPasswords('', '', '');
+    pressChange();
     await toastShown('原密码错误');
     expect(JSON.parse(sent()[0].body)).toMatchObject({ oldpassword: '', password1: '', password2: '' });
   });
 
   it('an old password never typed is refused as empty before sending', async () => {
     await open();
-    fireEvent.change(screen.getByLabelText('新密码'), { target: { value: 'n' } });
-    fireEvent.change(screen.getByLabelText('确认密码'), { target: { value: 'n' } });
-    press();
+    typeInto('新密码', 'n');
+    typeInto('确认密码', 'n');
+    pressChange();
     await toastShown('不能为空');
     expect(standIns.current.log()).toEqual([]);
   });
@@ -103,9 +102,9 @@ describe('the academic-affairs password change', () => {
     ['"code" "0" without "data"', '"0"', {}] as const,
   ])('%s is a refusal', async (_what, code, rest) => {
     await open();
-    fill(OLD, 'n', 'n');
+    fillPasswords(OLD, 'n', 'n');
     replyWithCode(standIns.current, 'relay', PATH, code, rest);
-    press();
+    pressChange();
     await settled();
     expect(toasts()).toEqual([{ text: 'data' in rest ? 'ok' : '密码修改失败', color: RED }]);
     expect(pageOpen()).toBe(true);
@@ -116,9 +115,9 @@ describe('the academic-affairs password change', () => {
     '%s: no toast, the page as it was',
     async (_what, rule) => {
       await open();
-      fill(OLD, 'n', 'n');
+      fillPasswords(OLD, 'n', 'n');
       standIns.current.script('relay', { path: PATH, ...rule });
-      press();
+      pressChange();
       await settled();
       expect(toasts()).toEqual([]);
       expect(pageOpen()).toBe(true);
@@ -129,17 +128,17 @@ describe('the academic-affairs password change', () => {
   it('without a stored cookie says so and sends nothing', async () => {
     await (await SharedPreferences.getInstance()).remove('jwcookie');
     await open();
-    fill(OLD, 'n', 'n');
-    press();
+    fillPasswords(OLD, 'n', 'n');
+    pressChange();
     expect(await toastShown('请先登陆教务系统')).toEqual({ text: '请先登陆教务系统', color: RED });
     expect(standIns.current.log()).toEqual([]);
   });
 
   it('a change accepted after the page was left still tells it and closes nothing else', async () => {
     const { nav, route } = await open();
-    fill(OLD, 'New#1', 'New#1');
+    fillPasswords(OLD, 'New#1', 'New#1');
     standIns.current.script('relay', { path: PATH, delayMs: 150 });
-    press();
+    pressChange();
     nav.removeRoute(route);
     await toastShown('密码修改成功');
     expect(nav.routes).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Record_Text } from '../../../common/Record_Text';
 import { resetHttpUtilForTests } from '../../../HttpUtil/HttpUtil';
@@ -14,7 +14,7 @@ import { resetAppForTests } from '../../../test/appState';
 import { BLUE, RED, renderPage, toastShown, toasts } from '../../../test/renderPage';
 import type { ScriptRule } from '../../../test/standIns';
 import { withStandIns } from '../../../test/standIns';
-import { BAD_REPLIES } from '../../teach_common/testing';
+import { BAD_REPLIES, fillPasswords, pressChange, typeInto } from '../../teach_common/testing';
 import { PASSWORDS_SPLIT, SIGN_IN_FIRST } from '../ViewModel/teach_student_uploadpass_viewmodel';
 import { teach_student_uploadpass_view } from './teach_student_uploadpass_view';
 
@@ -55,13 +55,6 @@ async function open() {
   return page;
 }
 
-function fill(old: string, next: string, again: string) {
-  fireEvent.change(screen.getByLabelText('旧密码'), { target: { value: old } });
-  fireEvent.change(screen.getByLabelText('新密码'), { target: { value: next } });
-  fireEvent.change(screen.getByLabelText('确认密码'), { target: { value: again } });
-}
-
-const press = () => fireEvent.click(screen.getByRole('button', { name: '修改' }));
 /** The toasts of the change itself (the sign-in toasts of the opening left out). */
 const changeToasts = () => toasts().filter((t) => !t.text.startsWith('自动登陆'));
 
@@ -115,14 +108,14 @@ describe('opening', () => {
 
 describe('before anything is sent', () => {
   it.each([
-    ['nothing typed', () => press(), '不能为空'],
-    ['a mismatch', () => (fill(JW_OLD, NEW, NEW + ' '), press()), '俩次密码输入不一致'],
+    ['nothing typed', () => pressChange(), '不能为空'],
+    ['a mismatch', () => (fillPasswords(JW_OLD, NEW, NEW + ' '), pressChange()), '俩次密码输入不一致'],
     [
       'the old password never typed',
       () => {
-        fireEvent.change(screen.getByLabelText('新密码'), { target: { value: NEW } });
-        fireEvent.change(screen.getByLabelText('确认密码'), { target: { value: NEW } });
-        press();
+        typeInto('新密码', NEW);
+        typeInto('确认密码', NEW);
+        pressChange();
       },
       '不能为空',
     ],
@@ -136,8 +129,8 @@ describe('before anything is sent', () => {
   it.each(['jwcookie', 'teach_xgtoken'])('without a stored %s nothing is sent', async (key) => {
     await open();
     await (await SharedPreferences.getInstance()).remove(key);
-    fill(JW_OLD, NEW, NEW);
-    press();
+    fillPasswords(JW_OLD, NEW, NEW);
+    pressChange();
     expect(await toastShown('请先前往教务系统与学工平台登陆')).toMatchObject({ color: RED });
     expect(changeRequests()).toEqual([]);
   });
@@ -290,10 +283,10 @@ const MATRIX: [string, Row][] = [
 describe('the combined change', () => {
   it.each(MATRIX)('%s', async (_what, row) => {
     await open();
-    fill(JW_OLD, NEW, NEW);
+    fillPasswords(JW_OLD, NEW, NEW);
     if (row.jw !== 'accepted') standIns.current.script('relay', { path: JW, ...JW_RULES[row.jw] });
     if (row.xg) standIns.current.script('xg', { path: XG, ...XG_RULES[row.xg] });
-    press();
+    pressChange();
     if (row.rollback && row.rollback !== 'accepted') {
       // The student-affairs step is held back, so the roll-back's reply can be set meanwhile.
       await waitFor(() => expect(changeRequests().map((r) => r.path)).toEqual([JW, XG]));
@@ -321,18 +314,18 @@ describe('the combined change', () => {
     ['"code" 0 without "message"', '{"code":0}', ''],
   ])('a student-affairs reply with %s is a refusal: the roll-back is sent', async (_what, body, reason) => {
     await open();
-    fill(JW_OLD, NEW, NEW);
+    fillPasswords(JW_OLD, NEW, NEW);
     standIns.current.script('xg', { path: XG, body });
-    press();
+    pressChange();
     expect(await toastShown(ROLLED_BACK(reason).text)).toEqual(ROLLED_BACK(reason));
     expect(changeRequests().map((r) => r.path)).toEqual([JW, XG, JW]);
   });
 
   it.each(BAD_REPLIES)('%s from student affairs: the roll-back is sent and takes', async (_what, rule) => {
     await open();
-    fill(JW_OLD, NEW, NEW);
+    fillPasswords(JW_OLD, NEW, NEW);
     standIns.current.script('xg', { path: XG, ...rule });
-    press();
+    pressChange();
     expect(await toastShown(ROLLED_BACK('').text)).toEqual(ROLLED_BACK(''));
     expect(changeRequests().map((r) => r.path)).toEqual([JW, XG, JW]);
     expect(await stored('teach_jwpassword')).toBe(JW_OLD);
@@ -340,9 +333,9 @@ describe('the combined change', () => {
 
   it('an academic-affairs "code" 0 as a number is a refusal: nothing more is sent', async () => {
     await open();
-    fill(JW_OLD, NEW, NEW);
+    fillPasswords(JW_OLD, NEW, NEW);
     standIns.current.script('relay', { path: JW, body: '{"code":0,"data":"密码修改成功"}' });
-    press();
+    pressChange();
     await toastShown('密码修改成功');
     await new Promise((r) => setTimeout(r, 50));
     expect(changeToasts()).toEqual([{ text: '密码修改成功', color: RED }]);
@@ -351,21 +344,21 @@ describe('the combined change', () => {
 
   it('"修改" does nothing while a change is running', async () => {
     await open();
-    fill(JW_OLD, NEW, NEW);
+    fillPasswords(JW_OLD, NEW, NEW);
     standIns.current.script('relay', { path: JW, delayMs: 200 });
     standIns.current.script('xg', { path: XG, ...XG_RULES.accepted });
-    press();
-    press();
-    press();
+    pressChange();
+    pressChange();
+    pressChange();
     await toastShown('密码修改成功');
     expect(changeRequests().map((r) => r.path)).toEqual([JW, XG]);
   });
 
   it('a run goes on after the teacher has left the page and closes nothing else', async () => {
     const { nav, route } = await open();
-    fill(JW_OLD, NEW, NEW);
+    fillPasswords(JW_OLD, NEW, NEW);
     standIns.current.script('xg', { path: XG, ...XG_RULES.refused });
-    press();
+    pressChange();
     nav.removeRoute(route);
     await toastShown(ROLLED_BACK('：原密码错误').text);
     expect(changeRequests().map((r) => r.path)).toEqual([JW, XG, JW]);

@@ -8,7 +8,14 @@ import { SharedPreferences } from '../../../platform/preferences';
 import { resetAppForTests } from '../../../test/appState';
 import { BLUE, RED, renderPage, stored, toastShown, toasts } from '../../../test/renderPage';
 import { withStandIns } from '../../../test/standIns';
-import { BAD_REPLIES, CODE_FORMS, replyWithCode } from '../../teach_common/testing';
+import {
+  BAD_REPLIES,
+  CODE_FORMS,
+  fillPasswords,
+  pressChange,
+  replyWithCode,
+  typeInto,
+} from '../../teach_common/testing';
 import { teach_xg_uploadpass_model } from '../Model/teach_xg_uploadpass_model';
 import { signIn, TEACHER, xgRequests } from '../testing';
 import { Teach_XG_Util, SIGN_IN_FIRST } from '../Utils/Teach_XG_Util';
@@ -31,15 +38,6 @@ beforeEach(async () => {
 const sent = () => xgRequests(standIns.current, 'TeacherChangePass');
 const storedPassword = () => getCredentialStore().read('teach_xgpassword');
 const pageOpen = () => document.querySelector('[data-page="teach_xg_uploadpass_view"]') !== null;
-const edit = (label: string, text: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
-const press = () => fireEvent.click(screen.getByRole('button', { name: '修改' }));
-
-function fill(old: string, next: string, again: string) {
-  edit('旧密码', old);
-  edit('新密码', next);
-  edit('确认密码', again);
-}
 
 async function open() {
   const page = await renderPage(() => createElement(teach_xg_uploadpass_view));
@@ -78,16 +76,16 @@ describe("the teacher's student-affairs password change", () => {
     ['only the old password typed', [['旧密码', 'o']], '不能为空'],
   ])('%s: "%s", nothing sent', async (_what, edits, refusal) => {
     await open();
-    for (const [label, text] of edits) edit(label, text);
-    press();
+    for (const [label, text] of edits) typeInto(label, text);
+    pressChange();
     expect(await toastShown(refusal)).toEqual({ text: refusal, color: RED });
     expect(standIns.current.log()).toEqual([]);
   });
 
   it('an accepted change shows the message, keeps the new password for the re-logins and closes', async () => {
     const { nav } = await open();
-    fill(TEACHER.password, 'New#1', 'New#1');
-    press();
+    fillPasswords(TEACHER.password, 'New#1', 'New#1');
+    pressChange();
     expect(await toastShown('密码修改成功')).toEqual({ text: '密码修改成功', color: BLUE });
     await waitFor(() => expect(pageOpen()).toBe(false));
     expect(nav.routes).toHaveLength(1);
@@ -107,8 +105,8 @@ describe("the teacher's student-affairs password change", () => {
 
   it("a refusal shows the platform's message in red and keeps the entries and the stored password", async () => {
     await open();
-    fill('wrong', 'New#1', 'New#1');
-    press();
+    fillPasswords('wrong', 'New#1', 'New#1');
+    pressChange();
     expect(await toastShown('原密码错误')).toEqual({ text: '原密码错误', color: RED });
     expect(pageOpen()).toBe(true);
     expect(screen.getByLabelText('旧密码')).toHaveValue('wrong');
@@ -117,9 +115,9 @@ describe("the teacher's student-affairs password change", () => {
 
   it('fields typed and cleared send empty texts; the platform decides', async () => {
     await open();
-    fill('x', 'y', 'y');
-    fill(TEACHER.password, '', '');
-    press();
+    fillPasswords('x', 'y', 'y');
+    fillPasswords(TEACHER.password, '', '');
+    pressChange();
     await toastShown('新密码不能为空');
     expect(JSON.parse(sent()[0].body)).toEqual({ OldPass: TEACHER.password, NewPass: '', NewPassAgin: '' });
   });
@@ -132,9 +130,9 @@ describe("the teacher's student-affairs password change", () => {
     ['"code" 0 with a null "message"', '0', { message: null }] as const,
   ])('%s is a refusal', async (_what, code, rest) => {
     await open();
-    fill(TEACHER.password, 'n', 'n');
+    fillPasswords(TEACHER.password, 'n', 'n');
     replyWithCode(standIns.current, 'xg', PATH, code, rest);
-    press();
+    pressChange();
     const text = 'message' in rest && rest.message !== null ? rest.message : '密码修改失败';
     expect(await toastShown(text)).toEqual({ text, color: RED });
     expect(pageOpen()).toBe(true);
@@ -144,8 +142,8 @@ describe("the teacher's student-affairs password change", () => {
   it('without a stored token says so and sends nothing', async () => {
     await (await SharedPreferences.getInstance()).remove('teach_xgtoken');
     await open();
-    fill(TEACHER.password, 'n', 'n');
-    press();
+    fillPasswords(TEACHER.password, 'n', 'n');
+    pressChange();
     expect(await toastShown(SIGN_IN_FIRST)).toEqual({ text: SIGN_IN_FIRST, color: RED });
     expect(standIns.current.log()).toEqual([]);
   });
@@ -163,9 +161,9 @@ describe("the teacher's student-affairs password change", () => {
 
   it('a change accepted after the page was left still tells it and closes nothing else', async () => {
     const { nav, route } = await open();
-    fill(TEACHER.password, 'New#1', 'New#1');
+    fillPasswords(TEACHER.password, 'New#1', 'New#1');
     standIns.current.script('xg', { path: PATH, delayMs: 150 });
-    press();
+    pressChange();
     nav.removeRoute(route);
     await toastShown('密码修改成功');
     expect(nav.routes).toHaveLength(1);
