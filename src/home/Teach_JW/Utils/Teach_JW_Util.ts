@@ -6,7 +6,16 @@ import { Util } from '../../../Utils/Util';
 import { silentRelogin } from '../../teach_common/relogin';
 import { allItem } from '../../teach_common/teachLists';
 
-const WEEKDAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期天'];
+/** The weekdays as the query forms and the result grid name them, Monday first. */
+export const WEEKDAYS: readonly string[] = [
+  '星期一',
+  '星期二',
+  '星期三',
+  '星期四',
+  '星期五',
+  '星期六',
+  '星期天',
+];
 const DIGITS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
 
 /** A week number from 1 to 30 in Chinese numerals: 一 … 十, 十一 … 十九, 二十, 二十一 … 三十. */

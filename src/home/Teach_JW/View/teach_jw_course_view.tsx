@@ -10,8 +10,7 @@ import { ScreenUtil } from '../../../platform/screenUtil';
 import { State, usePageState } from '../../../platform/state';
 import { TeachPage } from '../../teach_common/TeachPage';
 import { cellText } from '../Utils/cellText';
-
-const DAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期天'];
+import { WEEKDAYS } from '../Utils/Teach_JW_Util';
 
 /** The element of the result list that the cell of period `i` (1…6) and day `k` (0 Monday…6) shows. */
 export function cellIndex(i: number, k: number): number {
@@ -37,13 +36,15 @@ export class teach_jw_course_view_State extends State<Args> {
   _load_data(): ReactElement {
     const rows = [1, 2, 3, 4, 5, 6].map((i) => (
       <div key={i} style={{ display: 'flex' }}>
-        {DAYS.map((_, k) => this.course_Card(cellText(this.widget.list[cellIndex(i, k)]), cellIndex(i, k)))}
+        {WEEKDAYS.map((_, k) =>
+          this.course_Card(cellText(this.widget.list[cellIndex(i, k)]), cellIndex(i, k)),
+        )}
       </div>
     ));
     return (
       <div data-grid="" style={{ height: ScreenUtil.h(1600), overflowX: 'auto', overflowY: 'hidden' }}>
         <div style={{ width: 'max-content' }}>
-          <div style={{ display: 'flex' }}>{DAYS.map((d) => this.head_text(d))}</div>
+          <div style={{ display: 'flex' }}>{WEEKDAYS.map((d) => this.head_text(d))}</div>
           {rows}
         </div>
       </div>
