@@ -16,6 +16,7 @@ import { State } from '../platform/state';
 import { Toast, Util } from '../Utils/Util';
 import { RED, BLUE } from '../platform/palette';
 import { definePage } from '../platform/page';
+import { asRow, member } from './Utils/studyReplies';
 
 /** Any text whose last nine characters are digits. */
 const STUDENT_NUMBER = /(([0-9])){9}$/;
@@ -51,10 +52,7 @@ function studentRecordOf(reply: string): Record<string, unknown> | null {
   } catch {
     return null;
   }
-  const data = info.data;
-  return data !== null && typeof data === 'object' && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : null;
+  return asRow(info.data);
 }
 
 /**
@@ -171,11 +169,7 @@ export class learn_teach_login_State extends State {
         return;
       }
       void prefs.setString('learn_teach_data', JSON.stringify(data));
-      const basics = data.basicsinfo;
-      const name =
-        basics !== null && typeof basics === 'object'
-          ? (basics as Record<string, unknown>).StudentName
-          : undefined;
+      const name = member(data.basicsinfo, 'StudentName');
       if (name !== undefined && name !== null)
         void prefs.setString('learn_teach_student_name', replyText(name));
       void prefs.setString('learn_teach_student_id', id);
