@@ -6,6 +6,7 @@
  * `lines` lines where it may wrap).
  */
 import type { CSSProperties } from 'react';
+import { lineClamp } from './lineClamp';
 
 export type LineItem =
   | { label: string; value: string; lines?: number; color?: string }
@@ -14,13 +15,7 @@ export type LineItem =
 function clamp(lines: number): CSSProperties {
   return lines <= 1
     ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-    : {
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: lines,
-        overflow: 'hidden',
-        wordBreak: 'break-all',
-      };
+    : { ...lineClamp(lines), wordBreak: 'break-all' };
 }
 
 const share: CSSProperties = { flex: '1 1 0', minWidth: 0, textAlign: 'center' };

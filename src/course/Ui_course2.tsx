@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { Record_Text } from '../common/Record_Text';
+import { lineClamp } from '../component/lineClamp';
 import { argbToCss, parseColor } from '../platform/colors';
 import { css, GREEN_ACCENT } from '../platform/palette';
 import { cellKind, ROW_LENGTH, weekdayDate } from './courseCells';
@@ -75,10 +76,7 @@ export function buildButtonColumn_ui2(
     whiteSpace: 'pre-wrap',
     wordBreak: 'break-word',
     lineHeight: 1.2,
-    display: '-webkit-box',
-    WebkitLineClamp: 5,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
+    ...lineClamp(5),
     textOverflow: 'ellipsis',
   };
   const tap = () => {

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Record_Text } from '../../common/Record_Text';
 import { WebViewPage } from '../../common/WebViewPage';
+import { lineClamp } from '../../component/lineClamp';
 import { TitledPage } from '../../component/TitleBar';
 import { System_Notice } from '../../Bean/System_Notice';
 import { Toast, Util } from '../../Utils/Util';
@@ -108,10 +109,7 @@ export class System_notice_State extends State {
               textAlign: 'center',
               // The notice keeps its own line breaks.
               whiteSpace: 'pre-wrap',
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 4,
-              overflow: 'hidden',
+              ...lineClamp(4),
             }}
           >
             {text(json.content)}

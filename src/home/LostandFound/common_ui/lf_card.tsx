@@ -10,6 +10,7 @@ import { memo, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import { AlertDialogView } from '../../../component/AlertDialogView';
 import { Picture } from '../../../component/Picture';
+import { lineClamp } from '../../../component/lineClamp';
 import type { BuildContext } from '../../../platform/buildContext';
 import { closeRoute } from '../../../platform/navigator';
 import { showDialog } from '../../../platform/dialogs';
@@ -108,10 +109,7 @@ export const LfCard = memo(function LfCard({
           padding: 5,
           color: css(BLACK),
           fontSize: 11,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(2),
           whiteSpace: 'pre-wrap',
           wordBreak: 'break-all',
         }}

@@ -9,6 +9,7 @@ import type { ReactElement } from 'react';
 import { PZuser } from '../../../Bean/PZuser';
 import { Record_Text } from '../../../common/Record_Text';
 import { FormButton } from '../../../component/FormButton';
+import { lineClamp } from '../../../component/lineClamp';
 import { OvalClip, Picture } from '../../../component/Picture';
 import { TitledPage } from '../../../component/TitleBar';
 import { showTaost, Toast } from '../../../Utils/Toast';
@@ -144,10 +145,7 @@ export abstract class LfDetailState extends State<{ id: string }> {
                 color: colour,
                 fontSize: 12,
                 fontWeight: 100,
-                display: '-webkit-box',
-                WebkitLineClamp: 15,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...lineClamp(15),
                 whiteSpace: 'pre-wrap',
                 wordBreak: 'break-all',
               }}

@@ -3,8 +3,10 @@
  * block (picture, two lines of introduction, author), the project link and the avatar. A link
  * that is not an http(s) address is never offered, so no other scheme reaches the web page.
  */
+import type { CSSProperties } from 'react';
 import type { competition } from '../../../Bean/competition';
 import { WebViewPage } from '../../../common/WebViewPage';
+import { lineClamp } from '../../../component/lineClamp';
 import { NetworkPicture, networkAddress, OvalClip, Picture } from '../../../component/Picture';
 import { base64ToDataUrl } from '../../../platform/base64Image';
 import type { BuildContext } from '../../../platform/buildContext';
@@ -13,14 +15,8 @@ import { PageRoute } from '../../../platform/routes';
 import { ScreenUtil } from '../../../platform/screenUtil';
 
 /** Two lines at most, cut with an ellipsis. */
-export function clampLines(lines: number) {
-  return {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical' as const,
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  };
+export function clampLines(lines: number): CSSProperties {
+  return { ...lineClamp(lines), textOverflow: 'ellipsis' };
 }
 
 /** A base64 avatar cut to a circle. */
