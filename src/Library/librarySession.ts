@@ -8,6 +8,7 @@
 import { decodeReplyObject, replyText } from '../HttpUtil/HttpUtil';
 import type { State } from '../platform/state';
 import { codeText, parseIntStrict } from '../platform/textForm';
+import { isJsonObject as isObject } from '../platform/jsonObject';
 
 /** The library session cookie's value, replaced at every captcha. */
 export const TSCOOKIE = 'tscookie';
@@ -66,8 +67,6 @@ export function sessionCookieValue(cookie: unknown): string | null {
   const pieces = pair.split('=');
   return pieces.length < 2 ? null : pieces[1];
 }
-
-const isObject = (v: unknown): v is LibraryRow => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A list element as a row: anything that is not an object reads as a row without any key. */
 export function asRow(value: unknown): LibraryRow {

@@ -6,10 +6,10 @@
  * exists, and periods booked meanwhile (on another phone, or by an earlier try) are kept.
  */
 import { learn_assistant, learn_assistant02, learn_assistant03 } from '../Bean/learn_assistant';
-import type { Row } from '../Bean/BmobRecord';
 import type { SharedPreferences } from '../platform/preferences';
 import { parseIntStrict } from '../platform/textForm';
 import { dateOf, dayKey } from './studyDay';
+import { isJsonObject } from '../platform/jsonObject';
 
 /** Preference key of the finished periods not booked yet: the JSON text of a list. */
 export const PENDING_KEY = 'learn_pending';
@@ -78,7 +78,7 @@ export function storedPeriods(learn02: learn_assistant['learn02']): learn_assist
   const list: unknown = learn02 instanceof learn_assistant02 ? learn02.learn03_list : learn02?.learn03_list;
   if (!Array.isArray(list)) return [];
   return list
-    .filter((item): item is Row => typeof item === 'object' && item !== null && !Array.isArray(item))
+    .filter(isJsonObject)
     .map(
       (item) =>
         new learn_assistant03({

@@ -3,12 +3,9 @@
  * the page reads or throws, and a page that catches the throw simply changes nothing. Rows stay
  * as decoded (`unknown` members); `member` and `cellText` read them for display.
  */
+import { isJsonObject as isObject } from '../../platform/jsonObject';
 
 export type Row = Record<string, unknown>;
-
-function isObject(v: unknown): v is Row {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /**
  * The results of "cjinfo": "data" is the JSON text of a list, read as JSON once more, so escaped

@@ -9,6 +9,7 @@ import { Teach_HttpUtil } from '../../HttpUtil/Teach_HttpUtil';
 import { decodeReplyObject, replyText } from '../../HttpUtil/HttpUtil';
 import { Record_Text } from '../../common/Record_Text';
 import type { SharedPreferences } from '../../platform/preferences';
+import { isJsonObject as isRecord } from '../../platform/jsonObject';
 
 /** One teaching class of "teach_data", by the three members the start page reads. */
 export interface TeachingClass {
@@ -21,9 +22,6 @@ export interface TeachingClass {
 export const ROSTER_COLUMNS = [0, 2, 3, 5, 6] as const;
 export const ROSTER_ID = 5;
 export const ROSTER_NAME = 6;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The teaching classes of a stored "teach_data"; a text that cannot be read holds none. */
 export function teachClasses(text: string | null): TeachingClass[] {

@@ -12,6 +12,7 @@
  */
 import { pictureDataUrl } from '../../platform/base64Image';
 import { mapText, parseIntStrict } from '../../platform/textForm';
+import { isJsonObject } from '../../platform/jsonObject';
 
 export type Row = Record<string, unknown>;
 
@@ -52,7 +53,7 @@ export function decodeRecords(reply: string): Row[] | null {
   }
   if (!Array.isArray(value)) return null;
   // An element that is no object reads as a record without keys: every field "null".
-  return value.map((v) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : {}));
+  return value.map((v) => (isJsonObject(v) ? v : {}));
 }
 
 /** A record value as a page reads it: its text form, trimmed; "null" when the key is missing. */
@@ -142,7 +143,7 @@ export function decodeSimilarSearch(reply: string): SimilarSearch | null {
 function parseObject(reply: string): Row | null {
   try {
     const value: unknown = JSON.parse(reply);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : null;
+    return isJsonObject(value) ? value : null;
   } catch {
     return null;
   }

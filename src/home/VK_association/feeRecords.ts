@@ -6,6 +6,7 @@
  */
 import dayjs from 'dayjs';
 import { parseIntStrict } from '../../platform/textForm';
+import { isJsonObject as isObject } from '../../platform/jsonObject';
 
 export interface Association {
   name: string;
@@ -33,9 +34,6 @@ function jsonList(reply: string): unknown[] | null {
   }
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 

@@ -6,6 +6,7 @@
  * only the number 0 ("number"). A missing "code" never passes.
  */
 import { decodeReplyObject, replyText } from '../../HttpUtil/HttpUtil';
+import { isJsonObject } from '../../platform/jsonObject';
 
 export type CodeForm = 'trimmed' | 'text' | 'number';
 
@@ -58,9 +59,7 @@ export function storedObject(text: string | null): Record<string, unknown> | nul
 
 /** A decoded JSON object (not null, not an array), or null. */
 export function asObject(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+  return isJsonObject(value) ? value : null;
 }
 
 /**
