@@ -48,6 +48,23 @@ test('the found list grows two at a time to its end and reloads on a pull', asyn
   ]);
 });
 
+test('a wheel to the end of the found list on the phone asks for the next page and draws it', async ({
+  page,
+  standIns,
+}) => {
+  // At this device pixel ratio the list's box is a fractional height, and a wheel stops on a
+  // device pixel short of the largest scroll position the element reports.
+  const box = await list(page).boundingBox();
+  expect(box).not.toBeNull();
+  await standIns.clearLog();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await page.mouse.wheel(0, 4000);
+  await expect(cards(page)).toHaveCount(4);
+  await expect(cards(page).nth(3)).toBeVisible();
+  const asked = (await standIns.log('collection')).map((r) => r.query.currentPage);
+  expect(asked).toEqual(['2']);
+});
+
 test('a category tile lists that category; the lost-items tile lists lost items', async ({ page }) => {
   await list(page).locator('[data-tile="钥匙"]').click();
   const category = page.locator('.lf_details');

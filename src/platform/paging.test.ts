@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   decideLoadMore,
+  endTolerance,
   pageCount,
   pageLabel,
   pageOffset,
@@ -22,16 +23,52 @@ describe('decideLoadMore', () => {
     ['one record a page: nothing means the end', true, 0, 0, 1, 'end'],
     ['overscroll past the bottom counts as the bottom', true, -35, 2, 2, 'loadMore'],
     ['a fraction of a pixel left counts as the bottom', true, 0.5, 2, 2, 'loadMore'],
-    ['one whole pixel left is not the bottom', true, 1, 2, 2, 'none'],
+    ['a pixel of rounding left counts as the bottom', true, 1, 2, 2, 'loadMore'],
+    ['a short batch a rounding short of the bottom is the end', true, 1.5, 1, 2, 'end'],
+    ['three pixels left is not the bottom', true, 3, 2, 2, 'none'],
     ['a batch larger than a page still means more', true, 0, 3, 2, 'loadMore'],
   ])('%s', (_name, ended, extentAfter, batch, size, action) => {
     expect(decideLoadMore({ ended, extentAfter }, batch, size)).toBe(action);
   });
 
+  // A phone of device pixel ratio 2.625: the box is 649.64 px high (its clientHeight reads 650),
+  // the content 760 px, so the largest scrollTop is 110; a swipe or wheel comes to rest on a
+  // device pixel, as low as 109.
+  it.each<[string, number, number, number, number, LoadMoreAction]>([
+    // name, scrollTop, clientHeight, scrollHeight, pixel ratio, action
+    ['at the largest scrollTop', 110, 650, 760, 2.625, 'loadMore'],
+    ['a whole pixel short of it', 109, 650, 760, 2.625, 'loadMore'],
+    ['on the device pixel below the fractional end', 109.71, 649.64, 760, 2.625, 'loadMore'],
+    ['a fractional box read as rounded down', 109, 649, 760, 2.625, 'loadMore'],
+    ['a device pixel short at ratio 1', 108, 650, 760, 1, 'loadMore'],
+    [
+      'a device pixel and a rounding short at ratio 0.5 (two CSS pixels a device pixel)',
+      107,
+      650,
+      760,
+      0.5,
+      'loadMore',
+    ],
+    ['a card row above the end', 60, 650, 760, 2.625, 'none'],
+    ['four pixels above the end at ratio 2.625', 106, 650, 760, 2.625, 'none'],
+  ])(
+    'the end of a list on a fractional screen: %s',
+    (_name, scrollTop, clientHeight, scrollHeight, ratio, action) => {
+      const metrics = scrollMetricsOf({ scrollTop, clientHeight, scrollHeight }, true, ratio);
+      expect(decideLoadMore(metrics, 2, 2)).toBe(action);
+    },
+  );
+
+  it('an unreadable pixel ratio falls back to whole pixels', () => {
+    expect(endTolerance(0)).toBe(endTolerance(1));
+    expect(endTolerance(Number.NaN)).toBe(endTolerance(1));
+  });
+
   it('reads what is left below from an element', () => {
-    expect(scrollMetricsOf({ scrollTop: 300, scrollHeight: 1000, clientHeight: 700 }, true)).toEqual({
+    expect(scrollMetricsOf({ scrollTop: 300, scrollHeight: 1000, clientHeight: 700 }, true, 2)).toEqual({
       ended: true,
       extentAfter: 0,
+      pixelRatio: 2,
     });
     expect(scrollMetricsOf({ scrollTop: 0, scrollHeight: 1000, clientHeight: 700 }, false).extentAfter).toBe(
       300,

@@ -1,6 +1,6 @@
 /**
  * Paging arithmetic, free of any UI. Lists that grow at the bottom ask for a further page only
- * when a scroll has come to rest with nothing left below the visible part and the last reply held
+ * when a scroll has come to rest at the bottom (within the rounding of the screen) and the last reply held
  * a full page; there is no total count, so a short (or empty) last batch is the only sign of the
  * end. Lists paged on the phone slice rows they already hold: `pageCount` pages of `pageSize`, at
  * least one page once the rows are known, and a page past the last one is simply empty. Page
@@ -13,18 +13,27 @@ export interface ScrollMetrics {
   ended: boolean;
   /** Pixels of content below the visible part (negative or fractional values are allowed). */
   extentAfter: number;
+  /** Device pixels per CSS pixel of the screen the list is on (1 when not given). */
+  pixelRatio?: number;
 }
 
 /** What a growing list does about a scroll: nothing, report its end, or ask for the next page. */
 export type LoadMoreAction = 'none' | 'end' | 'loadMore';
 
-/** Less than one pixel below the viewport counts as none (browsers scroll by fractions). */
-const AT_END_SLACK = 1;
+/**
+ * How much may seem left below a list that stands at its end. The box and content heights are
+ * read as whole pixels (each up to a pixel off a fractional layout) and a scroll comes to rest on
+ * a device pixel, which may lie a device pixel short of the largest scroll position.
+ */
+export function endTolerance(pixelRatio = 1): number {
+  const ratio = Number.isFinite(pixelRatio) && pixelRatio > 0 ? pixelRatio : 1;
+  return 2 + 1 / ratio;
+}
 
 /**
  * The paging decision of a list that grows at the bottom, taken on every scroll notification.
- * Only a scroll that has ended at the very bottom counts; then a last batch shorter than a page
- * means the end, a full one means another page.
+ * Only a scroll that has ended at the bottom (within `endTolerance`) counts; then a last batch
+ * shorter than a page means the end, a full one means another page.
  */
 export function decideLoadMore(
   metrics: ScrollMetrics,
@@ -32,16 +41,17 @@ export function decideLoadMore(
   pageSize: number,
 ): LoadMoreAction {
   if (!metrics.ended) return 'none';
-  if (Math.max(0, metrics.extentAfter) >= AT_END_SLACK) return 'none';
+  if (!(metrics.extentAfter < endTolerance(metrics.pixelRatio))) return 'none';
   return lastBatchSize < pageSize ? 'end' : 'loadMore';
 }
 
-/** The metrics of a scrolling element: what is left below its visible part. */
+/** The metrics of a scrolling element: what is left below its visible part, on this screen. */
 export function scrollMetricsOf(
   el: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>,
   ended: boolean,
+  pixelRatio: number = (typeof window !== 'undefined' && window.devicePixelRatio) || 1,
 ): ScrollMetrics {
-  return { ended, extentAfter: el.scrollHeight - el.clientHeight - el.scrollTop };
+  return { ended, extentAfter: el.scrollHeight - el.clientHeight - el.scrollTop, pixelRatio };
 }
 
 /** The row offset a server takes for a page: 0 for page 1, `pageSize` for page 2, … */
