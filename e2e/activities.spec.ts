@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { PHONE } from './phone';
 import {
   BLUE,
   expect,
@@ -16,6 +17,31 @@ async function pickFile(page: Page, open: () => Promise<void>, file: { name: str
   const chooser = page.waitForEvent('filechooser');
   await open();
   await (await chooser).setFiles({ ...file, mimeType: 'image/png' });
+}
+
+/** Turns the mouse wheel over where the mouse stands and waits until `scroller` has come to rest. */
+const SCREEN_HEIGHT = PHONE.viewport.height;
+
+async function scrollWith(page: Page, scroller: Locator, delta: number) {
+  const rest = scroller.evaluate(
+    (el) => new Promise<void>((resolve) => el.addEventListener('scrollend', () => resolve(), { once: true })),
+  );
+  await page.mouse.wheel(0, delta);
+  await rest;
+}
+
+/** Whether the element's box lies wholly inside the box of `frame` and the screen. */
+async function isInside(element: Locator, frame: Locator): Promise<boolean> {
+  const [box, outer] = [(await element.boundingBox())!, (await frame.boundingBox())!];
+  return box.y >= outer.y && box.y + box.height <= Math.min(outer.y + outer.height, SCREEN_HEIGHT);
+}
+
+/** A finger's tap on the centre of a card's "投一票", where it shows, whatever lies on top. */
+async function tapVote(page: Page, card: Locator) {
+  const button = card.getByRole('button', { name: '投一票' });
+  const box = (await button.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(SCREEN_HEIGHT);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function relayPicture(standIns: StandInsClient, path: string): Promise<Buffer> {
@@ -37,13 +63,13 @@ test.describe('club activities', () => {
 
     const board = page.locator('[data-page="competition_details"] [data-board]');
     const cards = board.locator('[data-entry]');
-    await expect(cards).toHaveCount(4);
-    await expect(cards.locator('[data-votes]')).toHaveText(['12', '5', '5', '0']);
+    await expect(cards).toHaveCount(7);
+    await expect(cards.locator('[data-votes]')).toHaveText(['12', '8', '5', '5', '3', '1', '0']);
     await expect(cards.first()).toHaveCSS('background-color', 'rgb(237, 235, 80)');
-    await expect(cards.nth(1)).toContainText('林小雨');
-    await expect(cards.nth(2)).toContainText('匿名');
+    await expect(cards.nth(2)).toContainText('林小雨');
+    await expect(cards.nth(3)).toContainText('匿名');
 
-    const last = cards.nth(3);
+    const last = cards.nth(6);
     await last.getByRole('button', { name: '投一票' }).click();
     await expect(toast(page, '感谢您的投票')).toHaveAttribute('data-toast-color', BLUE);
     await expect(last.locator('[data-votes]')).toHaveText('1');
@@ -53,6 +79,63 @@ test.describe('club activities', () => {
     await last.getByRole('button', { name: '投一票' }).click();
     await expect(toast(page, '您已经投票了')).toBeVisible();
     expect((await standIns.rows('competition', { objectId: 'entry00004' }))[0].number).toBe('1');
+  });
+
+  test('the board is a grid of whole cards that scrolls by itself, voted on by taps on the cards', async ({
+    page,
+    standIns,
+  }) => {
+    await openSignedIn(page);
+    await openTile(page, '社团活动');
+    await page.getByRole('button', { name: /校园摄影大赛/ }).click();
+    const board = page.locator('[data-page="competition_details"] [data-board]');
+    const cards = board.locator('[data-entry]');
+    await expect(cards).toHaveCount(7);
+    await expect(cards.nth(6)).toContainText('匿名');
+
+    // Two columns of cells 0.6 as wide as high, 10 apart both ways, none over another.
+    const boxes = await cards.evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    );
+    for (const box of boxes) expect(box.width / box.height).toBeCloseTo(0.6, 2);
+    for (const [i, a] of boxes.entries())
+      for (const b of boxes.slice(i + 1)) {
+        const apart =
+          a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+        expect(apart, `cards ${i} and ${boxes.indexOf(b)} overlap`).toBe(true);
+      }
+    expect(boxes[1].x - (boxes[0].x + boxes[0].width)).toBeCloseTo(10, 0);
+    expect(boxes[2].y - (boxes[0].y + boxes[0].height)).toBeCloseTo(10, 0);
+    const frame = (await board.boundingBox())!;
+    expect(frame.height).toBeCloseTo(915 * 0.79, 0);
+
+    // The first row: the page's list brings the board's top up; then a tap in the middle of "投一票".
+    await page.mouse.move(206, 150);
+    await scrollWith(page, page.locator('[data-scaffold-body]', { has: board }), 400);
+    await tapVote(page, cards.nth(1));
+    await expect(toast(page, '感谢您的投票')).toHaveAttribute('data-toast-color', BLUE);
+    await expect(cards.nth(1).locator('[data-votes]')).toHaveText('9');
+
+    // A middle row lies below the board's box until the grid itself is scrolled.
+    const middle = cards.nth(4);
+    expect(await isInside(middle.getByRole('button', { name: '投一票' }), board)).toBe(false);
+    const shown = (await board.boundingBox())!;
+    await page.mouse.move(shown.x + shown.width / 2, shown.y + shown.height / 2);
+    await scrollWith(page, board, 330);
+    expect(await board.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await tapVote(page, middle);
+    await expect(middle.locator('[data-votes]')).toHaveText('4');
+    await expect(toast(page, '感谢您的投票').first()).toBeVisible();
+
+    const rows = await standIns.rows('competition', { type: '校园摄影大赛' });
+    const mine = rows.filter((row) => (row.numberperson ?? '').split(',').includes(STUDENT_PHONE));
+    expect(mine.map((row) => [row.objectId, row.number]).sort()).toEqual([
+      ['entry00006', '9'],
+      ['entry00007', '4'],
+    ]);
   });
 
   test('an entry with two pictures is uploaded and saved, and shows among the user’s entries', async ({

@@ -1,6 +1,7 @@
 /**
  * Seed rows of the club activities and the association groups: the categories of the activity
- * entrance (two of them the entrance's commands), the entries of one category with their votes,
+ * entrance (two of them the entrance's commands), the entries of one category with their votes
+ * (enough of them for the board's grid to scroll),
  * and the groups that the fee projects of `college.ts` lead to. Pictures are the relay stand-in's.
  */
 import { defaultRoot } from '../core/defaults';
@@ -87,6 +88,34 @@ export const competition: competitionRow[] = [
     number: '0',
     logo: `${RELAY}/activities/entry-default.png`,
     phone: '13900000099',
+  },
+  {
+    objectId: 'entry00006',
+    type: '校园摄影大赛',
+    introduce: '实训楼的灯光，\n晚上十点还亮着。',
+    number: '8',
+    numberperson:
+      ',13900000001,13900000002,13900000003,13900000004,13900000005,13900000006,13900000007,13900000008',
+    logo: photo(2),
+    phone: '13900000098',
+  },
+  {
+    objectId: 'entry00007',
+    type: '校园摄影大赛',
+    introduce: '毕业季的学士帽。',
+    number: '3',
+    numberperson: ',13900000001,13900000002,13900000003',
+    logo: photo(3),
+    phone: '13900000097',
+  },
+  {
+    objectId: 'entry00008',
+    type: '校园摄影大赛',
+    introduce: '宿舍阳台上的多肉。',
+    number: '1',
+    numberperson: ',13900000001',
+    logo: photo(4),
+    phone: '13900000096',
   },
   {
     objectId: 'entry00005',

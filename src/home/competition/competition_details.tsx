@@ -29,6 +29,11 @@ export interface competition_detailsProps {
   type: competition_type;
 }
 
+/** Between the grid's rows and between its columns. */
+const BOARD_GAP = 10;
+/** A cell's width over its height. */
+const CELL_ASPECT = 0.6;
+
 /** Only phones longer than this have an author row worth looking up. */
 const SHORTEST_AUTHOR_PHONE = 6;
 
@@ -275,6 +280,31 @@ export class competition_details_State extends State<competition_detailsProps> {
     else showMyEntries(this.context, this.widget.type.text);
   }
 
+  /**
+   * The grid of cards in its own scrolling box, 79 % of the screen high: two columns, 10 between
+   * rows and columns, every cell 0.6 as wide as it is high. A cell's height comes from its width
+   * alone, so a card never stretches or squeezes its row, and what does not fit is cut off.
+   */
+  board(): ReactElement {
+    return (
+      <div data-board="" style={{ height: ScreenUtil.screenHeight * 0.79, overflowY: 'auto' }}>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: BOARD_GAP }}>
+          {this.list.map((entry, i) => (
+            <div
+              key={entry.objectId ?? i}
+              data-board-cell=""
+              style={{ position: 'relative', aspectRatio: String(CELL_ASPECT) }}
+            >
+              <div style={{ position: 'absolute', inset: 0 }}>
+                {this.card(entry, this.personList[i] ?? null, placeColour(i))}
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+    );
+  }
+
   build(): ReactElement {
     const colour = parseColor(Record_Text.color2);
     return (
@@ -298,23 +328,7 @@ export class competition_details_State extends State<competition_detailsProps> {
           >
             {this.headImage()}
             {this.Textinput()}
-            <div
-              data-board=""
-              style={{
-                height: ScreenUtil.screenHeight * 0.79,
-                overflowY: 'auto',
-                display: 'grid',
-                gridTemplateColumns: '1fr 1fr',
-                gap: 10,
-                alignContent: 'start',
-              }}
-            >
-              {this.list.map((entry, i) => (
-                <div key={entry.objectId ?? i} style={{ aspectRatio: '0.6', minHeight: 0 }}>
-                  {this.card(entry, this.personList[i] ?? null, placeColour(i))}
-                </div>
-              ))}
-            </div>
+            {this.board()}
           </div>
         }
       />
