@@ -275,17 +275,17 @@ export class lf_home_State extends State {
 
   /**
    * A scroll of the results ended at the bottom after a full page: the next page, in the mode
-   * selected now. Nothing for a picture search (it has one page), nor without a keyword or date.
+   * selected now. Nothing for a picture search (it has one page), nor without a keyword. The date
+   * mode steps on even before a date is confirmed, and its search then sends nothing.
    */
   _searchMore(): void {
     const keyword = this.keyword;
-    const date = this.date_text;
     const next: (() => Promise<void>) | null =
       this.mode === '特征' && keyword
         ? () => this.tz_search(keyword)
         : this.mode === '地点' && keyword
           ? () => this.address_search(keyword)
-          : this.mode === '时间' && date !== null
+          : this.mode === '时间'
             ? () => this.time_search()
             : null;
     if (next === null) return;

@@ -143,6 +143,25 @@ describe('by date', () => {
     await search(2);
     expect(urls()).toEqual([`${B}getloseb4?currentPage=0&linesize=2&time=${date}`]);
   });
+
+  it('a scroll end after a full page before any date: "加载中..." and the page steps on, nothing sent', async () => {
+    seedFound(standIns.current, 4, { introduce: '雨伞' });
+    const page = await open();
+    typeKeyword('雨伞');
+    await search(2);
+    await chooseDropdownItem(page.user, '搜索方式', '时间');
+    await scrollEnd();
+    expect(footer()).toBe('加载中...');
+    expect(page.state._search_page).toBe(2);
+    // The page after it goes out once a date is there: page 2 was never asked for.
+    const date = await confirmDate(page, 1);
+    await scrollEnd();
+    await waitFor(() => expect(footer()).toBe('没有更多数据'));
+    expect(urls()).toEqual([
+      `${B}getloseb2?currentPage=0&linesize=2&introduce=%E9%9B%A8%E4%BC%9E&tz=%E9%9B%A8%E4%BC%9E&wz=%E9%9B%A8%E4%BC%9E`,
+      `${B}getloseb4?currentPage=4&linesize=2&time=${date}`,
+    ]);
+  });
 });
 
 describe('by picture', () => {
