@@ -53,6 +53,15 @@ describe('FileHttp.uploadFile', () => {
     expect(new Uint8Array(await (await fetch(url!)).arrayBuffer())).toEqual(new Uint8Array([9, 9, 9]));
   });
 
+  it('reads a path the host has already answered as it is, without asking the host again', async () => {
+    const real = picked('real.png', [4, 5, 6]);
+    setHostHandlerForTests('getFile', () => Promise.reject(new Error('no such picked file')));
+    const url = await FileHttp.uploadFile(real, { resolved: true });
+    expect(hostCalls).toEqual([]);
+    expect(standIns.log('bmob')[0].url).toBe('/2/files/real.png');
+    expect(new Uint8Array(await (await fetch(url!)).arrayBuffer())).toEqual(new Uint8Array([4, 5, 6]));
+  });
+
   it.each([undefined, null])('without a path (%s) asks for a file and sends nothing', async (path) => {
     await expect(FileHttp.uploadFile(path)).resolves.toBeNull();
     expect(toasts()).toEqual([{ text: '请先选择文件', color: RED }]);

@@ -19,15 +19,16 @@ export class FileHttp {
    * Uploads the file at `path` under its own name (the part after the last "/") and answers the
    * stored file's address. Without a path it shows "请先选择文件"; a failed upload (an empty path
    * or one without "/", a name without a suffix, an unreadable file, a refusal of the backend)
-   * shows the error text. Both answer null: a failure never reaches the caller.
+   * shows the error text. Both answer null: a failure never reaches the caller. With `resolved`
+   * the path is one the host's "getFile" has already answered, and it is read as it is.
    */
-  static async uploadFile(path?: string | null): Promise<string | null> {
+  static async uploadFile(path?: string | null, { resolved = false } = {}): Promise<string | null> {
     if (path === undefined || path === null) {
       FileHttp.showTaost('请先选择文件', Toast.LENGTH_SHORT, RED);
       return null;
     }
     try {
-      const stored = await Bmob.uploadFileAtPath(path, readPicked);
+      const stored = await Bmob.uploadFileAtPath(path, resolved ? readFileBytes : readPicked);
       return stored.url;
     } catch (e) {
       FileHttp.showTaost(bmobErrorText(e), Toast.LENGTH_SHORT, RED);

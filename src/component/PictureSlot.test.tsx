@@ -29,6 +29,17 @@ describe('PictureSlot', () => {
     expect(hostCalls.map((c) => [c.method, c.args.path])).toEqual([['getFile', slot.file!.path]]);
   });
 
+  it('a slot that does not encode shows the pick and asks the host nothing', async () => {
+    pickerAnswers(A);
+    const texts: string[] = [];
+    const slot = new PictureSlot({ encode: false, onText: (t) => texts.push(t) });
+    await slot.pick();
+    expect(slot.file?.name).toBe('a.png');
+    expect(slot.text).toBeNull();
+    expect(texts).toEqual([]);
+    expect(hostCalls).toEqual([]);
+  });
+
   it('a large picture is encoded whole', async () => {
     const big = new Uint8Array(3_000_000).map((_, i) => i % 251);
     pickerAnswers(new File([big], 'big.jpg'));

@@ -31,6 +31,11 @@ export const ADD_IMAGE_ASSET = 'images/2.2.x/addimage.png';
 export interface PictureSlotOptions {
   /** Called with each finished conversion's text. */
   onText?: (text: string) => void;
+  /**
+   * Whether a pick is read and converted to base64 at once (true by default). A form that only
+   * uploads the picked file later turns it off: the pick then asks the host nothing.
+   */
+  encode?: boolean;
 }
 
 export class PictureSlot extends ChangeNotifier {
@@ -42,10 +47,12 @@ export class PictureSlot extends ChangeNotifier {
   text: string | null = null;
 
   private readonly _onText?: (text: string) => void;
+  private readonly _encode: boolean;
 
   constructor(options: PictureSlotOptions = {}) {
     super();
     this._onText = options.onText;
+    this._encode = options.encode ?? true;
   }
 
   /** Opens the gallery; resolves once the pick (and its conversion) has finished. */
@@ -68,7 +75,7 @@ export class PictureSlot extends ChangeNotifier {
     if (this.pending !== pending || this.disposed) return;
     this.file = file;
     this.notifyListeners();
-    if (file) await this._convert(file);
+    if (file && this._encode) await this._convert(file);
   }
 
   private async _convert(file: PickedFile): Promise<void> {

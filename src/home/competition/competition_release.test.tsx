@@ -5,7 +5,8 @@ import { competition } from '../../Bean/competition';
 import { Record_Text } from '../../common/Record_Text';
 import { chooseDropdownItem } from '../../component/testing';
 import { config } from '../../config';
-import { setImagePickerForTests } from '../../platform/imagePicker';
+import { hostCalls, setHostHandlerForTests } from '../../platform/host';
+import { registerPickedFile, resolvePickedFile, setImagePickerForTests } from '../../platform/imagePicker';
 import { resetAppForTests } from '../../test/appState';
 import { BLUE, RED, renderPage, toasts, toastShown, type RenderedPage } from '../../test/renderPage';
 import { withStandIns } from '../../test/standIns';
@@ -58,7 +59,10 @@ beforeEach(() => {
   resetAppForTests();
   Object.assign(Record_Text, { login_state: true, phone: ME });
 });
-afterEach(() => setImagePickerForTests(null));
+afterEach(() => {
+  setImagePickerForTests(null);
+  setHostHandlerForTests('getFile', null);
+});
 
 describe('the check of "报名"', () => {
   it.each<[string, (user: RenderedPage['user']) => Promise<void>]>([
@@ -115,6 +119,30 @@ describe('a submission', () => {
     await waitFor(() => expect(stack()).toEqual(['base']));
     const [stored] = await competition.find(competition.query().addWhereEqualTo('introduce', '清晨的图书馆'));
     expect(stored.numberperson).toBeNull();
+  });
+
+  it('asks the host for each filled slot once, during the submission, and uploads what it names', async () => {
+    // Like a real host: "getFile" answers a file of its own for a picked path, and knows no other.
+    const answered = new Set<string>();
+    setHostHandlerForTests('getFile', ({ path }) => {
+      const file = answered.has(String(path)) ? null : resolvePickedFile(String(path));
+      if (file === null) throw new Error('No picked file at ' + String(path));
+      const copy = registerPickedFile(new File([file], 'copy-' + file.name, { type: file.type })).path;
+      answered.add(copy);
+      return { value: copy };
+    });
+    const { user } = await openForm();
+    await chooseDropdownItem(user, '参加活动项目', '摄影');
+    typeIn('项目介绍', 'a');
+    await pickInto(1, picture('one.png'));
+    await pickInto(3, picture('three.png'));
+    expect(hostCalls).toEqual([]);
+    submit();
+    await toastShown('报名成功');
+    expect(hostCalls.map((c) => c.method)).toEqual(['getFile', 'getFile']);
+    expect(uploads().map((r) => r.path)).toEqual(['/2/files/copy-one.png', '/2/files/copy-three.png']);
+    expect(saved()[0]).toMatchObject({ logo: fileUrl('copy-one.png'), image2: fileUrl('copy-three.png') });
+    expect(toasts().filter((t) => t.color === RED)).toEqual([]);
   });
 
   it('a cancelled pick empties its slot: what the slot shows is what is uploaded', async () => {

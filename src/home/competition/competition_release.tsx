@@ -48,8 +48,8 @@ export function showEntryForm(ctx: BuildContext): void {
 }
 
 export class competition_release_State extends State {
-  /** The three picture slots; a slot's picked file is uploaded. */
-  readonly _imageFile = SLOTS.map(() => new PictureSlot());
+  /** The three picture slots; a slot's picked file is uploaded, and read only then. */
+  readonly _imageFile = SLOTS.map(() => new PictureSlot({ encode: false }));
   /** Null until the field is first changed. */
   _introduce: string | null = null;
   _url: string | null = null;
@@ -178,7 +178,8 @@ export class competition_release_State extends State {
         if (this.mounted) this.showTaost('照片读取失败', RED);
         return;
       }
-      addresses.push(await FileHttp.uploadFile(path));
+      // The host is asked once per picture: the path it answered is the one to read.
+      addresses.push(await FileHttp.uploadFile(path, { resolved: true }));
     }
     if (entry.files.length === 0) addresses.push(config.competitionEntryImage);
     loading.Upload_data('照片提交完毕，开始上传资料信息。');
