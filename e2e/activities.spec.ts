@@ -19,15 +19,19 @@ async function pickFile(page: Page, open: () => Promise<void>, file: { name: str
   await (await chooser).setFiles({ ...file, mimeType: 'image/png' });
 }
 
-/** Turns the mouse wheel over where the mouse stands and waits until `scroller` has come to rest. */
 const SCREEN_HEIGHT = PHONE.viewport.height;
 
+/** Turns the mouse wheel over where the mouse stands and waits until `scroller` has come to rest. */
 async function scrollWith(page: Page, scroller: Locator, delta: number) {
-  const rest = scroller.evaluate(
-    (el) => new Promise<void>((resolve) => el.addEventListener('scrollend', () => resolve(), { once: true })),
-  );
+  // The listener is in place before the wheel turns, so a quick scroll cannot end unseen.
+  await scroller.evaluate((el) => {
+    const rest = new Promise<void>((resolve) =>
+      el.addEventListener('scrollend', () => resolve(), { once: true }),
+    );
+    (el as HTMLElement & { scrollRest?: Promise<void> }).scrollRest = rest;
+  });
   await page.mouse.wheel(0, delta);
-  await rest;
+  await scroller.evaluate((el) => (el as HTMLElement & { scrollRest?: Promise<void> }).scrollRest);
 }
 
 /** Whether the element's box lies wholly inside the box of `frame` and the screen. */
@@ -110,7 +114,24 @@ test.describe('club activities', () => {
     expect(boxes[1].x - (boxes[0].x + boxes[0].width)).toBeCloseTo(10, 0);
     expect(boxes[2].y - (boxes[0].y + boxes[0].height)).toBeCloseTo(10, 0);
     const frame = (await board.boundingBox())!;
-    expect(frame.height).toBeCloseTo(915 * 0.79, 0);
+    expect(frame.height).toBeCloseTo(SCREEN_HEIGHT * 0.79, 0);
+    // The search field's hint is drawn at full strength in the page's text colour, as the head's
+    // introduction, not in the faded placeholder grey.
+    const boardPage = page.locator('[data-page="competition_details"]');
+    const hint = await boardPage.getByRole('textbox', { name: '输入手机号' }).evaluate((el) => {
+      const style = getComputedStyle(el, '::placeholder');
+      return { color: style.color, opacity: style.opacity };
+    });
+    const text = await boardPage
+      .locator('[data-introduce]')
+      .first()
+      .evaluate((el) => getComputedStyle(el).color);
+    expect(hint).toEqual({ color: text, opacity: '1' });
+    // An introduction typed on two lines shows on two, as high as two lines of a one-line one.
+    const [oneLine, twoLines] = await Promise.all(
+      [0, 1].map(async (i) => (await cards.nth(i).locator('[data-introduce]').boundingBox())!.height),
+    );
+    expect(twoLines).toBeCloseTo(2 * oneLine, 0);
 
     // The first row: the page's list brings the board's top up; then a tap in the middle of "投一票".
     await page.mouse.move(206, 150);

@@ -31,6 +31,8 @@ export interface TextInputProps {
   /** The accessible name of a field with neither label nor caption. */
   name?: string;
   hint?: string;
+  /** The hint's colour (CSS); the theme's placeholder grey by default. */
+  hintColor?: string;
   /** The text shown; without it the field keeps its own. */
   value?: string;
   defaultValue?: string;
@@ -66,6 +68,13 @@ export interface TextInputProps {
   /** Something at the field's end (a search button). */
   end?: ReactNode;
   autoFocus?: boolean;
+}
+
+/** A hint drawn in its own colour, at full strength (the theme fades placeholders). */
+function hintStyle(color: string | undefined) {
+  return color === undefined
+    ? {}
+    : { '& input::placeholder, & textarea::placeholder': { color, opacity: 1 } };
 }
 
 /** Counts characters the way a reader does: an emoji or a rare CJK character is one, not two. */
@@ -193,6 +202,7 @@ export function TextInput(props: TextInputProps) {
             fontSize: props.fontSize,
             backgroundColor: colours.fill,
             '& input, & textarea': { color: ink },
+            ...hintStyle(props.hintColor),
           }}
         />
         {props.rule && <div data-rule="" style={{ height: 1, background: props.rule }} />}
@@ -234,6 +244,7 @@ export function TextInput(props: TextInputProps) {
         backgroundColor: colours.fill,
         '& .MuiInputLabel-root:not(.Mui-error)': { color: labelColor },
         '& .MuiInputBase-input': { color: ink, fontSize: props.fontSize },
+        ...hintStyle(props.hintColor),
       }}
     />
   );

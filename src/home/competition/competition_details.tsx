@@ -21,7 +21,7 @@ import { Toast, Util } from '../../Utils/Util';
 import { showEntry } from './competition_details2';
 import { showMyEntries } from './competition_person';
 import { showEntryForm } from './competition_release';
-import { EntryPreview, ProjectLink } from './common_ui/EntryCard';
+import { EntryPreview, KEEP_BREAKS, ProjectLink } from './common_ui/EntryCard';
 import { entryPicture, hasVoted, placeColour, rankEntries, voteFields } from './entries';
 
 export interface competition_detailsProps {
@@ -208,6 +208,7 @@ export class competition_details_State extends State<competition_detailsProps> {
             variant="bare"
             name="输入手机号"
             hint="输入手机号"
+            hintColor={parseColor(Record_Text.color2)}
             value={this.query_text}
             onChange={(text) => this.setState(() => (this.query_text = text))}
           />
@@ -263,7 +264,14 @@ export class competition_details_State extends State<competition_detailsProps> {
           height={ScreenUtil.screenHeight * 0.3}
         />
         <div
-          style={{ color: parseColor(Record_Text.color2), fontSize: 15, fontWeight: 400, textAlign: 'left' }}
+          data-introduce=""
+          style={{
+            color: parseColor(Record_Text.color2),
+            fontSize: 15,
+            fontWeight: 400,
+            textAlign: 'left',
+            ...KEEP_BREAKS,
+          }}
         >
           {introduce}
         </div>

@@ -79,7 +79,9 @@ export class competition_entrance_State extends State {
         >
           <div style={{ height: ScreenUtil.h(20) }} />
           <div style={{ color: white, fontSize: ScreenUtil.sp(60), fontWeight: 500 }}>{row.text}</div>
-          <div style={{ color: white, fontSize: ScreenUtil.sp(30), ...clampLines(7) }}>{row.introduce}</div>
+          <div data-introduce="" style={{ color: white, fontSize: ScreenUtil.sp(30), ...clampLines(7) }}>
+            {row.introduce}
+          </div>
         </Button>
       </div>
     );

@@ -14,9 +14,12 @@ import { BLACK, BLUE, css } from '../../../platform/palette';
 import { PageRoute } from '../../../platform/routes';
 import { ScreenUtil } from '../../../platform/screenUtil';
 
-/** Two lines at most, cut with an ellipsis. */
+/** An introduction's own line breaks (and blanks) show as typed. */
+export const KEEP_BREAKS: CSSProperties = { whiteSpace: 'pre-wrap' };
+
+/** An introduction cut after `lines` lines with an ellipsis, its own line breaks kept. */
 export function clampLines(lines: number): CSSProperties {
-  return { ...lineClamp(lines), textOverflow: 'ellipsis' };
+  return { ...lineClamp(lines), textOverflow: 'ellipsis', ...KEEP_BREAKS };
 }
 
 /** A base64 avatar cut to a circle. */
@@ -78,7 +81,7 @@ export function EntryPreview({ entry, picture, avatar, name, nameColor, onOpen }
   return (
     <div role="button" tabIndex={0} data-entry-open="" onClick={onOpen} style={{ cursor: 'pointer' }}>
       <NetworkPicture src={picture} width="100%" height={ScreenUtil.screenHeight * 0.2} />
-      <div style={{ color: css(BLACK), fontSize: 11, textAlign: 'left', ...clampLines(2) }}>
+      <div data-introduce="" style={{ color: css(BLACK), fontSize: 11, textAlign: 'left', ...clampLines(2) }}>
         {entry.introduce}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
