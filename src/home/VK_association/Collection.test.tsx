@@ -8,7 +8,7 @@ import { resetAppForTests } from '../../test/appState';
 import { badReplies, type BadReply } from '../../test/badReplies';
 import { BLUE, RED, renderPage, toasts, toastShown, type RenderedPage } from '../../test/renderPage';
 import { withStandIns } from '../../test/standIns';
-import { Collection } from './Collection';
+import { Collection, STILL_SUBMITTING } from './Collection';
 
 const standIns = withStandIns();
 
@@ -316,6 +316,20 @@ describe('while a submission runs', () => {
     await toastShown('提交成功');
     expect(requests(FEES + 'addcollection')).toHaveLength(1);
     expect(requests(OCR)).toHaveLength(1);
+  });
+
+  it('with its dialog dismissed, "提交" says the submission still runs and starts no second one', async () => {
+    await fill();
+    standIns.current.script('collection', { path: FEES + 'getcollection_single2', delayMs: 200 });
+    submit();
+    fireEvent.click(document.querySelector('[data-route-barrier]')!);
+    await waitFor(() => expect(dialogShown()).toBe(false));
+    submit();
+    expect(toasts()).toEqual([{ text: STILL_SUBMITTING, color: RED }]);
+    expect(dialogShown()).toBe(false);
+    expect(await toastShown('提交成功')).toEqual({ text: '提交成功', color: BLUE });
+    expect(requests(OCR)).toHaveLength(1);
+    expect(requests(FEES + 'addcollection')).toHaveLength(1);
   });
 
   it('without any reply it times out after 59 s, closing the dialog, and a late reply changes nothing', async () => {

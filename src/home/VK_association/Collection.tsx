@@ -37,6 +37,9 @@ const TICK_MS = 1000;
 /** A screenshot's base64 text must be longer than this (750 bytes and less are no screenshot). */
 export const SHORTEST_SCREENSHOT = 1000;
 
+/** What "提交" says while a submission whose waiting dialog was dismissed still runs. */
+export const STILL_SUBMITTING = '上次提交仍在进行中,请稍候';
+
 /** What one press of "提交" checks and records: the form as it stood at the press. */
 interface Submission {
   association: string;
@@ -91,7 +94,7 @@ export class Collection_State extends State {
     this._run = null;
   }
 
-  /** True while a submission runs; "提交" does nothing then. */
+  /** True while a submission runs; "提交" then only says so. */
   get submitting(): boolean {
     return this._run !== null;
   }
@@ -231,7 +234,11 @@ export class Collection_State extends State {
   }
 
   private _onSubmit(): void {
-    if (this.submitting) return;
+    // The waiting dialog may have been dismissed while the submission goes on: say so.
+    if (this.submitting) {
+      this._showmodel(STILL_SUBMITTING, Toast.LENGTH_SHORT, RED);
+      return;
+    }
     if (!this._saveForm()) return;
     const submission = this._submission();
     if (submission === null) {
