@@ -40,11 +40,11 @@ async function isInside(element: Locator, frame: Locator): Promise<boolean> {
   return box.y >= outer.y && box.y + box.height <= Math.min(outer.y + outer.height, SCREEN_HEIGHT);
 }
 
-/** A finger's tap on the centre of a card's "投一票", where it shows, whatever lies on top. */
-async function tapVote(page: Page, card: Locator) {
+/** A finger's tap on the centre of a card's "投一票" shown in the board, whatever lies on top. */
+async function tapVote(page: Page, card: Locator, board: Locator) {
   const button = card.getByRole('button', { name: '投一票' });
+  expect(await isInside(button, board)).toBe(true);
   const box = (await button.boundingBox())!;
-  expect(box.y + box.height).toBeLessThanOrEqual(SCREEN_HEIGHT);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -115,9 +115,44 @@ test.describe('club activities', () => {
     expect(boxes[2].y - (boxes[0].y + boxes[0].height)).toBeCloseTo(10, 0);
     const frame = (await board.boundingBox())!;
     expect(frame.height).toBeCloseTo(SCREEN_HEIGHT * 0.79, 0);
+
+    // The first row: the page's list brings the board's top up; then a tap in the middle of "投一票".
+    await page.mouse.move(PHONE.viewport.width / 2, 150);
+    await scrollWith(page, page.locator('[data-scaffold-body]', { has: board }), 400);
+    await tapVote(page, cards.nth(1), board);
+    await expect(toast(page, '感谢您的投票')).toHaveAttribute('data-toast-color', BLUE);
+    await expect(cards.nth(1).locator('[data-votes]')).toHaveText('9');
+
+    // A middle row lies below the board's box until the grid itself is scrolled.
+    const middle = cards.nth(4);
+    expect(await isInside(middle.getByRole('button', { name: '投一票' }), board)).toBe(false);
+    const shown = (await board.boundingBox())!;
+    await page.mouse.move(shown.x + shown.width / 2, shown.y + shown.height / 2);
+    await scrollWith(page, board, 330);
+    expect(await board.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await tapVote(page, middle, board);
+    await expect(middle.locator('[data-votes]')).toHaveText('4');
+    await expect(toast(page, '感谢您的投票').first()).toBeVisible();
+
+    const rows = await standIns.rows('competition', { type: '校园摄影大赛' });
+    const mine = rows.filter((row) => (row.numberperson ?? '').split(',').includes(STUDENT_PHONE));
+    expect(mine.map((row) => [row.objectId, row.number]).sort()).toEqual([
+      ['entry00006', '9'],
+      ['entry00007', '4'],
+    ]);
+  });
+
+  test('the board keeps an introduction’s line breaks and draws the search hint in the page’s colour', async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    await openTile(page, '社团活动');
+    await page.getByRole('button', { name: /校园摄影大赛/ }).click();
+    const boardPage = page.locator('[data-page="competition_details"]');
+    const cards = boardPage.locator('[data-board] [data-entry]');
+    await expect(cards).toHaveCount(7);
     // The search field's hint is drawn at full strength in the page's text colour, as the head's
     // introduction, not in the faded placeholder grey.
-    const boardPage = page.locator('[data-page="competition_details"]');
     const hint = await boardPage.getByRole('textbox', { name: '输入手机号' }).evaluate((el) => {
       const style = getComputedStyle(el, '::placeholder');
       return { color: style.color, opacity: style.opacity };
@@ -132,31 +167,6 @@ test.describe('club activities', () => {
       [0, 1].map(async (i) => (await cards.nth(i).locator('[data-introduce]').boundingBox())!.height),
     );
     expect(twoLines).toBeCloseTo(2 * oneLine, 0);
-
-    // The first row: the page's list brings the board's top up; then a tap in the middle of "投一票".
-    await page.mouse.move(206, 150);
-    await scrollWith(page, page.locator('[data-scaffold-body]', { has: board }), 400);
-    await tapVote(page, cards.nth(1));
-    await expect(toast(page, '感谢您的投票')).toHaveAttribute('data-toast-color', BLUE);
-    await expect(cards.nth(1).locator('[data-votes]')).toHaveText('9');
-
-    // A middle row lies below the board's box until the grid itself is scrolled.
-    const middle = cards.nth(4);
-    expect(await isInside(middle.getByRole('button', { name: '投一票' }), board)).toBe(false);
-    const shown = (await board.boundingBox())!;
-    await page.mouse.move(shown.x + shown.width / 2, shown.y + shown.height / 2);
-    await scrollWith(page, board, 330);
-    expect(await board.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-    await tapVote(page, middle);
-    await expect(middle.locator('[data-votes]')).toHaveText('4');
-    await expect(toast(page, '感谢您的投票').first()).toBeVisible();
-
-    const rows = await standIns.rows('competition', { type: '校园摄影大赛' });
-    const mine = rows.filter((row) => (row.numberperson ?? '').split(',').includes(STUDENT_PHONE));
-    expect(mine.map((row) => [row.objectId, row.number]).sort()).toEqual([
-      ['entry00006', '9'],
-      ['entry00007', '4'],
-    ]);
   });
 
   test('an entry with two pictures is uploaded and saved, and shows among the user’s entries', async ({
