@@ -15,7 +15,8 @@
  *   <PictureSlotView slot={this.slot} placeholder={70} />
  *
  * A page that checks something before the gallery opens passes `onTap`, which then runs instead
- * of the pick (and calls `slot.pick()` itself when the check passes).
+ * of the pick (and calls `slot.pick()` itself when the check passes). A page that only uploads
+ * the picked file later makes its slots with `encode: false`: a pick then reads nothing.
  */
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Record_Text } from '../common/Record_Text';
