@@ -26,8 +26,16 @@ describe('a success test on "code"', () => {
 
 describe('the reply order of decoded members', () => {
   it.each([
-    ['integer-like keys stay where the reply put them', '{"kbxx":"Web","1":"x","0":"y"}', '{kbxx: Web, 1: x, 0: y}'],
-    ['nested objects and lists keep theirs', '{"b":[{"2":1,"a":2}],"1":{"z":0,"3":null}}', '{b: [{2: 1, a: 2}], 1: {z: 0, 3: null}}'],
+    [
+      'integer-like keys stay where the reply put them',
+      '{"kbxx":"Web","1":"x","0":"y"}',
+      '{kbxx: Web, 1: x, 0: y}',
+    ],
+    [
+      'nested objects and lists keep theirs',
+      '{"b":[{"2":1,"a":2}],"1":{"z":0,"3":null}}',
+      '{b: [{2: 1, a: 2}], 1: {z: 0, 3: null}}',
+    ],
     ['a repeated key keeps its first place and its last value', '{"a":1,"5":2,"a":3}', '{a: 3, 5: 2}'],
     ['texts with escapes, colons and braces', '{"k\\"1":"a:b}","9":"\\u4e2d"}', '{k"1: a:b}, 9: 中}'],
   ])('%s', (_what, json, text) => {
@@ -49,8 +57,11 @@ describe('the reply order of decoded members', () => {
   });
 
   it('writes compact JSON text in the reply order', () => {
-    const json = '{ "UserName": "周涛", "1": "x", "XGH": "20417", "Sex": "1", "n": [1, {"2": "b", "a": null}] }';
-    expect(jsonText(decodeJson(json))).toBe('{"UserName":"周涛","1":"x","XGH":"20417","Sex":"1","n":[1,{"2":"b","a":null}]}');
+    const json =
+      '{ "UserName": "周涛", "1": "x", "XGH": "20417", "Sex": "1", "n": [1, {"2": "b", "a": null}] }';
+    expect(jsonText(decodeJson(json))).toBe(
+      '{"UserName":"周涛","1":"x","XGH":"20417","Sex":"1","n":[1,{"2":"b","a":null}]}',
+    );
   });
 
   it.each(['', '{"a":', '<html>', '{"a":1}x'])('throws for %j, which is not JSON', (text) => {

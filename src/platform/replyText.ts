@@ -63,7 +63,12 @@ export function decodeJson(text: string): unknown {
         const member = value();
         if (!Object.hasOwn(object, key)) keys.push(key);
         // Defined, not assigned: a member named "__proto__" stays a member.
-        Object.defineProperty(object, key, { value: member, writable: true, enumerable: true, configurable: true });
+        Object.defineProperty(object, key, {
+          value: member,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
       });
       memberOrder.set(object, keys);
       return object;
