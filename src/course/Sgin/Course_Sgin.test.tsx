@@ -6,6 +6,7 @@ import { Record_Text } from '../../common/Record_Text';
 import { HttpUtil } from '../../HttpUtil/HttpUtil';
 import type { BuildContext } from '../../platform/buildContext';
 import { css, GREEN } from '../../platform/palette';
+import { ScreenUtil } from '../../platform/screenUtil';
 import { resetAppForTests } from '../../test/appState';
 import { BLUE, RED, renderPage } from '../../test/renderPage';
 import { withStandIns } from '../../test/standIns';
@@ -359,5 +360,21 @@ describe('the watch screen', () => {
     seed({ studata: 42 });
     await watch().end_sgin();
     expect(standIns.current.data.bmob.get(TABLE, ID)!.status).toBe('true');
+  });
+});
+
+describe('the gaps of the two screens', () => {
+  afterEach(() => ScreenUtil.reset());
+
+  // On the design canvas (1080 × 1920): on this phone a gap of 20 is 9.53 px, not 20.
+  it.each<[string, () => ReturnType<typeof createElement>, number[]]>([
+    ['the start page', () => createElement(Course_Sgin_View, { value: VALUE }), [20, 20, 20, 80]],
+    ['the watch screen', () => createElement(Course_EndSgin_View, { value: 'watch00001' }), [50, 80]],
+  ])('%s', async (_what, page, canvas) => {
+    ScreenUtil.init({ width: 412, height: 915 });
+    await renderPage(page, { prefs: { teach_data: TEACH_DATA }, standIns: true });
+    await waitFor(() => expect(document.querySelectorAll('[data-gap]')).toHaveLength(canvas.length));
+    const heights = [...document.querySelectorAll<HTMLElement>('[data-gap]')].map((g) => g.style.height);
+    expect(heights).toEqual(canvas.map((h) => `${(h * 915) / 1920}px`));
   });
 });

@@ -6,6 +6,7 @@ import { writeRoster } from '../../Bean/signInRecord';
 import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
 import { chooseDropdownItem } from '../../component/testing';
+import { ScreenUtil } from '../../platform/screenUtil';
 import { resetAppForTests } from '../../test/appState';
 import { BAD_REPLIES } from '../../test/badReplies';
 import { BLUE, RED, renderPage } from '../../test/renderPage';
@@ -83,6 +84,16 @@ describe('the two lists', () => {
       ['s7', '', '补录'],
     ]);
     expect(makeUpButton(0)).toHaveStyle({ color: RED });
+  });
+
+  it('leaves below the lists a strip 50 high on the design canvas', async () => {
+    ScreenUtil.init({ width: 412, height: 915 });
+    try {
+      await openDetails({ f_sgin: '[s2&B]' });
+      expect(document.querySelector<HTMLElement>('[data-gap]')!.style.height).toBe(`${(50 * 915) / 1920}px`);
+    } finally {
+      ScreenUtil.reset();
+    }
   });
 
   it.each([

@@ -192,7 +192,7 @@ function DetailsScreen({ state }: { state: teach_details_view_State }) {
           <div data-unsigned-list="" style={list}>
             {state.unsigned_rows}
           </div>
-          <div style={{ height: 50, flex: 'none' }} />
+          <div data-gap="" style={{ height: ScreenUtil.h(50), flex: 'none' }} />
         </div>
       }
     />
