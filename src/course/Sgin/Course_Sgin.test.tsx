@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readList, signInPasswordMatches, writeRoster } from '../../Bean/signInRecord';
 import { Record_Text } from '../../common/Record_Text';
 import { HttpUtil } from '../../HttpUtil/HttpUtil';
+import { SharedPreferences } from '../../platform/preferences';
 import type { BuildContext } from '../../platform/buildContext';
 import { css, GREEN } from '../../platform/palette';
 import { ScreenUtil } from '../../platform/screenUtil';
@@ -13,19 +14,33 @@ import { withStandIns } from '../../test/standIns';
 import { Course_EndSgin_Model } from './Course_EndSgin_Model';
 import { Course_EndSgin_View } from './Course_EndSgin_View';
 import { Course_EndSgin_ViewModel, SIGN_IN_ENDED } from './Course_EndSgin_ViewModel';
-import { cellText, classIdOfHmc, classOfBj, courseOfKc, decodeRoster, teachClasses } from './Course_Sgin_Model';
+import {
+  cellText,
+  classIdOfHmc,
+  classOfBj,
+  courseOfKc,
+  decodeRoster,
+  teachClasses,
+} from './Course_Sgin_Model';
 import { Course_Sgin_View } from './Course_Sgin_View';
-import { ROSTER_EMPTY, ROSTER_LOADING } from './Course_Sgin_ViewModel';
+import { ROSTER_EMPTY, ROSTER_FAILED, ROSTER_LOADING } from './Course_Sgin_ViewModel';
 
 const standIns = withStandIns();
 const TABLE = 'Course_Sgin';
 const TEACHER = { id: '20417', password: 'Jw#20417', name: '周老师', phone: '13900020417' };
 /** The course dialog's value for the teacher's class 软件1801, blanks and line breaks as it comes. */
 const VALUE = 'Web前端开发\n:软件1801\n';
-const CLASS_1801 = { kc: 'Web前端开发(必修)', bj: '上课班级：软件1801', hmc: "openHmc('202020212000301','20417')" };
+const CLASS_1801 = {
+  kc: 'Web前端开发(必修)',
+  bj: '上课班级：软件1801',
+  hmc: "openHmc('202020212000301','20417')",
+};
 const TEACH_DATA = JSON.stringify({
   teach_name: '周涛',
-  data: [CLASS_1801, { kc: 'Web前端开发(必修)', bj: '上课班级：软件1802', hmc: "openHmc('202020212000302','20417')" }],
+  data: [
+    CLASS_1801,
+    { kc: 'Web前端开发(必修)', bj: '上课班级：软件1802', hmc: "openHmc('202020212000302','20417')" },
+  ],
 });
 const ROSTER_1801 = [
   '201830101&陈浩宇',
@@ -37,10 +52,15 @@ const ROSTER_1801 = [
 
 const rows = () => standIns.current.data.bmob.rows(TABLE);
 const bmobWrites = () =>
-  standIns.current.log('bmob').filter((r) => r.method !== 'GET').map((r) => ({ method: r.method, body: r.body }));
+  standIns.current
+    .log('bmob')
+    .filter((r) => r.method !== 'GET')
+    .map((r) => ({ method: r.method, body: r.body }));
 
 async function teacherCookie(): Promise<string> {
-  const reply = JSON.parse(await HttpUtil.jwlogin('jwlogin', TEACHER.id, TEACHER.password)) as { cookie: string };
+  const reply = JSON.parse(await HttpUtil.jwlogin('jwlogin', TEACHER.id, TEACHER.password)) as {
+    cookie: string;
+  };
   return reply.cookie;
 }
 
@@ -104,7 +124,7 @@ describe('the start page', () => {
   const rosterRows = () => document.querySelectorAll('[data-roster-row]');
   const tapStart = () => fireEvent.click(screen.getByRole('button', { name: '创建签到' }));
 
-  it('shows the roster, ends the teacher\'s open sign-ins, saves the new one and opens the watch screen', async () => {
+  it("shows the roster, ends the teacher's open sign-ins, saves the new one and opens the watch screen", async () => {
     standIns.current.data.bmob.reset({
       [TABLE]: [
         { objectId: 'old0000001', teachid: ' 20417 ', status: 'true' },
@@ -139,7 +159,15 @@ describe('the start page', () => {
     expect(created.sginpass).not.toContain('8848');
     expect(await signInPasswordMatches(created.sginpass as string, '8848')).toBe(true);
     const save = JSON.parse(bmobWrites().find((w) => w.method === 'POST')!.body) as Record<string, unknown>;
-    expect(Object.keys(save)).toEqual(['teachid', 'teachname', 'teachtel', 'status', 'sginpass', 'studata', 'course_name']);
+    expect(Object.keys(save)).toEqual([
+      'teachid',
+      'teachname',
+      'teachtel',
+      'status',
+      'sginpass',
+      'studata',
+      'course_name',
+    ]);
   });
 
   it('saves no password when the field was never touched, and "" when it was emptied', async () => {
@@ -179,21 +207,57 @@ describe('the start page', () => {
     expect(standIns.current.log('bmob')).toEqual([]);
   });
 
+  const rosterState = () => document.querySelector('[data-roster]')!.getAttribute('data-roster');
+  const rosterRequests = () =>
+    standIns.current.log('relay').filter((r) => r.path === '/test/teach_hmc_info').length;
+
   it.each([
     ['an HTML error page', { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }],
     ['cut-off JSON', { body: '{"code":"0","data":"[[{' }],
     ['a reply of the wrong shape', { body: '{"code":"0","data":{"rows":[]}}' }],
     ['an empty body', { body: '' }],
     ['a dropped connection', { drop: true }],
-  ])('a roster answered with %s shows nothing, and the start refuses the empty roster', async (_what, reply) => {
+  ])(
+    'a roster answered with %s shows nothing; the start says it could not be loaded and loads it again',
+    async (_what, reply) => {
+      const prefs = await withTeacher();
+      standIns.current.script('relay', { path: '/test/teach_hmc_info', ...reply });
+      const { toasts, toastShown } = await openStart(prefs);
+      await waitFor(() => expect(rosterState()).toBe('failed'));
+      expect(toasts()).toEqual([]);
+      tapStart();
+      expect(await toastShown(ROSTER_FAILED)).toEqual({ text: ROSTER_FAILED, color: RED });
+      expect(toasts().map((t) => t.text)).not.toContain(ROSTER_EMPTY);
+      await waitFor(() => expect(rosterRows()).toHaveLength(5));
+      expect(rosterRequests()).toBe(2);
+      expect(standIns.current.log('bmob')).toEqual([]);
+      tapStart();
+      await toastShown('创建成功');
+      expect(JSON.parse(rows()[0].studata as string)).toEqual(ROSTER_1801);
+    },
+  );
+
+  it('without a stored cookie the start says the roster could not be loaded, and loads it with the cookie stored since', async () => {
+    const { jwcookie } = await withTeacher();
+    const { toastShown } = await openStart({ teach_data: TEACH_DATA });
+    await waitFor(() => expect(rosterState()).toBe('failed'));
+    expect(rosterRequests()).toBe(0);
+    await (await SharedPreferences.getInstance()).setString('jwcookie', jwcookie);
+    tapStart();
+    expect(await toastShown(ROSTER_FAILED)).toEqual({ text: ROSTER_FAILED, color: RED });
+    await waitFor(() => expect(rosterRows()).toHaveLength(5));
+    expect(standIns.current.log('bmob')).toEqual([]);
+  });
+
+  it('a roster that holds nobody is refused as empty', async () => {
     const prefs = await withTeacher();
-    standIns.current.script('relay', { path: '/test/teach_hmc_info', ...reply });
-    const { toasts, toastShown } = await openStart(prefs);
-    await waitFor(() => expect(standIns.current.log('relay').some((r) => r.path === '/test/teach_hmc_info')).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(toasts()).toEqual([]);
+    standIns.current.script('relay', { path: '/test/teach_hmc_info', body: '{"code":"0","data":"[]"}' });
+    const { toastShown } = await openStart(prefs);
+    await waitFor(() => expect(rosterRequests()).toBe(1));
+    await waitFor(() => expect(rosterState()).toBe('loaded'));
     tapStart();
     expect(await toastShown(ROSTER_EMPTY)).toEqual({ text: ROSTER_EMPTY, color: RED });
+    expect(rosterRequests()).toBe(1);
     expect(standIns.current.log('bmob')).toEqual([]);
   });
 
@@ -201,7 +265,9 @@ describe('the start page', () => {
     const prefs = await withTeacher();
     standIns.current.script('relay', { path: '/test/teach_hmc_info', delayMs: 2000 });
     const { toastShown } = await openStart(prefs);
-    await waitFor(() => expect(standIns.current.log('relay').some((r) => r.path === '/test/teach_hmc_info')).toBe(true));
+    await waitFor(() =>
+      expect(standIns.current.log('relay').some((r) => r.path === '/test/teach_hmc_info')).toBe(true),
+    );
     tapStart();
     expect(await toastShown(ROSTER_LOADING)).toEqual({ text: ROSTER_LOADING, color: RED });
     await waitFor(() => expect(rosterRows()).toHaveLength(5), { timeout: 5000 });
@@ -209,7 +275,9 @@ describe('the start page', () => {
   });
 
   it('an open sign-in that cannot be ended stops the start: "请重新创建签到", nothing saved', async () => {
-    standIns.current.data.bmob.reset({ [TABLE]: [{ objectId: 'old0000001', teachid: '20417', status: 'true' }] });
+    standIns.current.data.bmob.reset({
+      [TABLE]: [{ objectId: 'old0000001', teachid: '20417', status: 'true' }],
+    });
     standIns.current.script('bmob', { method: 'PUT', path: `/1/classes/${TABLE}/old0000001`, drop: true });
     const { toastShown, stack } = await openStart(await withTeacher());
     await waitFor(() => expect(rosterRows()).toHaveLength(5));
@@ -224,14 +292,17 @@ describe('the start page', () => {
     ['cut-off JSON', { body: '{"results":[{"teachid":"20' }],
     ['an empty body', { body: '' }],
     ['a dropped connection', { drop: true }],
-  ])('when the open sign-ins come back as %s, nothing is repaired and the save goes ahead', async (_what, reply) => {
-    standIns.current.script('bmob', { method: 'GET', path: `/1/classes/${TABLE}`, ...reply });
-    const { toastShown } = await openStart(await withTeacher());
-    await waitFor(() => expect(rosterRows()).toHaveLength(5));
-    tapStart();
-    await toastShown('创建成功');
-    expect(rows()).toHaveLength(1);
-  });
+  ])(
+    'when the open sign-ins come back as %s, nothing is repaired and the save goes ahead',
+    async (_what, reply) => {
+      standIns.current.script('bmob', { method: 'GET', path: `/1/classes/${TABLE}`, ...reply });
+      const { toastShown } = await openStart(await withTeacher());
+      await waitFor(() => expect(rosterRows()).toHaveLength(5));
+      tapStart();
+      await toastShown('创建成功');
+      expect(rows()).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['an HTML error page', { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }],
@@ -256,7 +327,15 @@ describe('the watch screen', () => {
   const ID = 'watch00001';
   const seed = (fields: Record<string, unknown>) =>
     standIns.current.data.bmob.reset({
-      [TABLE]: [{ objectId: ID, teachid: '20417', status: 'true', studata: writeRoster(['s1&A', 's2&B', 's3&C']), ...fields }],
+      [TABLE]: [
+        {
+          objectId: ID,
+          teachid: '20417',
+          status: 'true',
+          studata: writeRoster(['s1&A', 's2&B', 's3&C']),
+          ...fields,
+        },
+      ],
     });
   const context = { mounted: true, route: null } as unknown as BuildContext;
   let vm: Course_EndSgin_ViewModel | null = null;
@@ -268,17 +347,31 @@ describe('the watch screen', () => {
 
   it.each([
     ['nobody has signed', undefined, 0, 3, []],
-    ['two have signed, in signing order, blanks kept', '[s2&B&正常,  s1&A&正常]', 2, 1, [['s2', 'B', '正常'], ['  s1', 'A', '正常']]],
+    [
+      'two have signed, in signing order, blanks kept',
+      '[s2&B&正常,  s1&A&正常]',
+      2,
+      1,
+      [
+        ['s2', 'B', '正常'],
+        ['  s1', 'A', '正常'],
+      ],
+    ],
     ['an empty roster is signed by nobody', '[]', 0, 3, []],
-  ])('a poll when %s counts %i signed and %i unsigned', async (_what, s_sgin, finished, unfinished, signed) => {
-    seed(s_sgin === undefined ? {} : { s_sgin });
-    await watch().search();
-    expect([vm!.finish_number, vm!.unfinish_number]).toEqual([finished, unfinished]);
-    const { container } = await renderPage(() => <div>{vm!.list_ui}</div>);
-    expect(
-      [...container.querySelectorAll('[data-signed-row]')].map((r) => [...r.children].map((c) => c.textContent)),
-    ).toEqual(signed);
-  });
+  ])(
+    'a poll when %s counts %i signed and %i unsigned',
+    async (_what, s_sgin, finished, unfinished, signed) => {
+      seed(s_sgin === undefined ? {} : { s_sgin });
+      await watch().search();
+      expect([vm!.finish_number, vm!.unfinish_number]).toEqual([finished, unfinished]);
+      const { container } = await renderPage(() => <div>{vm!.list_ui}</div>);
+      expect(
+        [...container.querySelectorAll('[data-signed-row]')].map((r) =>
+          [...r.children].map((c) => c.textContent),
+        ),
+      ).toEqual(signed);
+    },
+  );
 
   it('a poll of a sign-in that is no longer open, or cannot be read, keeps the last counts', async () => {
     seed({ s_sgin: '[s1&A&正常]' });
@@ -313,7 +406,8 @@ describe('the watch screen', () => {
     expect(readList(row.f_sgin as string).length).toBe(f_sgin === '[]' ? 0 : readList(f_sgin).length);
   });
 
-  const openWatch = () => renderPage(() => createElement(Course_EndSgin_View, { value: ID }), { standIns: true });
+  const openWatch = () =>
+    renderPage(() => createElement(Course_EndSgin_View, { value: ID }), { standIns: true });
 
   it('polls every 2 s, refuses the back action, and the end closes it with its result and stops the poll', async () => {
     seed({ s_sgin: '[s1&A&正常]' });

@@ -89,7 +89,8 @@ export function decodeRoster(reply: string): RosterRow[] | null {
   if (replyText(object.code) !== '0') return null;
   if (typeof object.data !== 'string') throw new Error('roster data is not a text');
   const rows: unknown = decodeJson(object.data);
-  if (!Array.isArray(rows) || !rows.every(Array.isArray)) throw new Error('roster data is not a list of rows');
+  if (!Array.isArray(rows) || !rows.every(Array.isArray))
+    throw new Error('roster data is not a list of rows');
   return (rows as unknown[][]).map((row) => row.map(cellText));
 }
 
@@ -111,7 +112,11 @@ export class Course_Sgin_Model {
   }
 
   /** Saves the new sign-in; its objectId, or null when the save failed (logged only). */
-  async create_sgin(entries: string[], sgin_pass: string | null, course_name: string): Promise<string | null> {
+  async create_sgin(
+    entries: string[],
+    sgin_pass: string | null,
+    course_name: string,
+  ): Promise<string | null> {
     try {
       const row = new Course_Sgin({
         teachid: Record_Text.now_studentid,

@@ -75,7 +75,10 @@ export class Course_Sgin_View_State extends State<Course_Sgin_ViewProps> {
 function RosterTable() {
   const vm = useProvider(Course_Sgin_ViewModel);
   return (
-    <div data-roster="" style={{ flex: 6, minHeight: 0, overflowY: 'auto' }}>
+    <div
+      data-roster={vm.fetching ? 'loading' : vm.rosterFailed ? 'failed' : 'loaded'}
+      style={{ flex: 6, minHeight: 0, overflowY: 'auto' }}
+    >
       {vm.list_ui}
     </div>
   );
