@@ -122,7 +122,10 @@ export function rosterName(studata: string | null | undefined, id: string): stri
 }
 
 /** The course and the class of `course_name` ("course-class"); a name without "-" has no class. */
-export function courseAndClass(course_name: string | null | undefined): { course: string; klass: string | null } {
+export function courseAndClass(course_name: string | null | undefined): {
+  course: string;
+  klass: string | null;
+} {
   const pieces = (course_name ?? '').split('-');
   return { course: pieces[0], klass: pieces.length > 1 ? pieces[1] : null };
 }
@@ -161,7 +164,10 @@ export function needsPassword(sginpass: string | null | undefined): boolean {
  * Whether a typed password opens the row. Both sides are trimmed; a `sginpass` written before
  * passwords were hashed is compared as plain text, so sign-ins opened by older versions still work.
  */
-export async function signInPasswordMatches(sginpass: string | null | undefined, typed: string): Promise<boolean> {
+export async function signInPasswordMatches(
+  sginpass: string | null | undefined,
+  typed: string,
+): Promise<boolean> {
   if (!needsPassword(sginpass)) return true;
   const stored = sginpass!.trim();
   if (isPasswordHash(stored)) return verifyPassword(typed.trim(), stored);
@@ -187,21 +193,31 @@ export async function openSignIns(): Promise<Course_Sgin[]> {
   }
 }
 
-/** The row with that objectId, or null when it is gone or cannot be read. */
-export async function signInById(objectId: string): Promise<Course_Sgin | null> {
+/** The row with that objectId; 'gone' when the backend holds none, 'unreadable' when it cannot be read. */
+export async function lookUpSignIn(objectId: string): Promise<Course_Sgin | 'gone' | 'unreadable'> {
   try {
     const rows = await Course_Sgin.find(Course_Sgin.query().addWhereEqualTo('objectId', objectId));
-    return rows.find((r) => r.objectId === objectId) ?? null;
+    return rows.find((r) => r.objectId === objectId) ?? 'gone';
   } catch (e) {
     logFailure('sign-in row', e);
-    return null;
+    return 'unreadable';
   }
 }
 
-/** The row with that objectId while it is open, else null. */
-export async function openSignInById(objectId: string): Promise<Course_Sgin | null> {
-  const row = await signInById(objectId);
-  return row !== null && row.status === 'true' ? row : null;
+/** The row with that objectId, or null when it is gone or cannot be read. */
+export async function signInById(objectId: string): Promise<Course_Sgin | null> {
+  const row = await lookUpSignIn(objectId);
+  return typeof row === 'string' ? null : row;
+}
+
+/** A watched sign-in: open (with its row), no longer open (ended or deleted), or not readable now. */
+export type WatchedSignIn = { kind: 'open'; row: Course_Sgin } | { kind: 'closed' } | { kind: 'unreadable' };
+
+/** The row with that objectId, and whether it is still open. */
+export async function watchSignIn(objectId: string): Promise<WatchedSignIn> {
+  const row = await lookUpSignIn(objectId);
+  if (row === 'unreadable') return { kind: 'unreadable' };
+  return row !== 'gone' && row.status === 'true' ? { kind: 'open', row } : { kind: 'closed' };
 }
 
 /** Writes the set fields of a record to its row; true on success. */

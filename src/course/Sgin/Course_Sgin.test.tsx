@@ -13,7 +13,7 @@ import { BLUE, RED, renderPage } from '../../test/renderPage';
 import { withStandIns } from '../../test/standIns';
 import { Course_EndSgin_Model } from './Course_EndSgin_Model';
 import { Course_EndSgin_View } from './Course_EndSgin_View';
-import { Course_EndSgin_ViewModel, SIGN_IN_ENDED } from './Course_EndSgin_ViewModel';
+import { ALREADY_ENDED, Course_EndSgin_ViewModel, SIGN_IN_ENDED } from './Course_EndSgin_ViewModel';
 import {
   cellText,
   classIdOfHmc,
@@ -449,6 +449,24 @@ describe('the watch screen', () => {
     await toastShown('结束签到成功');
     await waitFor(() => expect(stack()).toEqual(['base']));
   });
+
+  it.each<[string, () => void]>([
+    ['ended on another phone', () => standIns.current.data.bmob.update(TABLE, ID, { status: 'false' })],
+    ['deleted', () => standIns.current.data.bmob.remove(TABLE, ID)],
+  ])(
+    'an end of a sign-in %s says so and leaves as the end does, writing nothing',
+    async (_what, meanwhile) => {
+      seed({ s_sgin: '[s1&A&正常]' });
+      const { route, stack, toastShown } = await openWatch();
+      const result = route.popped;
+      meanwhile();
+      fireEvent.click(screen.getByRole('button', { name: '结束签到' }));
+      expect(await toastShown(ALREADY_ENDED)).toEqual({ text: ALREADY_ENDED, color: RED });
+      expect(await result).toBe(SIGN_IN_ENDED);
+      expect(stack()).toEqual(['base']);
+      expect(standIns.current.log('bmob').filter((r) => r.method === 'PUT')).toEqual([]);
+    },
+  );
 
   it('a row read back with the wrong shape is no sign-in: the end stops without a message', async () => {
     seed({ studata: 42 });
