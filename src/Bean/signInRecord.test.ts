@@ -6,6 +6,8 @@ import { Course_Sgin } from './Course_Sgin';
 import { hashPassword } from './password';
 import {
   LOCK_STALE_MS,
+  MAKE_UP_HELD_WAIT_MS,
+  MAKE_UP_RETRY_MS,
   OPEN_PAGE_SIZE,
   SIGN_STATES,
   RECORDS_LIMIT,
@@ -58,14 +60,19 @@ describe('list texts', () => {
 
   it('writes an emptied list as the brackets alone and the roster as compact JSON', () => {
     expect(writeList([])).toBe('[]');
-    expect(writeRoster(['201830125&林小雨', '201830130&刘一诺'])).toBe('["201830125&林小雨","201830130&刘一诺"]');
+    expect(writeRoster(['201830125&林小雨', '201830130&刘一诺'])).toBe(
+      '["201830125&林小雨","201830130&刘一诺"]',
+    );
   });
 
-  it.each(SIGN_STATES.map((state) => [state]))('a signed entry in the state %s splits back into its parts', (state) => {
-    const entry = signedEntry(' 201830125', '林小雨', state);
-    expect(entryParts(entry)).toEqual([' 201830125', '林小雨', state]);
-    expect(entryId(entry)).toBe('201830125');
-  });
+  it.each(SIGN_STATES.map((state) => [state]))(
+    'a signed entry in the state %s splits back into its parts',
+    (state) => {
+      const entry = signedEntry(' 201830125', '林小雨', state);
+      expect(entryParts(entry)).toEqual([' 201830125', '林小雨', state]);
+      expect(entryId(entry)).toBe('201830125');
+    },
+  );
 
   it('has the nine states, "正常" first and "其他" last', () => {
     expect(SIGN_STATES).toEqual(['正常', '求职', '实习', '返家', '培训', '旅游', '病假', '事假', '其他']);
@@ -97,7 +104,11 @@ describe('list texts', () => {
   it('counts a fresh row as 0 signed and 0 unsigned beside its class size', () => {
     const row = new Course_Sgin({ studata: writeRoster(['s1&A', 's2&B', 's3&C']) });
     expect(signInCounts(row)).toEqual({ total: 3, signed: 0, unsigned: 0 });
-    expect(signInCounts(new Course_Sgin({ studata: '[]', s_sgin: '[]' }))).toEqual({ total: 0, signed: 0, unsigned: 0 });
+    expect(signInCounts(new Course_Sgin({ studata: '[]', s_sgin: '[]' }))).toEqual({
+      total: 0,
+      signed: 0,
+      unsigned: 0,
+    });
   });
 });
 
@@ -303,7 +314,12 @@ describe('a change under the lock', () => {
       what: 'the first write is refused: the one retry writes it',
       moves: () => ({
         write1: () =>
-          standIns.current.script('bmob', { method: 'PUT', path: `/1/classes/${TABLE}/${ID}`, status: 500, body: 'oops' }),
+          standIns.current.script('bmob', {
+            method: 'PUT',
+            path: `/1/classes/${TABLE}/${ID}`,
+            status: 500,
+            body: 'oops',
+          }),
       }),
       outcome: 'written',
       s_sgin: `[${ME}&林小雨&正常]`,
@@ -313,7 +329,12 @@ describe('a change under the lock', () => {
       what: 'both writes are refused: failed, and the lock freed',
       moves: () => ({
         write1: () =>
-          standIns.current.script('bmob', { method: 'PUT', path: `/1/classes/${TABLE}/${ID}`, drop: true, times: 2 }),
+          standIns.current.script('bmob', {
+            method: 'PUT',
+            path: `/1/classes/${TABLE}/${ID}`,
+            drop: true,
+            times: 2,
+          }),
       }),
       outcome: 'failed',
       s_sgin: undefined,
@@ -322,7 +343,8 @@ describe('a change under the lock', () => {
     {
       what: 'taking the lock is refused: stuck, nothing written',
       moves: () => ({
-        take1: () => standIns.current.script('bmob', { method: 'PUT', path: `/1/classes/${TABLE}/${ID}`, drop: true }),
+        take1: () =>
+          standIns.current.script('bmob', { method: 'PUT', path: `/1/classes/${TABLE}/${ID}`, drop: true }),
       }),
       outcome: 'stuck',
       s_sgin: undefined,
@@ -363,7 +385,10 @@ describe('a change under the lock', () => {
   it('writes only the lock field and the list field, each in a request of its own', async () => {
     standIns.current.clearLog();
     await changeUnderLock(ID, signPlan, { settleMs: 20 });
-    const puts = standIns.current.log('bmob').filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body));
+    const puts = standIns.current
+      .log('bmob')
+      .filter((r) => r.method === 'PUT')
+      .map((r) => JSON.parse(r.body));
     expect(puts).toEqual([
       { sgin_status: expect.stringMatching(/^lock:\d+:[0-9a-f]{16}$/) },
       { s_sgin: `[${ME}&林小雨&正常]` },
@@ -383,19 +408,32 @@ describe('stored passwords', () => {
 describe("the teacher's records", () => {
   const TEACHER = '20417';
 
-  it('reads the 100 newest sign-ins of the teacher, newest first, and no other teacher\'s', async () => {
+  it("reads the 100 newest sign-ins of the teacher, newest first, and no other teacher's", async () => {
     const rows = Array.from({ length: RECORDS_LIMIT + 1 }, (_, i) => ({
       objectId: `rec${String(i).padStart(3, '0')}`,
       teachid: TEACHER,
       status: 'false',
     }));
     standIns.current.data.bmob.reset({
-      [TABLE]: [...rows, { objectId: 'foreign', teachid: '20999' }, { objectId: 'blank', teachid: ` ${TEACHER}` }],
+      [TABLE]: [
+        ...rows,
+        { objectId: 'foreign', teachid: '20999' },
+        { objectId: 'blank', teachid: ` ${TEACHER}` },
+      ],
     });
     const mine = await teacherSignIns(TEACHER);
-    expect(mine.map((r) => r.objectId)).toEqual(rows.slice(1).reverse().map((r) => r.objectId));
+    expect(mine.map((r) => r.objectId)).toEqual(
+      rows
+        .slice(1)
+        .reverse()
+        .map((r) => r.objectId),
+    );
     const [get] = standIns.current.log('bmob').filter((r) => r.method === 'GET');
-    expect(get.query).toMatchObject({ where: JSON.stringify({ teachid: TEACHER }), order: '-createdAt', limit: '100' });
+    expect(get.query).toMatchObject({
+      where: JSON.stringify({ teachid: TEACHER }),
+      order: '-createdAt',
+      limit: '100',
+    });
   });
 
   it.each(BAD_REPLIES)('a list answered with %s reads as no records', async (_what, reply) => {
@@ -407,8 +445,20 @@ describe("the teacher's records", () => {
   const deletes = () => standIns.current.log('bmob').filter((r) => r.method === 'DELETE');
   it.each<[string, Record<string, unknown>[], (() => void) | null, string, boolean]>([
     ['the own row is deleted', [{ objectId: 'r1', teachid: TEACHER }], null, 'deleted', false],
-    ["another teacher's row is kept, and no delete is sent", [{ objectId: 'r1', teachid: '20999' }], null, 'notOwn', true],
-    ['a row whose id carries a blank is not the own one', [{ objectId: 'r1', teachid: ` ${TEACHER}` }], null, 'notOwn', true],
+    [
+      "another teacher's row is kept, and no delete is sent",
+      [{ objectId: 'r1', teachid: '20999' }],
+      null,
+      'notOwn',
+      true,
+    ],
+    [
+      'a row whose id carries a blank is not the own one',
+      [{ objectId: 'r1', teachid: ` ${TEACHER}` }],
+      null,
+      'notOwn',
+      true,
+    ],
     ['a row deleted meanwhile is gone', [], null, 'gone', false],
     [
       'a refused delete fails and keeps the row',
@@ -436,11 +486,24 @@ describe("the teacher's records", () => {
 
 describe('a make-up', () => {
   const fast = { settleMs: 20, retryMs: 20 };
+  const writes = () =>
+    standIns.current
+      .log('bmob')
+      .filter((r) => r.method === 'PUT')
+      .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  /** Resolves once `done` holds, checking after each turn of the event loop (real, not faked). */
+  const until = async (done: () => boolean) => {
+    while (!done()) await new Promise((r) => setImmediate(r));
+  };
   const seed = (fields: Record<string, unknown>) =>
-    standIns.current.data.bmob.reset({ [TABLE]: [{ objectId: ID, teachid: '20417', status: 'false', ...fields }] });
+    standIns.current.data.bmob.reset({
+      [TABLE]: [{ objectId: ID, teachid: '20417', status: 'false', ...fields }],
+    });
   const row = () => standIns.current.data.bmob.get(TABLE, ID)!;
 
-  it.each<[string, Record<string, unknown>, [string, string, string], string | undefined, string | undefined]>([
+  it.each<
+    [string, Record<string, unknown>, [string, string, string], string | undefined, string | undefined]
+  >([
     [
       'the second of two unsigned students, with the blank its entry carries',
       { s_sgin: '[s1&A&正常]', f_sgin: '[s2&B, s3&C]' },
@@ -449,8 +512,20 @@ describe('a make-up', () => {
       '[s2&B]',
     ],
     ['a sign-in nobody signed', { f_sgin: '[s1&A, s2&B]' }, ['s1', 'A', '事假'], '[s1&A&事假]', '[ s2&B]'],
-    ['the last unsigned student', { s_sgin: '[s1&A&正常]', f_sgin: '[s2&B]' }, ['s2', 'B', '其他'], '[s1&A&正常, s2&B&其他]', '[]'],
-    ['an id listed twice goes twice', { f_sgin: '[s2&B, s2&B, s3&C]' }, ['s2', 'B', '病假'], '[s2&B&病假]', '[ s3&C]'],
+    [
+      'the last unsigned student',
+      { s_sgin: '[s1&A&正常]', f_sgin: '[s2&B]' },
+      ['s2', 'B', '其他'],
+      '[s1&A&正常, s2&B&其他]',
+      '[]',
+    ],
+    [
+      'an id listed twice goes twice',
+      { f_sgin: '[s2&B, s2&B, s3&C]' },
+      ['s2', 'B', '病假'],
+      '[s2&B&病假]',
+      '[ s3&C]',
+    ],
     [
       'a student on both lists (signed after the end read) gets a second signed entry',
       { s_sgin: '[s2&B&正常]', f_sgin: '[s2&B]' },
@@ -477,9 +552,16 @@ describe('a make-up', () => {
 
   it('two make-ups of one row at once keep both students', async () => {
     seed({ s_sgin: '[s1&A&正常]', f_sgin: '[s2&B, s3&C, s4&D]' });
-    const outcomes = await Promise.all([makeUp(ID, 's2', 'B', '病假', fast), makeUp(ID, ' s3', 'C', '事假', fast)]);
+    const outcomes = await Promise.all([
+      makeUp(ID, 's2', 'B', '病假', fast),
+      makeUp(ID, ' s3', 'C', '事假', fast),
+    ]);
     expect(outcomes.map((o) => o.kind)).toEqual(['written', 'written']);
-    expect(readList(row().s_sgin as string).map(entryId).sort()).toEqual(['s1', 's2', 's3']);
+    expect(
+      readList(row().s_sgin as string)
+        .map(entryId)
+        .sort(),
+    ).toEqual(['s1', 's2', 's3']);
     expect(readList(row().f_sgin as string).map(entryId)).toEqual(['s4']);
     expect(row().sgin_status).toBe('false');
   });
@@ -493,12 +575,38 @@ describe('a make-up', () => {
     expect(row().s_sgin).toBe('[s9&Z&正常, s2&B&病假]');
   });
 
-  it('gives up once a held lock outlasts its wait, writing nothing', async () => {
-    seed({ f_sgin: '[s2&B]', sgin_status: 'true' });
+  it("gives up once another phone's live lock outlasts its wait, writing nothing", async () => {
+    const token = lockToken();
+    seed({ f_sgin: '[s2&B]', sgin_status: token });
     expect((await makeUp(ID, 's2', 'B', '病假', { ...fast, heldWaitMs: 80 })).kind).toBe('held');
     expect(row().f_sgin).toBe('[s2&B]');
     expect(row()).not.toHaveProperty('s_sgin');
-    expect(row().sgin_status).toBe('true');
+    expect(row().sgin_status).toBe(token);
+  });
+
+  it('waits out a bare "true" of an older version, then writes without the lock and reads the row back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      seed({ s_sgin: '[s1&A&正常]', f_sgin: '[s2&B]', sgin_status: 'true' });
+      standIns.current.clearLog();
+      const onWait = vi.fn();
+      const outcome = makeUp(ID, 's2', 'B', '病假', { onWait });
+      await until(() => onWait.mock.calls.length > 0);
+      // Just short of the wait: the next try still finds the lock held and writes nothing.
+      await vi.advanceTimersByTimeAsync(MAKE_UP_HELD_WAIT_MS - 1);
+      await until(() => vi.getTimerCount() > 0);
+      expect(writes()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(MAKE_UP_RETRY_MS);
+      expect((await outcome).kind).toBe('written');
+      expect(onWait).toHaveBeenCalledTimes(1);
+      expect(row().s_sgin).toBe('[s1&A&正常, s2&B&病假]');
+      expect(row().f_sgin).toBe('[]');
+      // The old lock is neither taken nor freed: its holder may still be at work.
+      expect(row().sgin_status).toBe('true');
+      expect(writes()).toEqual([{ s_sgin: '[s1&A&正常, s2&B&病假]', f_sgin: '[]' }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a row deleted meanwhile is gone, and nothing is written', async () => {

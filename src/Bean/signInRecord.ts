@@ -13,7 +13,8 @@
  * Lock. The lock field reads as held unless it is missing, "" or "false" (older app versions
  * write a bare "true"). A holder writes an owner token, `lock:<epoch ms>:<owner>`, so that it can
  * tell its own lock from another's and so that a lock left behind by a phone that went away
- * (older than `LOCK_STALE_MS`) counts as free; a bare "true" has no age and stays held.
+ * (older than `LOCK_STALE_MS`) counts as free; a bare "true" has no age and stays held (a make-up
+ * that has waited it out writes without the lock).
  * `changeUnderLock` is the whole protocol of one change of a row's lists:
  *
  *   1. re-read the row by its objectId; stop when it is gone or its lock is held;
@@ -293,6 +294,11 @@ export function lockToken(now: number = clock.now()): string {
   return `lock:${Math.floor(now)}:${owner}`;
 }
 
+/** True for a held lock that carries no token (an older version's bare "true"): it never goes stale. */
+export function isBareLock(value: string | null | undefined): boolean {
+  return lockState(value) === 'held' && !TOKEN.test(value!);
+}
+
 /** Whether the lock field lets a new holder in: free (missing, "", "false" or a stale token) or held. */
 export function lockState(value: string | null | undefined, now: number = clock.now()): 'free' | 'held' {
   if (value === null || value === undefined || value === '' || value === LOCK_FREE) return 'free';
@@ -315,11 +321,13 @@ async function confirmLock(
   objectId: string,
   token: string,
   settleMs: number = LOCK_SETTLE_MS,
-): Promise<{ kind: 'owned'; row: Course_Sgin } | { kind: 'lost' } | { kind: 'unknown' }> {
+): Promise<
+  { kind: 'owned'; row: Course_Sgin } | { kind: 'lost'; lock: string | null } | { kind: 'unknown' }
+> {
   await delay(settleMs);
   const row = await signInById(objectId);
   if (row === null) return { kind: 'unknown' };
-  return row.sgin_status === token ? { kind: 'owned', row } : { kind: 'lost' };
+  return row.sgin_status === token ? { kind: 'owned', row } : { kind: 'lost', lock: row.sgin_status };
 }
 
 /**
@@ -349,8 +357,8 @@ export type LockedPlan =
 export type LockedOutcome =
   /** The row is gone or could not be read: nothing written. */
   | { kind: 'gone' }
-  /** Another holder has the lock (seen before taking it, or after the settle): nothing written. */
-  | { kind: 'held' }
+  /** Another holder has the lock (seen before taking it, or after the settle), its value `lock`: nothing written. */
+  | { kind: 'held'; lock: string | null }
   /** The lock could not be written: nothing written. */
   | { kind: 'stuck' }
   /** The plan had nothing to write; the lock is released. */
@@ -376,12 +384,12 @@ export async function changeUnderLock(
 ): Promise<LockedOutcome> {
   const before = await signInById(objectId);
   if (before === null) return { kind: 'gone' };
-  if (lockState(before.sgin_status) === 'held') return { kind: 'held' };
+  if (lockState(before.sgin_status) === 'held') return { kind: 'held', lock: before.sgin_status };
 
   const token = await takeLock(objectId);
   if (token === null) return { kind: 'stuck' };
   const confirmed = await confirmLock(objectId, token, options.settleMs);
-  if (confirmed.kind === 'lost') return { kind: 'held' };
+  if (confirmed.kind === 'lost') return { kind: 'held', lock: confirmed.lock };
   if (confirmed.kind === 'unknown') {
     await releaseLock(objectId, token);
     return { kind: 'gone' };
@@ -420,6 +428,27 @@ export const MAKE_UP_RETRY_MS = 1000;
 export interface MakeUpOptions extends LockOptions {
   heldWaitMs?: number;
   retryMs?: number;
+  /** Called once, when the make-up first finds the lock held and starts waiting for it. */
+  onWait?: () => void;
+}
+
+/**
+ * One change without the lock, as the teacher's other writes go: read the row, write the plan's
+ * lists, read it back to see that the change is there.
+ */
+async function changeWithoutLock(
+  objectId: string,
+  plan: (row: Course_Sgin) => LockedPlan,
+): Promise<LockedOutcome> {
+  const row = await signInById(objectId);
+  if (row === null) return { kind: 'gone' };
+  const next = plan(row);
+  if (next.skip) return { kind: 'skipped', row };
+  const { s_sgin, f_sgin } = next.fields;
+  if (!(await writeFields(new Course_Sgin({ objectId, s_sgin: s_sgin ?? null, f_sgin: f_sgin ?? null }))))
+    return { kind: 'failed' };
+  const after = await signInById(objectId);
+  return after !== null && next.done(after) ? { kind: 'written', row: after } : { kind: 'failed' };
 }
 
 /**
@@ -429,7 +458,9 @@ export interface MakeUpOptions extends LockOptions {
  * name exactly as given (the unsigned entry's blanks included); every unsigned entry of that id
  * goes. A student who is no longer on the unsigned list of that read (made up already) is
  * `skipped`: nothing is written, so a second tap never adds a second entry. While another phone
- * holds the lock the make-up tries again every `retryMs` until `heldWaitMs` have passed.
+ * holds the lock the make-up tries again every `retryMs` until `heldWaitMs` have passed. A bare
+ * "true" still there after the wait was left by an older version and never goes stale: the
+ * make-up then writes without the lock, as the teacher's other writes do, and reads the row back.
  */
 export async function makeUp(
   objectId: string,
@@ -452,9 +483,17 @@ export async function makeUp(
   };
   const waitMs = options.heldWaitMs ?? MAKE_UP_HELD_WAIT_MS;
   const started = clock.now();
+  let waiting = false;
   for (;;) {
     const outcome = await changeUnderLock(objectId, plan, options);
-    if (outcome.kind !== 'held' || clock.now() - started >= waitMs) return outcome;
+    if (outcome.kind !== 'held') return outcome;
+    if (clock.now() - started >= waitMs) {
+      return isBareLock(outcome.lock) ? changeWithoutLock(objectId, plan) : outcome;
+    }
+    if (!waiting) {
+      waiting = true;
+      options.onWait?.();
+    }
     await delay(options.retryMs ?? MAKE_UP_RETRY_MS);
   }
 }

@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Course_Sgin } from '../../Bean/Course_Sgin';
-import { writeRoster } from '../../Bean/signInRecord';
+import { MAKE_UP_HELD_WAIT_MS, writeRoster } from '../../Bean/signInRecord';
 import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
 import { chooseDropdownItem } from '../../component/testing';
@@ -11,7 +11,7 @@ import { resetAppForTests } from '../../test/appState';
 import { BAD_REPLIES } from '../../test/badReplies';
 import { BLUE, RED, renderPage } from '../../test/renderPage';
 import { withStandIns } from '../../test/standIns';
-import { teach_details_view } from './teach_details_view';
+import { MAKE_UP_WAITING, teach_details_view } from './teach_details_view';
 import { DETAILS_EVENT } from './teach_details_event';
 import { teach_home_view } from './teach_home_view';
 
@@ -168,6 +168,29 @@ describe('a make-up', () => {
     expect(row().s_sgin).toBe('[s2&B&病假]');
     expect(row().f_sgin).toBe('[ s3&C]');
     expect(toasts().map((t) => t.text)).toEqual(['补录成功']);
+  });
+
+  it('on a row held by an older version\'s bare "true" it shows its progress while it waits, then makes up', async () => {
+    // The clock runs on by itself (the dialogs' transitions need it), and the wait is skipped over.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+    try {
+      const { user, toastShown, toasts } = await openDetails({
+        s_sgin: '[s1&A&正常]',
+        f_sgin: '[s2&B]',
+        sgin_status: 'true',
+      });
+      await makeUp(user, 0);
+      const progress = await screen.findByText(MAKE_UP_WAITING);
+      expect(toasts()).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(MAKE_UP_HELD_WAIT_MS));
+      expect(await toastShown('补录成功')).toEqual({ text: '补录成功', color: BLUE });
+      expect(row().s_sgin).toBe('[s1&A&正常, s2&B&其他]');
+      expect(row().f_sgin).toBe('[]');
+      await waitFor(() => expect(progress).not.toBeInTheDocument());
+      await waitFor(() => expect(unsignedRows()).toEqual([]));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each(BAD_REPLIES)(
