@@ -1,5 +1,5 @@
 /** The requests of the watch screen: its sign-in, found by objectId, and the end. */
-import { endSignIn, watchSignIn, type WatchedSignIn } from '../../Bean/signInRecord';
+import { endSignIn, watchSignIn, type WatchedSignIn } from '../../Bean/signInRecord/queries';
 
 export class Course_EndSgin_Model {
   /** The sign-in with that objectId: open with its row, no longer open (ended or gone), or unreadable now. */

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { entryParts, readList, unsignedEntries, writeList } from '../../Bean/signInRecord';
+import { entryParts, readList, unsignedEntries, writeList } from '../../Bean/signInRecord/lists';
 import type { BuildContext } from '../../platform/buildContext';
 import { ChangeNotifier } from '../../platform/changeNotifier';
 import type { TimerHandle } from '../../platform/timers';

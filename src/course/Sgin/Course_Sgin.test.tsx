@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readList, signInPasswordMatches, writeRoster } from '../../Bean/signInRecord';
+import { readList, signInPasswordMatches, writeRoster } from '../../Bean/signInRecord/lists';
 import { Record_Text } from '../../common/Record_Text';
 import { HttpUtil } from '../../HttpUtil/HttpUtil';
 import { SharedPreferences } from '../../platform/preferences';

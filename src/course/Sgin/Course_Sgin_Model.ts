@@ -4,7 +4,8 @@
  * open sign-ins and the new row. Texts are decoded here, so the view model only sees typed values.
  */
 import { Course_Sgin } from '../../Bean/Course_Sgin';
-import { endSignIn, openSignIns, sealSignInPassword, writeRoster } from '../../Bean/signInRecord';
+import { sealSignInPassword, writeRoster } from '../../Bean/signInRecord/lists';
+import { endSignIn, openSignIns } from '../../Bean/signInRecord/queries';
 import { Teach_HttpUtil } from '../../HttpUtil/Teach_HttpUtil';
 import { replyText } from '../../HttpUtil/HttpUtil';
 import { Record_Text } from '../../common/Record_Text';

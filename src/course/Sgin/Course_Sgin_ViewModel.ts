@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { rosterEntry } from '../../Bean/signInRecord';
+import { rosterEntry } from '../../Bean/signInRecord/lists';
 import { Record_Text } from '../../common/Record_Text';
 import { Loading_Toast } from '../../component/Loading_Toast';
 import type { BuildContext } from '../../platform/buildContext';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Course_Sgin } from '../../Bean/Course_Sgin';
-import { MAKE_UP_HELD_WAIT_MS, writeRoster } from '../../Bean/signInRecord';
+import { writeRoster } from '../../Bean/signInRecord/lists';
+import { MAKE_UP_HELD_WAIT_MS } from '../../Bean/signInRecord/lock';
 import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
 import { chooseDropdownItem } from '../../component/testing';

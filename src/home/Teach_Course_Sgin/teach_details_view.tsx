@@ -1,6 +1,7 @@
 import { Fragment, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { Course_Sgin } from '../../Bean/Course_Sgin';
-import { entryParts, makeUp, readList, SIGN_STATES, type LockedOutcome } from '../../Bean/signInRecord';
+import { entryParts, readList, SIGN_STATES } from '../../Bean/signInRecord/lists';
+import { makeUp, type LockedOutcome } from '../../Bean/signInRecord/lock';
 import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
 import { showConfirmDialog } from '../../component/ConfirmDialog';

@@ -7,7 +7,7 @@ import Card from '@mui/material/Card';
 import DeleteIcon from '@mui/icons-material/Delete';
 import FormatAlignCenterIcon from '@mui/icons-material/FormatAlignCenter';
 import type { Course_Sgin } from '../../Bean/Course_Sgin';
-import { courseAndClass } from '../../Bean/signInRecord';
+import { courseAndClass } from '../../Bean/signInRecord/lists';
 import { lazyPage } from '../../component/lazyPage';
 import { SlidableItem } from '../../component/SlidableItem';
 import type { BuildContext } from '../../platform/buildContext';

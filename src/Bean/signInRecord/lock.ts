@@ -1,14 +1,6 @@
 /**
- * The class sign-in row (`Course_Sgin`) as every sign-in screen reads and writes it: the texts of
- * its three student lists, the sign-in password, the queries, and the write lock `sgin_status`
- * that orders changes of the lists.
- *
- * Lists. `studata` (the roster) is the JSON text of an array of "id&name" entries; `s_sgin`
- * (signed, "id&name&state") and `f_sgin` (unsigned, "id&name") are printed lists, "[" + entries
- * joined by ", " + "]", without quotes. `readList` reads all three: a missing text or one of at
- * most 5 characters holds nothing; otherwise "[", "]" and '"' are removed and the rest is split at
- * ",". Every entry but the first keeps the blank after its comma, and a rewrite (`writeList`) adds
- * one more, so entries are compared by their trimmed parts (`entryId`), never as whole texts.
+ * The write lock `sgin_status` that orders changes of a sign-in row's lists, and the make-up that
+ * goes through it.
  *
  * Lock. The lock field reads as held unless it is missing, "" or "false" (older app versions
  * write a bare "true"). A holder writes an owner token, `lock:<epoch ms>:<owner>`, so that it can
@@ -44,238 +36,11 @@
  *   });
  *
  * and maps the outcome (`written`, `failed`, `held`, …) to its own messages; `makeUp` is that call.
- * The records list counts with `signInCounts`, splits `course_name` with `courseAndClass`, reads
- * with `teacherSignIns` and deletes with `deleteOwnSignIn`, which re-reads the row first.
  */
-import { BmobError } from '../platform/bmob';
-import { clock, delay } from '../platform/timers';
-import { Course_Sgin } from './Course_Sgin';
-import { hashPassword, isPasswordHash, verifyPassword } from './password';
-
-// ---- list texts ------------------------------------------------------------------------------
-
-/** The states of a signed entry: "正常" for a student's own sign-in, the others for a make-up. */
-export const SIGN_STATES = ['正常', '求职', '实习', '返家', '培训', '旅游', '病假', '事假', '其他'] as const;
-export type SignState = (typeof SIGN_STATES)[number];
-/** The state a student's own sign-in writes. */
-export const SIGNED_NORMALLY: SignState = '正常';
-
-/** The entries of a list text (any of the three lists); see the head of this module. */
-export function readList(text: string | null | undefined): string[] {
-  if (typeof text !== 'string' || text.length <= 5) return [];
-  return text.replace(/[[\]"]/g, '').split(',');
-}
-
-/** The printed form of a list: entries exactly as given, "[]" for none. */
-export function writeList(entries: readonly string[]): string {
-  return '[' + entries.join(', ') + ']';
-}
-
-/** The roster text: the JSON array of its entries. */
-export function writeRoster(entries: readonly string[]): string {
-  return JSON.stringify(entries);
-}
-
-/** The "&"-separated parts of an entry, untrimmed: id, name and (signed entries) state. */
-export function entryParts(entry: string): string[] {
-  return entry.split('&');
-}
-
-/** The student id of an entry, trimmed: what every comparison uses. */
-export function entryId(entry: string): string {
-  return entryParts(entry)[0].trim();
-}
-
-/** True when an entry of the list belongs to that student id (compared trimmed). */
-export function listHolds(entries: readonly string[], id: string): boolean {
-  const wanted = id.trim();
-  return entries.some((e) => entryId(e) === wanted);
-}
-
-/** A roster entry, from the roster's id and name, both trimmed. */
-export function rosterEntry(id: string, name: string): string {
-  return id.trim() + '&' + name.trim();
-}
-
-/** A signed entry; id and name go in exactly as given (a make-up keeps the unsigned entry's blanks). */
-export function signedEntry(id: string, name: string, state: string): string {
-  return id + '&' + name + '&' + state;
-}
-
-/** The roster entries whose id no signed entry has, in roster order. */
-export function unsignedEntries(roster: readonly string[], signed: readonly string[]): string[] {
-  const ids = new Set(signed.map(entryId));
-  return roster.filter((e) => !ids.has(entryId(e)));
-}
-
-/**
- * The student's roster entry in `studata`: its name (part 1, as stored) of the last entry whose id
- * is the student's, or null when the student is not on the roster.
- */
-export function rosterName(studata: string | null | undefined, id: string): string | null {
-  const wanted = id.trim();
-  let name: string | null = null;
-  for (const entry of readList(studata)) {
-    const parts = entryParts(entry);
-    if (parts[0].trim() === wanted) name = parts[1] ?? '';
-  }
-  return name;
-}
-
-/** The course and the class of `course_name` ("course-class"); a name without "-" has no class. */
-export function courseAndClass(course_name: string | null | undefined): {
-  course: string;
-  klass: string | null;
-} {
-  const pieces = (course_name ?? '').split('-');
-  return { course: pieces[0], klass: pieces.length > 1 ? pieces[1] : null };
-}
-
-/** The class size and the numbers of signed and unsigned entries of a row. */
-export function signInCounts(row: Pick<Course_Sgin, 'studata' | 's_sgin' | 'f_sgin'>): {
-  total: number;
-  signed: number;
-  unsigned: number;
-} {
-  return {
-    total: readList(row.studata).length,
-    signed: readList(row.s_sgin).length,
-    unsigned: readList(row.f_sgin).length,
-  };
-}
-
-// ---- the sign-in password ----------------------------------------------------------------------
-
-/**
- * What `sginpass` stores for the typed password: nothing for a field never edited (null), "" for
- * one left blank, otherwise a salted hash of the trimmed text, so that no row holds it readable.
- */
-export async function sealSignInPassword(typed: string | null | undefined): Promise<string | null> {
-  if (typed === null || typed === undefined) return null;
-  const plain = typed.trim();
-  return plain === '' ? '' : hashPassword(plain);
-}
-
-/** True when the row asks for a password (a missing, empty or all-blank `sginpass` asks for none). */
-export function needsPassword(sginpass: string | null | undefined): boolean {
-  return typeof sginpass === 'string' && sginpass.trim() !== '';
-}
-
-/**
- * Whether a typed password opens the row. Both sides are trimmed; a `sginpass` written before
- * passwords were hashed is compared as plain text, so sign-ins opened by older versions still work.
- */
-export async function signInPasswordMatches(
-  sginpass: string | null | undefined,
-  typed: string,
-): Promise<boolean> {
-  if (!needsPassword(sginpass)) return true;
-  const stored = sginpass!.trim();
-  if (isPasswordHash(stored)) return verifyPassword(typed.trim(), stored);
-  return stored === typed.trim();
-}
-
-// ---- queries and the teacher's writes ------------------------------------------------------------
-
-/** Rows per page when reading every open sign-in (the backend's largest page). */
-export const OPEN_PAGE_SIZE = 500;
-
-/**
- * Every open sign-in (`status` "true"), read page by page until a short page so that none is
- * missed, oldest first (a fixed order keeps the pages from shifting). A failure gives [].
- */
-export async function openSignIns(): Promise<Course_Sgin[]> {
-  try {
-    const query = Course_Sgin.query().addWhereEqualTo('status', 'true').setOrder('createdAt');
-    return (await query.queryAll(OPEN_PAGE_SIZE)).map(Course_Sgin.fromJson);
-  } catch (e) {
-    logFailure('open sign-ins', e);
-    return [];
-  }
-}
-
-/** The row with that objectId; 'gone' when the backend holds none, 'unreadable' when it cannot be read. */
-export async function lookUpSignIn(objectId: string): Promise<Course_Sgin | 'gone' | 'unreadable'> {
-  try {
-    const rows = await Course_Sgin.find(Course_Sgin.query().addWhereEqualTo('objectId', objectId));
-    return rows.find((r) => r.objectId === objectId) ?? 'gone';
-  } catch (e) {
-    logFailure('sign-in row', e);
-    return 'unreadable';
-  }
-}
-
-/** The row with that objectId, or null when it is gone or cannot be read. */
-export async function signInById(objectId: string): Promise<Course_Sgin | null> {
-  const row = await lookUpSignIn(objectId);
-  return typeof row === 'string' ? null : row;
-}
-
-/** A watched sign-in: open (with its row), no longer open (ended or deleted), or not readable now. */
-export type WatchedSignIn = { kind: 'open'; row: Course_Sgin } | { kind: 'closed' } | { kind: 'unreadable' };
-
-/** The row with that objectId, and whether it is still open. */
-export async function watchSignIn(objectId: string): Promise<WatchedSignIn> {
-  const row = await lookUpSignIn(objectId);
-  if (row === 'unreadable') return { kind: 'unreadable' };
-  return row !== 'gone' && row.status === 'true' ? { kind: 'open', row } : { kind: 'closed' };
-}
-
-/** Writes the set fields of a record to its row; true on success. */
-async function writeFields(fields: Course_Sgin): Promise<boolean> {
-  try {
-    await fields.update();
-    return true;
-  } catch (e) {
-    logFailure('sign-in write', e);
-    return false;
-  }
-}
-
-/** Ends a sign-in: `status` "false", with the unsigned list when one is given. True on success. */
-export function endSignIn(objectId: string, f_sgin?: string): Promise<boolean> {
-  return writeFields(new Course_Sgin({ objectId, status: 'false', f_sgin: f_sgin ?? null }));
-}
-
-/** The most records the teacher's list shows. */
-export const RECORDS_LIMIT = 100;
-
-/** The sign-ins started by that teacher id (compared as stored), newest first, at most 100; [] on failure. */
-export async function teacherSignIns(teachid: string): Promise<Course_Sgin[]> {
-  try {
-    const query = Course_Sgin.query()
-      .addWhereEqualTo('teachid', teachid)
-      .setOrder('-createdAt')
-      .setLimit(RECORDS_LIMIT);
-    return await Course_Sgin.find(query);
-  } catch (e) {
-    logFailure('teacher sign-ins', e);
-    return [];
-  }
-}
-
-/** How a deletion of a teacher's record ended. */
-export type DeleteOutcome = 'deleted' | 'notOwn' | 'gone' | 'failed';
-
-/**
- * Deletes a sign-in, but only after re-reading it and finding that it was started by `teachid`
- * (compared as stored, as the records list selects them): an id from a stale or foreign card never
- * deletes another teacher's row.
- */
-export async function deleteOwnSignIn(objectId: string, teachid: string): Promise<DeleteOutcome> {
-  const row = await signInById(objectId);
-  if (row === null) return 'gone';
-  if (row.teachid !== teachid) return 'notOwn';
-  try {
-    await new Course_Sgin({ objectId }).delete();
-    return 'deleted';
-  } catch (e) {
-    logFailure('sign-in delete', e);
-    return 'failed';
-  }
-}
-
-// ---- the write lock ------------------------------------------------------------------------------
+import { clock, delay } from '../../platform/timers';
+import { Course_Sgin } from '../Course_Sgin';
+import { entryId, listHolds, readList, signedEntry, writeList } from './lists';
+import { signInById, writeFields } from './queries';
 
 /** A token lock older than this counts as free: its holder went away between taking and releasing. */
 export const LOCK_STALE_MS = 15_000;
@@ -418,7 +183,7 @@ export async function changeUnderLock(
   return { kind: 'failed' };
 }
 
-// ---- the make-up -----------------------------------------------------------------------------------
+// The make-up.
 
 /** How long a make-up keeps trying while another phone holds the lock: long enough for a token to go stale. */
 export const MAKE_UP_HELD_WAIT_MS = LOCK_STALE_MS + 2 * LOCK_SETTLE_MS;
@@ -496,10 +261,4 @@ export async function makeUp(
     }
     await delay(options.retryMs ?? MAKE_UP_RETRY_MS);
   }
-}
-
-/** Failures of the sign-in requests go to the debug output only, by code, never with a reply. */
-function logFailure(what: string, e: unknown): void {
-  const code = e instanceof BmobError ? e.code : 'error';
-  console.debug(`${what} failed (${code})`);
 }

@@ -1,184 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bmob, BmobQuery } from '../platform/bmob';
-import { BAD_REPLIES, badReplies } from '../test/badReplies';
-import { withStandIns } from '../test/standIns';
-import { Course_Sgin } from './Course_Sgin';
-import { hashPassword } from './password';
+import { Bmob, BmobQuery } from '../../platform/bmob';
+import { withStandIns } from '../../test/standIns';
+import type { Course_Sgin } from '../Course_Sgin';
+import { entryId, listHolds, readList, signedEntry, writeList, writeRoster } from './lists';
 import {
   LOCK_STALE_MS,
   MAKE_UP_HELD_WAIT_MS,
   MAKE_UP_RETRY_MS,
-  OPEN_PAGE_SIZE,
-  SIGN_STATES,
-  RECORDS_LIMIT,
   changeUnderLock,
-  courseAndClass,
-  deleteOwnSignIn,
-  endSignIn,
-  entryId,
-  entryParts,
-  listHolds,
   lockState,
   lockToken,
   makeUp,
-  needsPassword,
-  openSignIns,
-  readList,
-  rosterName,
-  sealSignInPassword,
-  signInById,
-  signInCounts,
-  signInPasswordMatches,
-  signedEntry,
-  teacherSignIns,
-  unsignedEntries,
-  writeList,
-  writeRoster,
   type LockedPlan,
-} from './signInRecord';
+} from './lock';
 
 const standIns = withStandIns();
 const TABLE = 'Course_Sgin';
-
-describe('list texts', () => {
-  it.each([
-    ['a missing field', null, []],
-    ['the empty list', '[]', []],
-    ['a text of five characters', '[a&b]', []],
-    ['one entry', '[s1&A&正常]', ['s1&A&正常']],
-    ['entries keep the blank after each comma', '[s1&A, s2&B,  s3&C]', ['s1&A', ' s2&B', '  s3&C']],
-    ['a roster in JSON form loses its quotes', '["s1&A","s2&B"]', ['s1&A', 's2&B']],
-  ])('%s reads as its entries', (_what, text, entries) => {
-    expect(readList(text)).toEqual(entries);
-  });
-
-  it('a list of A and B, read, with C appended and written back, holds B with two blanks', () => {
-    const once = writeList([...readList('[A&1, B&2]'), 'C&3']);
-    expect(once).toBe('[A&1,  B&2, C&3]');
-    expect(readList(once).map(entryId)).toEqual(['A', 'B', 'C']);
-  });
-
-  it('writes an emptied list as the brackets alone and the roster as compact JSON', () => {
-    expect(writeList([])).toBe('[]');
-    expect(writeRoster(['201830125&林小雨', '201830130&刘一诺'])).toBe(
-      '["201830125&林小雨","201830130&刘一诺"]',
-    );
-  });
-
-  it.each(SIGN_STATES.map((state) => [state]))(
-    'a signed entry in the state %s splits back into its parts',
-    (state) => {
-      const entry = signedEntry(' 201830125', '林小雨', state);
-      expect(entryParts(entry)).toEqual([' 201830125', '林小雨', state]);
-      expect(entryId(entry)).toBe('201830125');
-    },
-  );
-
-  it('has the nine states, "正常" first and "其他" last', () => {
-    expect(SIGN_STATES).toEqual(['正常', '求职', '实习', '返家', '培训', '旅游', '病假', '事假', '其他']);
-  });
-
-  it('compares ids trimmed, whatever blanks the entries and the id carry', () => {
-    const signed = readList('[s1&A&正常,   s2&B&正常]');
-    expect(listHolds(signed, ' s2 ')).toBe(true);
-    expect(listHolds(signed, 's3')).toBe(false);
-    expect(unsignedEntries(['s1&A', 's2&B', 's3&C'], signed)).toEqual(['s3&C']);
-    expect(unsignedEntries(['s1&A', 's2&B'], [])).toEqual(['s1&A', 's2&B']);
-  });
-
-  it('finds the roster name of the last matching entry, as stored', () => {
-    const studata = writeRoster([' s1 &甲', 's2&乙', 's1& 丙']);
-    expect(rosterName(studata, 's1')).toBe(' 丙');
-    expect(rosterName(studata, 's9')).toBeNull();
-    expect(rosterName('[]', 's1')).toBeNull();
-  });
-
-  it.each([
-    ['Web前端开发-软件1801', 'Web前端开发', '软件1801'],
-    ['Web前端开发', 'Web前端开发', null],
-    ['a-b-c', 'a', 'b'],
-  ])('course_name %j is course %j and class %j', (name, course, klass) => {
-    expect(courseAndClass(name)).toEqual({ course, klass });
-  });
-
-  it('counts a fresh row as 0 signed and 0 unsigned beside its class size', () => {
-    const row = new Course_Sgin({ studata: writeRoster(['s1&A', 's2&B', 's3&C']) });
-    expect(signInCounts(row)).toEqual({ total: 3, signed: 0, unsigned: 0 });
-    expect(signInCounts(new Course_Sgin({ studata: '[]', s_sgin: '[]' }))).toEqual({
-      total: 0,
-      signed: 0,
-      unsigned: 0,
-    });
-  });
-});
-
-describe('the sign-in password', () => {
-  it.each([
-    ['a field never edited stores nothing', null, null],
-    ['a blank field stores the empty text', '   ', ''],
-  ])('%s', async (_what, typed, stored) => {
-    expect(await sealSignInPassword(typed)).toBe(stored);
-  });
-
-  it('stores a salted hash of the trimmed text that the same characters open', async () => {
-    const a = await sealSignInPassword(' 8848 ');
-    const b = await sealSignInPassword('8848');
-    expect(a).not.toContain('8848');
-    expect(a).not.toBe(b);
-    expect(needsPassword(a)).toBe(true);
-    expect(await signInPasswordMatches(a, '8848')).toBe(true);
-    expect(await signInPasswordMatches(a, ' 8848  ')).toBe(true);
-    expect(await signInPasswordMatches(a, '8849')).toBe(false);
-  });
-
-  it.each([
-    ['a plain password written before hashing, typed with blanks', ' abc ', ' abc', true],
-    ['a plain password, typed wrong', 'abc', 'abd', false],
-    ['no password', null, 'anything', true],
-    ['an all-blank password', '   ', '', true],
-  ])('%s', async (_what, stored, typed, opens) => {
-    expect(await signInPasswordMatches(stored, typed)).toBe(opens);
-  });
-});
-
-describe('reading the table', () => {
-  it('reads every open sign-in page by page until a short page', async () => {
-    const rows = Array.from({ length: 2 * OPEN_PAGE_SIZE + 3 }, (_, i) => ({
-      teachid: String(10000 + i),
-      status: i < 3 ? 'false' : 'true',
-    }));
-    standIns.current.data.bmob.reset({ [TABLE]: rows });
-    const open = await openSignIns();
-    expect(open).toHaveLength(2 * OPEN_PAGE_SIZE);
-    expect(new Set(open.map((r) => r.objectId)).size).toBe(open.length);
-    const pages = standIns.current.log('bmob').filter((r) => r.method === 'GET');
-    expect(pages.map((r) => [r.query.limit, r.query.skip])).toEqual([
-      ['500', '0'],
-      ['500', '500'],
-      ['500', '1000'],
-    ]);
-  });
-
-  it.each(badReplies('{"results":[{"status":true}]}', '{"results":[{"status":"tr'))(
-    'a query answered with %s reads as no rows',
-    async (_what, reply) => {
-      standIns.current.data.bmob.reset({ [TABLE]: [{ objectId: 'r1', status: 'true' }] });
-      standIns.current.script('bmob', { method: 'GET', path: `/1/classes/${TABLE}`, ...reply });
-      expect(await openSignIns()).toEqual([]);
-      standIns.current.script('bmob', { method: 'GET', path: `/1/classes/${TABLE}`, ...reply });
-      expect(await signInById('r1')).toBeNull();
-    },
-  );
-
-  it('ends a sign-in with its unsigned list in one write of the two fields', async () => {
-    standIns.current.data.bmob.reset({ [TABLE]: [{ objectId: 'r1', status: 'true', sgin_status: 'true' }] });
-    expect(await endSignIn('r1', '[s3&C]')).toBe(true);
-    const put = standIns.current.log('bmob').at(-1)!;
-    expect(JSON.parse(put.body)).toEqual({ status: 'false', f_sgin: '[s3&C]' });
-    standIns.current.script('bmob', { method: 'PUT', path: `/1/classes/${TABLE}/r1`, drop: true });
-    expect(await endSignIn('r1', '[]')).toBe(false);
-  });
-});
 
 describe('the lock field', () => {
   const now = 1_700_000_000_000;
@@ -394,93 +231,6 @@ describe('a change under the lock', () => {
       { s_sgin: `[${ME}&林小雨&正常]` },
       { sgin_status: 'false' },
     ]);
-  });
-});
-
-describe('stored passwords', () => {
-  it('a hash written by the account code is taken as a hash, not as plain text', async () => {
-    const stored = await hashPassword('x', { iterations: 1000 });
-    expect(await signInPasswordMatches(stored, stored)).toBe(false);
-    expect(await signInPasswordMatches(stored, 'x')).toBe(true);
-  });
-});
-
-describe("the teacher's records", () => {
-  const TEACHER = '20417';
-
-  it("reads the 100 newest sign-ins of the teacher, newest first, and no other teacher's", async () => {
-    const rows = Array.from({ length: RECORDS_LIMIT + 1 }, (_, i) => ({
-      objectId: `rec${String(i).padStart(3, '0')}`,
-      teachid: TEACHER,
-      status: 'false',
-    }));
-    standIns.current.data.bmob.reset({
-      [TABLE]: [
-        ...rows,
-        { objectId: 'foreign', teachid: '20999' },
-        { objectId: 'blank', teachid: ` ${TEACHER}` },
-      ],
-    });
-    const mine = await teacherSignIns(TEACHER);
-    expect(mine.map((r) => r.objectId)).toEqual(
-      rows
-        .slice(1)
-        .reverse()
-        .map((r) => r.objectId),
-    );
-    const [get] = standIns.current.log('bmob').filter((r) => r.method === 'GET');
-    expect(get.query).toMatchObject({
-      where: JSON.stringify({ teachid: TEACHER }),
-      order: '-createdAt',
-      limit: '100',
-    });
-  });
-
-  it.each(BAD_REPLIES)('a list answered with %s reads as no records', async (_what, reply) => {
-    standIns.current.data.bmob.reset({ [TABLE]: [{ objectId: 'r1', teachid: TEACHER }] });
-    standIns.current.script('bmob', { method: 'GET', path: `/1/classes/${TABLE}`, ...reply });
-    expect(await teacherSignIns(TEACHER)).toEqual([]);
-  });
-
-  const deletes = () => standIns.current.log('bmob').filter((r) => r.method === 'DELETE');
-  it.each<[string, Record<string, unknown>[], (() => void) | null, string, boolean]>([
-    ['the own row is deleted', [{ objectId: 'r1', teachid: TEACHER }], null, 'deleted', false],
-    [
-      "another teacher's row is kept, and no delete is sent",
-      [{ objectId: 'r1', teachid: '20999' }],
-      null,
-      'notOwn',
-      true,
-    ],
-    [
-      'a row whose id carries a blank is not the own one',
-      [{ objectId: 'r1', teachid: ` ${TEACHER}` }],
-      null,
-      'notOwn',
-      true,
-    ],
-    ['a row deleted meanwhile is gone', [], null, 'gone', false],
-    [
-      'a refused delete fails and keeps the row',
-      [{ objectId: 'r1', teachid: TEACHER }],
-      () => standIns.current.script('bmob', { method: 'DELETE', path: `/1/classes/${TABLE}/r1`, drop: true }),
-      'failed',
-      true,
-    ],
-  ])('%s', async (_what, seedRows, script, outcome, kept) => {
-    standIns.current.data.bmob.reset({ [TABLE]: seedRows });
-    script?.();
-    expect(await deleteOwnSignIn('r1', TEACHER)).toBe(outcome);
-    expect(standIns.current.data.bmob.get(TABLE, 'r1') !== undefined).toBe(kept);
-    if (outcome === 'notOwn' || outcome === 'gone') expect(deletes()).toEqual([]);
-  });
-
-  it.each(BAD_REPLIES)('a re-read answered with %s deletes nothing', async (_what, reply) => {
-    standIns.current.data.bmob.reset({ [TABLE]: [{ objectId: 'r1', teachid: TEACHER }] });
-    standIns.current.script('bmob', { method: 'GET', path: `/1/classes/${TABLE}`, ...reply });
-    expect(await deleteOwnSignIn('r1', TEACHER)).toBe('gone');
-    expect(standIns.current.data.bmob.get(TABLE, 'r1')).toBeDefined();
-    expect(deletes()).toEqual([]);
   });
 });
 
