@@ -64,7 +64,10 @@ describe('the reply order of decoded members', () => {
     );
   });
 
-  it.each(['', '{"a":', '<html>', '{"a":1}x'])('throws for %j, which is not JSON', (text) => {
-    expect(() => decodeJson(text)).toThrow(SyntaxError);
-  });
+  it.each(['', '{"a":', '<html>', '{"a":1}x'])(
+    'throws for %j, which is not JSON, without quoting it',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(new SyntaxError('The text is not JSON'));
+    },
+  );
 });

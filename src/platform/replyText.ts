@@ -17,12 +17,18 @@ export function membersOf(value: object): [string, unknown][] {
 }
 
 /**
- * A JSON text decoded like `JSON.parse` (which throws the same SyntaxError for anything that is not
- * JSON), with every object remembering its members' order. A repeated key keeps its first place
+ * A JSON text decoded like `JSON.parse`, with every object remembering its members' order. Anything
+ * that is not JSON throws a SyntaxError that does not quote the text. A repeated key keeps its first place
  * and its last value, as `JSON.parse` does.
  */
 export function decodeJson(text: string): unknown {
-  const plain: unknown = JSON.parse(text);
+  let plain: unknown;
+  try {
+    plain = JSON.parse(text);
+  } catch {
+    // JSON.parse's own message quotes the text; a reply is never quoted.
+    throw new SyntaxError('The text is not JSON');
+  }
   if (plain === null || typeof plain !== 'object') return plain;
   let i = 0;
   const skipBlanks = () => {
