@@ -11,7 +11,8 @@ import { replyText } from '../../HttpUtil/HttpUtil';
 import { Record_Text } from '../../common/Record_Text';
 import type { SharedPreferences } from '../../platform/preferences';
 import { isJsonObject as isRecord } from '../../platform/jsonObject';
-import { decodeJson, mapText } from '../../platform/replyText';
+import { decodeJson } from '../../platform/orderedJson';
+import { mapText } from '../../platform/replyText';
 
 /** One teaching class of "teach_data", by the three members the start page reads. */
 export interface TeachingClass {

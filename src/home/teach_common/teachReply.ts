@@ -8,7 +8,7 @@
  */
 import { replyText } from '../../HttpUtil/HttpUtil';
 import { isJsonObject } from '../../platform/jsonObject';
-import { decodeJson } from '../../platform/replyText';
+import { decodeJson } from '../../platform/orderedJson';
 
 export type CodeForm = 'trimmed' | 'text' | 'number';
 

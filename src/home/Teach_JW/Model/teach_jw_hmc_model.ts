@@ -1,6 +1,7 @@
 import { Teach_HttpUtil } from '../../../HttpUtil/Teach_HttpUtil';
 import type { SharedPreferences } from '../../../platform/preferences';
-import { decodeJson, mapText } from '../../../platform/replyText';
+import { decodeJson } from '../../../platform/orderedJson';
+import { mapText } from '../../../platform/replyText';
 import { asObject, decodeReply } from '../../teach_common/teachReply';
 import { resultList } from '../Utils/resultList';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from '../../../platform/replyText';
+import { decodeJson } from '../../../platform/orderedJson';
 import { cellText } from './cellText';
 
 describe('cellText', () => {

@@ -1,7 +1,7 @@
 import { HttpUtil } from '../../../HttpUtil/HttpUtil';
 import { Teach_HttpUtil } from '../../../HttpUtil/Teach_HttpUtil';
 import type { SharedPreferences } from '../../../platform/preferences';
-import { jsonText } from '../../../platform/replyText';
+import { jsonText } from '../../../platform/orderedJson';
 import { keepPassword } from '../../teach_common/relogin';
 import { asObject, codeAccepted, decodeReply, loginValue } from '../../teach_common/teachReply';
 
