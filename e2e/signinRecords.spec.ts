@@ -66,3 +66,42 @@ test('a teacher finds an ended sign-in in the records, makes up a missed student
   const left = await standIns.rows('Course_Sgin');
   expect(left.map((r) => r.objectId)).not.toContain(ENDED);
 });
+
+test('a record card shows a long course whole, then two blanks and the class', async ({ page, standIns }) => {
+  // Wider than 70 % of the card's line on this phone, narrower than the whole line.
+  const { objectId } = (await standIns.bmob('POST', '/1/classes/Course_Sgin', {
+    teachid: TEACHER.id,
+    teachname: TEACHER.name,
+    status: 'false',
+    studata: '[]',
+    course_name: 'JavaScript高级程序设计与前端工程化项目实践-软件1901',
+  })) as { objectId: string };
+  await asSignedInTeacher(page);
+  await page.locator('[data-tile="教师上课签到记录"]').click();
+  const card = pageOf(page, 'teach_home_view').locator(`[data-record-card="${objectId}"]`);
+  await expect(card.locator('[data-course]')).toHaveText('JavaScript高级程序设计与前端工程化项目实践');
+  const line = await card.evaluate((el) => {
+    const course = el.querySelector('[data-course]') as HTMLElement;
+    const klass = el.querySelector('[data-class]') as HTMLElement;
+    const text = klass.firstChild!;
+    const box = (from: number, to: number) => {
+      const range = document.createRange();
+      range.setStart(text, from);
+      range.setEnd(text, to);
+      return range.getBoundingClientRect();
+    };
+    return {
+      share: course.getBoundingClientRect().width / course.parentElement!.clientWidth,
+      courseCut: course.scrollWidth > course.clientWidth,
+      klass: klass.textContent,
+      blankWidth: box(0, 1).width,
+      // Where the class's first letter is drawn: after its two blanks, not at the span's left edge.
+      firstLetter: box(2, 3).left - klass.getBoundingClientRect().left,
+    };
+  });
+  expect(line.share).toBeGreaterThan(0.7);
+  expect(line.courseCut).toBe(false);
+  expect(line.klass).toBe('  软件1901');
+  expect(line.blankWidth).toBeGreaterThan(0);
+  expect(line.firstLetter).toBeCloseTo(2 * line.blankWidth, 0);
+});

@@ -109,6 +109,28 @@ describe('TextInput', () => {
     expect(screen.getByText('学号', { exact: false }).textContent).toBe('   学号');
   });
 
+  it.each([
+    ['light', false],
+    ['dark, filled white', true],
+  ])('a bare field has no inner spacing (%s mode)', (_mode, dark) => {
+    Record_Text.dark_model = dark;
+    try {
+      render(<TextInput variant="bare" name="教室号" hint="教室号" />);
+      const root = screen
+        .getByRole('textbox', { name: '教室号' })
+        .closest<HTMLElement>('.MuiInputBase-root')!;
+      const style = getComputedStyle(root);
+      expect([style.paddingLeft, style.paddingRight, style.paddingTop, style.paddingBottom]).toEqual([
+        '0px',
+        '0px',
+        '0px',
+        '0px',
+      ]);
+    } finally {
+      Record_Text.dark_model = false;
+    }
+  });
+
   it('a field with neither label nor caption takes its accessible name from `name`', () => {
     render(<TextInput name="搜索" />);
     expect(screen.getByRole('textbox', { name: '搜索' })).toBeInTheDocument();

@@ -198,7 +198,8 @@ export function TextInput(props: TextInputProps) {
           endAdornment={end}
           inputProps={inputProps}
           sx={{
-            paddingX: '12px',
+            // Bare fields have no inner spacing: the text starts at the field's edge, as its caption does.
+            padding: 0,
             fontSize: props.fontSize,
             backgroundColor: colours.fill,
             '& input, & textarea': { color: ink },

@@ -1,11 +1,10 @@
-/** The requests of the watch screen: its open sign-in, found by objectId, and the end. */
-import type { Course_Sgin } from '../../Bean/Course_Sgin';
-import { endSignIn, openSignInById } from '../../Bean/signInRecord';
+/** The requests of the watch screen: its sign-in, found by objectId, and the end. */
+import { endSignIn, watchSignIn, type WatchedSignIn } from '../../Bean/signInRecord/queries';
 
 export class Course_EndSgin_Model {
-  /** The sign-in with that objectId while it is open; null once it has ended, is gone or cannot be read. */
-  queryWhereEqual(objectId: string): Promise<Course_Sgin | null> {
-    return openSignInById(objectId);
+  /** The sign-in with that objectId: open with its row, no longer open (ended or gone), or unreadable now. */
+  queryWhereEqual(objectId: string): Promise<WatchedSignIn> {
+    return watchSignIn(objectId);
   }
 
   /** Writes the unsigned list and closes the row in one update: 0 on success, -1 on failure. */

@@ -53,7 +53,7 @@ export class Course_EndSgin_View_State extends State<Course_EndSgin_ViewProps> {
             style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
           >
             <div style={{ height: ScreenUtil.screenHeight * 0.08, flex: 'none' }} />
-            <div style={{ height: 50, flex: 'none' }} />
+            <div data-gap="" style={{ height: ScreenUtil.h(50), flex: 'none' }} />
             <div style={{ flex: 1, display: 'flex', minHeight: 0, overflow: 'hidden' }}>
               {course_ui.head_text('学号', true)}
               {course_ui.head_text('姓名', true)}
@@ -64,7 +64,7 @@ export class Course_EndSgin_View_State extends State<Course_EndSgin_ViewProps> {
                 <SignedList />
                 <Counts />
                 <div style={{ flex: 3, minHeight: 0 }}>
-                  <div style={{ height: 80 }} />
+                  <div data-gap="" style={{ height: ScreenUtil.h(80) }} />
                   <EndButton />
                 </div>
               </ChangeNotifierProvider>
@@ -99,5 +99,7 @@ function Counts() {
 
 function EndButton() {
   const vm = useProvider(Course_EndSgin_ViewModel);
-  return <FormButton label="结束签到" fill={css(RED)} textColor={css(WHITE)} onClick={() => void vm.end_sgin()} />;
+  return (
+    <FormButton label="结束签到" fill={css(RED)} textColor={css(WHITE)} onClick={() => void vm.end_sgin()} />
+  );
 }

@@ -1,30 +1,46 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readList, signInPasswordMatches, writeRoster } from '../../Bean/signInRecord';
+import { readList, signInPasswordMatches, writeRoster } from '../../Bean/signInRecord/lists';
 import { Record_Text } from '../../common/Record_Text';
 import { HttpUtil } from '../../HttpUtil/HttpUtil';
+import { SharedPreferences } from '../../platform/preferences';
 import type { BuildContext } from '../../platform/buildContext';
 import { css, GREEN } from '../../platform/palette';
+import { ScreenUtil } from '../../platform/screenUtil';
 import { resetAppForTests } from '../../test/appState';
 import { BLUE, RED, renderPage } from '../../test/renderPage';
 import { withStandIns } from '../../test/standIns';
 import { Course_EndSgin_Model } from './Course_EndSgin_Model';
 import { Course_EndSgin_View } from './Course_EndSgin_View';
-import { Course_EndSgin_ViewModel, SIGN_IN_ENDED } from './Course_EndSgin_ViewModel';
-import { cellText, classIdOfHmc, classOfBj, courseOfKc, decodeRoster, teachClasses } from './Course_Sgin_Model';
+import { ALREADY_ENDED, Course_EndSgin_ViewModel, SIGN_IN_ENDED } from './Course_EndSgin_ViewModel';
+import {
+  cellText,
+  classIdOfHmc,
+  classOfBj,
+  courseOfKc,
+  decodeRoster,
+  teachClasses,
+} from './Course_Sgin_Model';
 import { Course_Sgin_View } from './Course_Sgin_View';
-import { ROSTER_EMPTY, ROSTER_LOADING } from './Course_Sgin_ViewModel';
+import { ROSTER_EMPTY, ROSTER_FAILED, ROSTER_LOADING } from './Course_Sgin_ViewModel';
 
 const standIns = withStandIns();
 const TABLE = 'Course_Sgin';
 const TEACHER = { id: '20417', password: 'Jw#20417', name: '周老师', phone: '13900020417' };
 /** The course dialog's value for the teacher's class 软件1801, blanks and line breaks as it comes. */
 const VALUE = 'Web前端开发\n:软件1801\n';
-const CLASS_1801 = { kc: 'Web前端开发(必修)', bj: '上课班级：软件1801', hmc: "openHmc('202020212000301','20417')" };
+const CLASS_1801 = {
+  kc: 'Web前端开发(必修)',
+  bj: '上课班级：软件1801',
+  hmc: "openHmc('202020212000301','20417')",
+};
 const TEACH_DATA = JSON.stringify({
   teach_name: '周涛',
-  data: [CLASS_1801, { kc: 'Web前端开发(必修)', bj: '上课班级：软件1802', hmc: "openHmc('202020212000302','20417')" }],
+  data: [
+    CLASS_1801,
+    { kc: 'Web前端开发(必修)', bj: '上课班级：软件1802', hmc: "openHmc('202020212000302','20417')" },
+  ],
 });
 const ROSTER_1801 = [
   '201830101&陈浩宇',
@@ -36,10 +52,15 @@ const ROSTER_1801 = [
 
 const rows = () => standIns.current.data.bmob.rows(TABLE);
 const bmobWrites = () =>
-  standIns.current.log('bmob').filter((r) => r.method !== 'GET').map((r) => ({ method: r.method, body: r.body }));
+  standIns.current
+    .log('bmob')
+    .filter((r) => r.method !== 'GET')
+    .map((r) => ({ method: r.method, body: r.body }));
 
 async function teacherCookie(): Promise<string> {
-  const reply = JSON.parse(await HttpUtil.jwlogin('jwlogin', TEACHER.id, TEACHER.password)) as { cookie: string };
+  const reply = JSON.parse(await HttpUtil.jwlogin('jwlogin', TEACHER.id, TEACHER.password)) as {
+    cookie: string;
+  };
   return reply.cookie;
 }
 
@@ -103,7 +124,7 @@ describe('the start page', () => {
   const rosterRows = () => document.querySelectorAll('[data-roster-row]');
   const tapStart = () => fireEvent.click(screen.getByRole('button', { name: '创建签到' }));
 
-  it('shows the roster, ends the teacher\'s open sign-ins, saves the new one and opens the watch screen', async () => {
+  it("shows the roster, ends the teacher's open sign-ins, saves the new one and opens the watch screen", async () => {
     standIns.current.data.bmob.reset({
       [TABLE]: [
         { objectId: 'old0000001', teachid: ' 20417 ', status: 'true' },
@@ -138,7 +159,15 @@ describe('the start page', () => {
     expect(created.sginpass).not.toContain('8848');
     expect(await signInPasswordMatches(created.sginpass as string, '8848')).toBe(true);
     const save = JSON.parse(bmobWrites().find((w) => w.method === 'POST')!.body) as Record<string, unknown>;
-    expect(Object.keys(save)).toEqual(['teachid', 'teachname', 'teachtel', 'status', 'sginpass', 'studata', 'course_name']);
+    expect(Object.keys(save)).toEqual([
+      'teachid',
+      'teachname',
+      'teachtel',
+      'status',
+      'sginpass',
+      'studata',
+      'course_name',
+    ]);
   });
 
   it('saves no password when the field was never touched, and "" when it was emptied', async () => {
@@ -178,21 +207,57 @@ describe('the start page', () => {
     expect(standIns.current.log('bmob')).toEqual([]);
   });
 
+  const rosterState = () => document.querySelector('[data-roster]')!.getAttribute('data-roster');
+  const rosterRequests = () =>
+    standIns.current.log('relay').filter((r) => r.path === '/test/teach_hmc_info').length;
+
   it.each([
     ['an HTML error page', { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }],
     ['cut-off JSON', { body: '{"code":"0","data":"[[{' }],
     ['a reply of the wrong shape', { body: '{"code":"0","data":{"rows":[]}}' }],
     ['an empty body', { body: '' }],
     ['a dropped connection', { drop: true }],
-  ])('a roster answered with %s shows nothing, and the start refuses the empty roster', async (_what, reply) => {
+  ])(
+    'a roster answered with %s shows nothing; the start says it could not be loaded and loads it again',
+    async (_what, reply) => {
+      const prefs = await withTeacher();
+      standIns.current.script('relay', { path: '/test/teach_hmc_info', ...reply });
+      const { toasts, toastShown } = await openStart(prefs);
+      await waitFor(() => expect(rosterState()).toBe('failed'));
+      expect(toasts()).toEqual([]);
+      tapStart();
+      expect(await toastShown(ROSTER_FAILED)).toEqual({ text: ROSTER_FAILED, color: RED });
+      expect(toasts().map((t) => t.text)).not.toContain(ROSTER_EMPTY);
+      await waitFor(() => expect(rosterRows()).toHaveLength(5));
+      expect(rosterRequests()).toBe(2);
+      expect(standIns.current.log('bmob')).toEqual([]);
+      tapStart();
+      await toastShown('创建成功');
+      expect(JSON.parse(rows()[0].studata as string)).toEqual(ROSTER_1801);
+    },
+  );
+
+  it('without a stored cookie the start says the roster could not be loaded, and loads it with the cookie stored since', async () => {
+    const { jwcookie } = await withTeacher();
+    const { toastShown } = await openStart({ teach_data: TEACH_DATA });
+    await waitFor(() => expect(rosterState()).toBe('failed'));
+    expect(rosterRequests()).toBe(0);
+    await (await SharedPreferences.getInstance()).setString('jwcookie', jwcookie);
+    tapStart();
+    expect(await toastShown(ROSTER_FAILED)).toEqual({ text: ROSTER_FAILED, color: RED });
+    await waitFor(() => expect(rosterRows()).toHaveLength(5));
+    expect(standIns.current.log('bmob')).toEqual([]);
+  });
+
+  it('a roster that holds nobody is refused as empty', async () => {
     const prefs = await withTeacher();
-    standIns.current.script('relay', { path: '/test/teach_hmc_info', ...reply });
-    const { toasts, toastShown } = await openStart(prefs);
-    await waitFor(() => expect(standIns.current.log('relay').some((r) => r.path === '/test/teach_hmc_info')).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(toasts()).toEqual([]);
+    standIns.current.script('relay', { path: '/test/teach_hmc_info', body: '{"code":"0","data":"[]"}' });
+    const { toastShown } = await openStart(prefs);
+    await waitFor(() => expect(rosterRequests()).toBe(1));
+    await waitFor(() => expect(rosterState()).toBe('loaded'));
     tapStart();
     expect(await toastShown(ROSTER_EMPTY)).toEqual({ text: ROSTER_EMPTY, color: RED });
+    expect(rosterRequests()).toBe(1);
     expect(standIns.current.log('bmob')).toEqual([]);
   });
 
@@ -200,7 +265,9 @@ describe('the start page', () => {
     const prefs = await withTeacher();
     standIns.current.script('relay', { path: '/test/teach_hmc_info', delayMs: 2000 });
     const { toastShown } = await openStart(prefs);
-    await waitFor(() => expect(standIns.current.log('relay').some((r) => r.path === '/test/teach_hmc_info')).toBe(true));
+    await waitFor(() =>
+      expect(standIns.current.log('relay').some((r) => r.path === '/test/teach_hmc_info')).toBe(true),
+    );
     tapStart();
     expect(await toastShown(ROSTER_LOADING)).toEqual({ text: ROSTER_LOADING, color: RED });
     await waitFor(() => expect(rosterRows()).toHaveLength(5), { timeout: 5000 });
@@ -208,7 +275,9 @@ describe('the start page', () => {
   });
 
   it('an open sign-in that cannot be ended stops the start: "请重新创建签到", nothing saved', async () => {
-    standIns.current.data.bmob.reset({ [TABLE]: [{ objectId: 'old0000001', teachid: '20417', status: 'true' }] });
+    standIns.current.data.bmob.reset({
+      [TABLE]: [{ objectId: 'old0000001', teachid: '20417', status: 'true' }],
+    });
     standIns.current.script('bmob', { method: 'PUT', path: `/1/classes/${TABLE}/old0000001`, drop: true });
     const { toastShown, stack } = await openStart(await withTeacher());
     await waitFor(() => expect(rosterRows()).toHaveLength(5));
@@ -223,14 +292,17 @@ describe('the start page', () => {
     ['cut-off JSON', { body: '{"results":[{"teachid":"20' }],
     ['an empty body', { body: '' }],
     ['a dropped connection', { drop: true }],
-  ])('when the open sign-ins come back as %s, nothing is repaired and the save goes ahead', async (_what, reply) => {
-    standIns.current.script('bmob', { method: 'GET', path: `/1/classes/${TABLE}`, ...reply });
-    const { toastShown } = await openStart(await withTeacher());
-    await waitFor(() => expect(rosterRows()).toHaveLength(5));
-    tapStart();
-    await toastShown('创建成功');
-    expect(rows()).toHaveLength(1);
-  });
+  ])(
+    'when the open sign-ins come back as %s, nothing is repaired and the save goes ahead',
+    async (_what, reply) => {
+      standIns.current.script('bmob', { method: 'GET', path: `/1/classes/${TABLE}`, ...reply });
+      const { toastShown } = await openStart(await withTeacher());
+      await waitFor(() => expect(rosterRows()).toHaveLength(5));
+      tapStart();
+      await toastShown('创建成功');
+      expect(rows()).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['an HTML error page', { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }],
@@ -255,7 +327,15 @@ describe('the watch screen', () => {
   const ID = 'watch00001';
   const seed = (fields: Record<string, unknown>) =>
     standIns.current.data.bmob.reset({
-      [TABLE]: [{ objectId: ID, teachid: '20417', status: 'true', studata: writeRoster(['s1&A', 's2&B', 's3&C']), ...fields }],
+      [TABLE]: [
+        {
+          objectId: ID,
+          teachid: '20417',
+          status: 'true',
+          studata: writeRoster(['s1&A', 's2&B', 's3&C']),
+          ...fields,
+        },
+      ],
     });
   const context = { mounted: true, route: null } as unknown as BuildContext;
   let vm: Course_EndSgin_ViewModel | null = null;
@@ -267,17 +347,31 @@ describe('the watch screen', () => {
 
   it.each([
     ['nobody has signed', undefined, 0, 3, []],
-    ['two have signed, in signing order, blanks kept', '[s2&B&正常,  s1&A&正常]', 2, 1, [['s2', 'B', '正常'], ['  s1', 'A', '正常']]],
+    [
+      'two have signed, in signing order, blanks kept',
+      '[s2&B&正常,  s1&A&正常]',
+      2,
+      1,
+      [
+        ['s2', 'B', '正常'],
+        ['  s1', 'A', '正常'],
+      ],
+    ],
     ['an empty roster is signed by nobody', '[]', 0, 3, []],
-  ])('a poll when %s counts %i signed and %i unsigned', async (_what, s_sgin, finished, unfinished, signed) => {
-    seed(s_sgin === undefined ? {} : { s_sgin });
-    await watch().search();
-    expect([vm!.finish_number, vm!.unfinish_number]).toEqual([finished, unfinished]);
-    const { container } = await renderPage(() => <div>{vm!.list_ui}</div>);
-    expect(
-      [...container.querySelectorAll('[data-signed-row]')].map((r) => [...r.children].map((c) => c.textContent)),
-    ).toEqual(signed);
-  });
+  ])(
+    'a poll when %s counts %i signed and %i unsigned',
+    async (_what, s_sgin, finished, unfinished, signed) => {
+      seed(s_sgin === undefined ? {} : { s_sgin });
+      await watch().search();
+      expect([vm!.finish_number, vm!.unfinish_number]).toEqual([finished, unfinished]);
+      const { container } = await renderPage(() => <div>{vm!.list_ui}</div>);
+      expect(
+        [...container.querySelectorAll('[data-signed-row]')].map((r) =>
+          [...r.children].map((c) => c.textContent),
+        ),
+      ).toEqual(signed);
+    },
+  );
 
   it('a poll of a sign-in that is no longer open, or cannot be read, keeps the last counts', async () => {
     seed({ s_sgin: '[s1&A&正常]' });
@@ -312,7 +406,8 @@ describe('the watch screen', () => {
     expect(readList(row.f_sgin as string).length).toBe(f_sgin === '[]' ? 0 : readList(f_sgin).length);
   });
 
-  const openWatch = () => renderPage(() => createElement(Course_EndSgin_View, { value: ID }), { standIns: true });
+  const openWatch = () =>
+    renderPage(() => createElement(Course_EndSgin_View, { value: ID }), { standIns: true });
 
   it('polls every 2 s, refuses the back action, and the end closes it with its result and stops the poll', async () => {
     seed({ s_sgin: '[s1&A&正常]' });
@@ -355,9 +450,43 @@ describe('the watch screen', () => {
     await waitFor(() => expect(stack()).toEqual(['base']));
   });
 
+  it.each<[string, () => void]>([
+    ['ended on another phone', () => standIns.current.data.bmob.update(TABLE, ID, { status: 'false' })],
+    ['deleted', () => standIns.current.data.bmob.remove(TABLE, ID)],
+  ])(
+    'an end of a sign-in %s says so and leaves as the end does, writing nothing',
+    async (_what, meanwhile) => {
+      seed({ s_sgin: '[s1&A&正常]' });
+      const { route, stack, toastShown } = await openWatch();
+      const result = route.popped;
+      meanwhile();
+      fireEvent.click(screen.getByRole('button', { name: '结束签到' }));
+      expect(await toastShown(ALREADY_ENDED)).toEqual({ text: ALREADY_ENDED, color: RED });
+      expect(await result).toBe(SIGN_IN_ENDED);
+      expect(stack()).toEqual(['base']);
+      expect(standIns.current.log('bmob').filter((r) => r.method === 'PUT')).toEqual([]);
+    },
+  );
+
   it('a row read back with the wrong shape is no sign-in: the end stops without a message', async () => {
     seed({ studata: 42 });
     await watch().end_sgin();
     expect(standIns.current.data.bmob.get(TABLE, ID)!.status).toBe('true');
+  });
+});
+
+describe('the gaps of the two screens', () => {
+  afterEach(() => ScreenUtil.reset());
+
+  // On the design canvas (1080 × 1920): on this phone a gap of 20 is 9.53 px, not 20.
+  it.each<[string, () => ReturnType<typeof createElement>, number[]]>([
+    ['the start page', () => createElement(Course_Sgin_View, { value: VALUE }), [20, 20, 20, 80]],
+    ['the watch screen', () => createElement(Course_EndSgin_View, { value: 'watch00001' }), [50, 80]],
+  ])('%s', async (_what, page, canvas) => {
+    ScreenUtil.init({ width: 412, height: 915 });
+    await renderPage(page, { prefs: { teach_data: TEACH_DATA }, standIns: true });
+    await waitFor(() => expect(document.querySelectorAll('[data-gap]')).toHaveLength(canvas.length));
+    const heights = [...document.querySelectorAll<HTMLElement>('[data-gap]')].map((g) => g.style.height);
+    expect(heights).toEqual(canvas.map((h) => `${(h * 915) / 1920}px`));
   });
 });

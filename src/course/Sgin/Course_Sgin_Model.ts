@@ -4,12 +4,15 @@
  * open sign-ins and the new row. Texts are decoded here, so the view model only sees typed values.
  */
 import { Course_Sgin } from '../../Bean/Course_Sgin';
-import { endSignIn, openSignIns, sealSignInPassword, writeRoster } from '../../Bean/signInRecord';
+import { sealSignInPassword, writeRoster } from '../../Bean/signInRecord/lists';
+import { endSignIn, openSignIns } from '../../Bean/signInRecord/queries';
 import { Teach_HttpUtil } from '../../HttpUtil/Teach_HttpUtil';
-import { decodeReplyObject, replyText } from '../../HttpUtil/HttpUtil';
+import { replyText } from '../../HttpUtil/HttpUtil';
 import { Record_Text } from '../../common/Record_Text';
 import type { SharedPreferences } from '../../platform/preferences';
 import { isJsonObject as isRecord } from '../../platform/jsonObject';
+import { decodeJson } from '../../platform/orderedJson';
+import { mapText } from '../../platform/replyText';
 
 /** One teaching class of "teach_data", by the three members the start page reads. */
 export interface TeachingClass {
@@ -28,7 +31,8 @@ export function teachClasses(text: string | null): TeachingClass[] {
   if (text === null) return [];
   let data: unknown;
   try {
-    data = (JSON.parse(text) as Record<string, unknown> | null)?.data;
+    const stored = decodeJson(text);
+    data = isRecord(stored) ? stored.data : undefined;
   } catch {
     return [];
   }
@@ -70,14 +74,7 @@ export function courseAndClassOfValue(value: string): { course: string; klass: s
  * after the first colon up to any further one, without "}" (so it starts with the blank).
  */
 export function cellText(cell: unknown): string {
-  const printed = isRecord(cell)
-    ? '{' +
-      Object.entries(cell)
-        .map(([k, v]) => `${k}: ${replyText(v)}`)
-        .join(', ') +
-      '}'
-    : replyText(cell);
-  const parts = printed.split(':');
+  const parts = mapText(cell).split(':');
   return parts.length > 1 ? parts[1].replace(/}/g, '') : '';
 }
 
@@ -89,11 +86,13 @@ export type RosterRow = string[];
  * JSON, or whose "data" is not the JSON text of a list of rows, fails.
  */
 export function decodeRoster(reply: string): RosterRow[] | null {
-  const object = decodeReplyObject(reply);
+  const object = decodeJson(reply);
+  if (!isRecord(object)) throw new Error('roster reply is not a JSON object');
   if (replyText(object.code) !== '0') return null;
   if (typeof object.data !== 'string') throw new Error('roster data is not a text');
-  const rows: unknown = JSON.parse(object.data);
-  if (!Array.isArray(rows) || !rows.every(Array.isArray)) throw new Error('roster data is not a list of rows');
+  const rows: unknown = decodeJson(object.data);
+  if (!Array.isArray(rows) || !rows.every(Array.isArray))
+    throw new Error('roster data is not a list of rows');
   return (rows as unknown[][]).map((row) => row.map(cellText));
 }
 
@@ -115,7 +114,11 @@ export class Course_Sgin_Model {
   }
 
   /** Saves the new sign-in; its objectId, or null when the save failed (logged only). */
-  async create_sgin(entries: string[], sgin_pass: string | null, course_name: string): Promise<string | null> {
+  async create_sgin(
+    entries: string[],
+    sgin_pass: string | null,
+    course_name: string,
+  ): Promise<string | null> {
     try {
       const row = new Course_Sgin({
         teachid: Record_Text.now_studentid,

@@ -47,7 +47,11 @@ export class Course_Sgin_View_State extends State<Course_Sgin_ViewProps> {
         appBar={<TitleBar title="创建签到" />}
         scrollBody={false}
         body={
-          <div data-page="Course_Sgin_View" data-value={this.widget.value} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div
+            data-page="Course_Sgin_View"
+            data-value={this.widget.value}
+            style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+          >
             <div style={{ flex: 1, display: 'flex', minHeight: 0, overflow: 'hidden' }}>
               {['序号', '专业名称', '当前年级', '学号', '姓名'].map((t) => (
                 <div key={t} style={{ display: 'contents' }}>
@@ -71,7 +75,10 @@ export class Course_Sgin_View_State extends State<Course_Sgin_ViewProps> {
 function RosterTable() {
   const vm = useProvider(Course_Sgin_ViewModel);
   return (
-    <div data-roster="" style={{ flex: 6, minHeight: 0, overflowY: 'auto' }}>
+    <div
+      data-roster={vm.fetching ? 'loading' : vm.rosterFailed ? 'failed' : 'loaded'}
+      style={{ flex: 6, minHeight: 0, overflowY: 'auto' }}
+    >
       {vm.list_ui}
     </div>
   );
@@ -84,18 +91,27 @@ const caption = (): CSSProperties => ({
   color: parseColor(Record_Text.color2),
 });
 
+/** An empty gap of that height on the design canvas. */
+const gap = (height: number) => <div data-gap="" style={{ height: ScreenUtil.h(height), flex: 'none' }} />;
+
 function StartForm() {
   const vm = useProvider(Course_Sgin_ViewModel);
   return (
     <div style={{ flex: 6, minHeight: 0, overflowY: 'auto' }}>
-      <div style={{ height: 40 }} />
+      {gap(20)}
+      {gap(20)}
       <div style={caption()}>{'   请设置签到密码'}</div>
-      <div style={{ margin: 5, padding: `${ScreenUtil.h(30)}px 5px` }}>
+      <div
+        style={{
+          margin: `${ScreenUtil.h(5)}px ${ScreenUtil.w(5)}px`,
+          padding: `${ScreenUtil.h(30)}px ${ScreenUtil.w(5)}px`,
+        }}
+      >
         <TextInput name="签到密码" hint="如不需要设置密码不填即可" onChange={(t) => vm.set_sgin_pass(t)} />
       </div>
-      <div style={{ height: 20 }} />
+      {gap(20)}
       <div style={caption()}>{'   请确认学生信息无误'}</div>
-      <div style={{ height: 80 }} />
+      {gap(80)}
       <FormButton
         label={vm.buttontext}
         fill={css(BLUE)}

@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { rosterEntry } from '../../Bean/signInRecord';
+import { rosterEntry } from '../../Bean/signInRecord/lists';
 import { Record_Text } from '../../common/Record_Text';
 import { Loading_Toast } from '../../component/Loading_Toast';
 import type { BuildContext } from '../../platform/buildContext';
@@ -28,6 +28,8 @@ import { course_ui } from './course_ui';
 export const ROSTER_LOADING = '花名册加载中,请稍后再试';
 /** Said when the class's roster holds nobody: a sign-in nobody can join is not opened. */
 export const ROSTER_EMPTY = '花名册为空,无法创建签到';
+/** Said when the roster could not be loaded (no connection, no stored cookie, an unreadable reply); the tap loads it again. */
+export const ROSTER_FAILED = '花名册加载失败,正在重新加载';
 
 const CHECKING = '正在检查当前账号签到记录状态';
 
@@ -49,6 +51,8 @@ export class Course_Sgin_ViewModel extends ChangeNotifier {
   roster: RosterRow[] | null = [];
   /** Roster requests still on their way. */
   private _fetching = 0;
+  /** True when the roster fetched last could not be loaded: the start loads it again instead. */
+  rosterFailed = false;
 
   constructor(
     readonly model: Course_Sgin_Model,
@@ -77,21 +81,37 @@ export class Course_Sgin_ViewModel extends ChangeNotifier {
     }
   }
 
-  /** Fetches one roster; a refusal says "访问失败", a failed request or an unreadable reply nothing. */
+  /**
+   * Fetches one roster; a refusal says "访问失败". A failed request or an unreadable reply says
+   * nothing yet: it is marked, and a tap on the start then says so and loads again.
+   */
   async teach_hmc_info1(jx0404id: string): Promise<void> {
     this._fetching++;
+    this.notifyListeners();
     let rows: RosterRow[] | null;
     try {
       rows = await this.model.teach_hmc_info1(this.preferences!, jx0404id);
     } catch {
+      this.rosterFailed = true;
       return;
     } finally {
       this._fetching--;
+      if (!this.disposed) this.notifyListeners();
     }
     if (this.disposed) return;
+    this.rosterFailed = false;
     this.roster = rows;
     if (rows === null) Util.showTaost('访问失败', Toast.LENGTH_SHORT, RED);
     else this._load_data(rows);
+  }
+
+  /** Loads the roster again from the start: the table is emptied and refilled. */
+  reload(): Promise<void> {
+    this.rosterFailed = false;
+    this.roster = [];
+    this.list_ui = [];
+    this.notifyListeners();
+    return this.loading();
   }
 
   /** Appends one table row per roster row (a second roster goes below the first). */
@@ -124,6 +144,11 @@ export class Course_Sgin_ViewModel extends ChangeNotifier {
     if (roster === null) return;
     if (this.fetching) {
       Util.showTaost(ROSTER_LOADING, Toast.LENGTH_SHORT, RED);
+      return;
+    }
+    if (this.rosterFailed) {
+      Util.showTaost(ROSTER_FAILED, Toast.LENGTH_SHORT, RED);
+      void this.reload();
       return;
     }
     if (roster.length === 0) {

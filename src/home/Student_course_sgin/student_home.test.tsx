@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { entryId, lockToken, readList, sealSignInPassword, writeRoster } from '../../Bean/signInRecord';
+import { entryId, readList, sealSignInPassword, writeRoster } from '../../Bean/signInRecord/lists';
+import { lockToken } from '../../Bean/signInRecord/lock';
 import { Record_Text } from '../../common/Record_Text';
 import { css, GREEN, LIGHT_BLUE } from '../../platform/palette';
 import { seededRandom } from '../../platform/timers';

@@ -4,17 +4,15 @@
  */
 import type { Course_Sgin } from '../../Bean/Course_Sgin';
 import {
-  changeUnderLock,
   listHolds,
-  openSignIns,
   readList,
   rosterName,
   signedEntry,
-  signInById,
   SIGNED_NORMALLY,
   writeList,
-  type LockOptions,
-} from '../../Bean/signInRecord';
+} from '../../Bean/signInRecord/lists';
+import { changeUnderLock, type LockOptions } from '../../Bean/signInRecord/lock';
+import { openSignIns, signInById } from '../../Bean/signInRecord/queries';
 
 /** How one sign-in ended; each gives the student exactly one answer (`answerOf`). */
 export type SignInOutcome =

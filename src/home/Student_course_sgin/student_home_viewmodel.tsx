@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import type { Course_Sgin } from '../../Bean/Course_Sgin';
-import { needsPassword, rosterName, signInPasswordMatches } from '../../Bean/signInRecord';
+import { needsPassword, rosterName, signInPasswordMatches } from '../../Bean/signInRecord/lists';
 import { Record_Text } from '../../common/Record_Text';
 import { AlertDialogView } from '../../component/AlertDialogView';
 import { TextInput } from '../../component/TextInput';

@@ -1,16 +1,18 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Course_Sgin } from '../../Bean/Course_Sgin';
-import { writeRoster } from '../../Bean/signInRecord';
+import { writeRoster } from '../../Bean/signInRecord/lists';
+import { MAKE_UP_HELD_WAIT_MS } from '../../Bean/signInRecord/lock';
 import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
 import { chooseDropdownItem } from '../../component/testing';
+import { ScreenUtil } from '../../platform/screenUtil';
 import { resetAppForTests } from '../../test/appState';
 import { BAD_REPLIES } from '../../test/badReplies';
 import { BLUE, RED, renderPage } from '../../test/renderPage';
 import { withStandIns } from '../../test/standIns';
-import { teach_details_view } from './teach_details_view';
+import { MAKE_UP_WAITING, teach_details_view } from './teach_details_view';
 import { DETAILS_EVENT } from './teach_details_event';
 import { teach_home_view } from './teach_home_view';
 
@@ -85,6 +87,16 @@ describe('the two lists', () => {
     expect(makeUpButton(0)).toHaveStyle({ color: RED });
   });
 
+  it('leaves below the lists a strip 50 high on the design canvas', async () => {
+    ScreenUtil.init({ width: 412, height: 915 });
+    try {
+      await openDetails({ f_sgin: '[s2&B]' });
+      expect(document.querySelector<HTMLElement>('[data-gap]')!.style.height).toBe(`${(50 * 915) / 1920}px`);
+    } finally {
+      ScreenUtil.reset();
+    }
+  });
+
   it.each([
     ['the empty list texts', { s_sgin: '[]', f_sgin: '[]' }],
     ['no lists stored (a sign-in ended by a new one)', {}],
@@ -157,6 +169,29 @@ describe('a make-up', () => {
     expect(row().s_sgin).toBe('[s2&B&病假]');
     expect(row().f_sgin).toBe('[ s3&C]');
     expect(toasts().map((t) => t.text)).toEqual(['补录成功']);
+  });
+
+  it('on a row held by an older version\'s bare "true" it shows its progress while it waits, then makes up', async () => {
+    // The clock runs on by itself (the dialogs' transitions need it), and the wait is skipped over.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+    try {
+      const { user, toastShown, toasts } = await openDetails({
+        s_sgin: '[s1&A&正常]',
+        f_sgin: '[s2&B]',
+        sgin_status: 'true',
+      });
+      await makeUp(user, 0);
+      const progress = await screen.findByText(MAKE_UP_WAITING);
+      expect(toasts()).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(MAKE_UP_HELD_WAIT_MS));
+      expect(await toastShown('补录成功')).toEqual({ text: '补录成功', color: BLUE });
+      expect(row().s_sgin).toBe('[s1&A&正常, s2&B&其他]');
+      expect(row().f_sgin).toBe('[]');
+      await waitFor(() => expect(progress).not.toBeInTheDocument());
+      await waitFor(() => expect(unsignedRows()).toEqual([]));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each(BAD_REPLIES)(

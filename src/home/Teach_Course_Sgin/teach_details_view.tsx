@@ -1,10 +1,12 @@
 import { Fragment, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { Course_Sgin } from '../../Bean/Course_Sgin';
-import { entryParts, makeUp, readList, SIGN_STATES } from '../../Bean/signInRecord';
+import { entryParts, readList, SIGN_STATES } from '../../Bean/signInRecord/lists';
+import { makeUp, type LockedOutcome } from '../../Bean/signInRecord/lock';
 import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
 import { showConfirmDialog } from '../../component/ConfirmDialog';
 import { Dropdown, dropdownItems, type DropdownItem } from '../../component/Dropdown';
+import { Loading_Toast } from '../../component/Loading_Toast';
 import { TitleBar } from '../../component/TitleBar';
 import { parseColor } from '../../platform/colors';
 import { BLUE, css, RED } from '../../platform/palette';
@@ -13,6 +15,9 @@ import { ScreenUtil } from '../../platform/screenUtil';
 import { State, usePageState } from '../../platform/state';
 import { Toast, Util } from '../../Utils/Util';
 import { DETAILS_EVENT } from './teach_details_event';
+
+/** The progress text while a make-up waits for a student's sign-in to let go of the row. */
+export const MAKE_UP_WAITING = '有学生正在签到，补录稍候进行...';
 
 export interface teach_details_viewProps {
   /** The sign-in shown, as the records page loaded it. */
@@ -138,7 +143,20 @@ export class teach_details_view_State extends State<teach_details_viewProps> {
   private async _bulu(id: string, name: string, reason: string): Promise<void> {
     const objectId = this.sgin_data.objectId;
     if (objectId === null) return;
-    const outcome = await makeUp(objectId, id, name, reason);
+    // Shown only while a student's sign-in holds the row: then the make-up may wait some seconds.
+    const progress: Loading_Toast[] = [];
+    const onWait = () => {
+      if (!this.context.mounted) return;
+      const shown = new Loading_Toast(this.context, MAKE_UP_WAITING);
+      shown.Open_Loading();
+      progress.push(shown);
+    };
+    let outcome: LockedOutcome;
+    try {
+      outcome = await makeUp(objectId, id, name, reason, { onWait });
+    } finally {
+      for (const shown of progress) shown.Close_Loading();
+    }
     switch (outcome.kind) {
       case 'gone':
         return;
@@ -192,7 +210,7 @@ function DetailsScreen({ state }: { state: teach_details_view_State }) {
           <div data-unsigned-list="" style={list}>
             {state.unsigned_rows}
           </div>
-          <div style={{ height: 50, flex: 'none' }} />
+          <div data-gap="" style={{ height: ScreenUtil.h(50), flex: 'none' }} />
         </div>
       }
     />

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Course_Sgin } from '../../Bean/Course_Sgin';
-import { writeRoster } from '../../Bean/signInRecord';
+import { writeRoster } from '../../Bean/signInRecord/lists';
 import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
 import { chooseDropdownItem } from '../../component/testing';

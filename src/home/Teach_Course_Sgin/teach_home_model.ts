@@ -4,7 +4,7 @@
  * deletes only a sign-in of the bound teacher.
  */
 import type { Course_Sgin } from '../../Bean/Course_Sgin';
-import { deleteOwnSignIn, teacherSignIns } from '../../Bean/signInRecord';
+import { deleteOwnSignIn, teacherSignIns } from '../../Bean/signInRecord/queries';
 import { Record_Text } from '../../common/Record_Text';
 import { decodeReplyObject, HttpUtil } from '../../HttpUtil/HttpUtil';
 import { BLUE, RED } from '../../platform/palette';

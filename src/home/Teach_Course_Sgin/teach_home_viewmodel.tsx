@@ -1,7 +1,7 @@
 import { createElement, useRef, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import type { Course_Sgin } from '../../Bean/Course_Sgin';
-import { courseAndClass, signInCounts } from '../../Bean/signInRecord';
+import { courseAndClass, signInCounts } from '../../Bean/signInRecord/lists';
 import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
 import { WebViewPage } from '../../common/WebViewPage';

@@ -7,7 +7,7 @@ import Card from '@mui/material/Card';
 import DeleteIcon from '@mui/icons-material/Delete';
 import FormatAlignCenterIcon from '@mui/icons-material/FormatAlignCenter';
 import type { Course_Sgin } from '../../Bean/Course_Sgin';
-import { courseAndClass } from '../../Bean/signInRecord';
+import { courseAndClass } from '../../Bean/signInRecord/lists';
 import { lazyPage } from '../../component/lazyPage';
 import { SlidableItem } from '../../component/SlidableItem';
 import type { BuildContext } from '../../platform/buildContext';
@@ -62,13 +62,14 @@ export const teach_sgin_ui = {
         >
           <div style={{ padding: ScreenUtil.w(40), textAlign: 'left' }}>
             <div style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
+              {/* The course takes the width it needs (cut only past the whole line); the class gets the rest. */}
               <span
                 data-course=""
                 style={{
                   fontSize: ScreenUtil.sp(70),
                   fontWeight: 600,
-                  flex: 'none',
-                  maxWidth: '70%',
+                  flex: '0 0 auto',
+                  maxWidth: '100%',
                   ...oneLine,
                 }}
               >
@@ -77,7 +78,14 @@ export const teach_sgin_ui = {
               {klass !== null && (
                 <span
                   data-class=""
-                  style={{ fontSize: ScreenUtil.sp(45), whiteSpace: 'pre', minWidth: 0, ...oneLine }}
+                  // "pre" after the one-line style: the two blanks before the class must stay.
+                  style={{
+                    fontSize: ScreenUtil.sp(45),
+                    flex: '1 1 0',
+                    minWidth: 0,
+                    ...oneLine,
+                    whiteSpace: 'pre',
+                  }}
                 >
                   {'  ' + klass}
                 </span>

@@ -30,6 +30,14 @@ function outcome(reply: Record<string, unknown>, form: CodeForm, member: string)
   return { accepted: false, reason: text === '' ? null : text };
 }
 
+/**
+ * A refusal as the page says it in red: the failure word first, then the system's reason, so that
+ * a reason such as "OK" never reads as a success.
+ */
+export function refusalText(reason: string | null, failure = '密码修改失败'): string {
+  return reason === null ? failure : `${failure}：${reason}`;
+}
+
 /** The academic-affairs change, from `oldpassword` to `password1` (confirmed by `password2`). */
 export async function changeJwPassword(
   prefs: SharedPreferences,
@@ -75,7 +83,7 @@ export interface SystemPasswordChange {
  * The change of a one-system password page. A form that fails its checks, or no stored login,
  * is said in red before anything is sent. An accepted change keeps the new password, shows the
  * system's text in blue and closes the page (only the page, and only while it is open); a refusal
- * shows the system's reason, or "密码修改失败", in red. No connection or an unreadable reply end
+ * shows "密码修改失败" in red, followed by the system's reason when it gives one. No connection or an unreadable reply end
  * it without a word, the page as it was.
  */
 export async function runPasswordChange(
@@ -96,7 +104,7 @@ export async function runPasswordChange(
   const result = await system.send(prefs, texts).catch(() => null);
   if (result === null) return;
   if (!result.accepted) {
-    Util.showTaost(result.reason ?? '密码修改失败', Toast.LENGTH_SHORT, RED);
+    Util.showTaost(refusalText(result.reason), Toast.LENGTH_SHORT, RED);
     return;
   }
   keepPassword(system.passwordKey, texts.password1);

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { codeAccepted, loginValue, shownText, storedObject, type CodeForm } from './teachReply';
+import { mapText } from '../../platform/replyText';
+import {
+  codeAccepted,
+  decodeJsonText,
+  decodeReply,
+  loginValue,
+  shownText,
+  storedObject,
+  type CodeForm,
+} from './teachReply';
 
 describe('codeAccepted', () => {
   // Each endpoint family accepts one form of "code".
@@ -58,5 +67,19 @@ describe('storedObject', () => {
     ['no JSON', '{"UserName":', null],
   ])('%s gives %j', (_what, text, expected) => {
     expect(storedObject(text)).toEqual(expected);
+  });
+});
+
+describe('decoded replies keep the reply order of their members', () => {
+  it.each<[string, () => unknown, string]>([
+    ['a reply', () => decodeReply('{"code":"0","9":"x","data":"[]"}'), '{code: 0, 9: x, data: []}'],
+    ['"data" held as JSON text', () => decodeJsonText('[{"kbxx":"Web","1":"x"}]'), '[{kbxx: Web, 1: x}]'],
+    ['stored teacher data', () => storedObject('{"UserName":"周涛","2":"y"}'), '{UserName: 周涛, 2: y}'],
+  ])('%s', (_what, decode, text) => {
+    expect(mapText(decode())).toBe(text);
+  });
+
+  it.each(['<html>', '[1]', 'null', ''])('a reply %j is no JSON object and throws', (text) => {
+    expect(() => decodeReply(text)).toThrow();
   });
 });

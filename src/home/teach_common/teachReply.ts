@@ -3,10 +3,12 @@
  * (`decodeReply` throws otherwise, without quoting it). Each endpoint accepts one form of "code":
  * the two logins and the menus' re-logins take its text form trimmed ("trimmed": 0, "0" and " 0 "
  * pass), the other relay-server calls only the text "0" ("text"), the other student-affairs calls
- * only the number 0 ("number"). A missing "code" never passes.
+ * only the number 0 ("number"). A missing "code" never passes. Decoded objects keep the reply's
+ * member order, which the text forms of cells and the stored teacher data show.
  */
-import { decodeReplyObject, replyText } from '../../HttpUtil/HttpUtil';
+import { replyText } from '../../HttpUtil/HttpUtil';
 import { isJsonObject } from '../../platform/jsonObject';
+import { decodeJson } from '../../platform/orderedJson';
 
 export type CodeForm = 'trimmed' | 'text' | 'number';
 
@@ -24,14 +26,21 @@ export function codeAccepted(form: CodeForm, code: unknown): boolean {
 
 /** The reply as one JSON object; throws (without its text) for anything else. */
 export function decodeReply(text: string): Record<string, unknown> {
-  return decodeReplyObject(text);
+  let value: unknown;
+  try {
+    value = decodeJson(text);
+  } catch {
+    throw new Error('The reply is not JSON');
+  }
+  if (!isJsonObject(value)) throw new Error('The reply is not a JSON object');
+  return value;
 }
 
 /** A member that holds JSON text ("data"), decoded; throws when it is not a text or not JSON. */
 export function decodeJsonText(value: unknown): unknown {
   if (typeof value !== 'string') throw new Error('The member is not a text');
   try {
-    return JSON.parse(value) as unknown;
+    return decodeJson(value);
   } catch {
     throw new Error('The member is not JSON text');
   }
@@ -51,7 +60,7 @@ export function shownText(value: unknown): string {
 export function storedObject(text: string | null): Record<string, unknown> | null {
   if (text === null) return null;
   try {
-    return asObject(JSON.parse(text));
+    return asObject(decodeJson(text));
   } catch {
     return null;
   }

@@ -47,6 +47,11 @@ describe('teachingClasses', () => {
     expect(cards[1].kc).toBe('');
   });
 
+  it('reads an "hmc" that is an object from its text form, members in the stored order', () => {
+    const text = '{"data":[{"hmc":{"f":"(\'Z9\',","1":"(\'Q1\',"},"bj":"软件1801","kc":"Web"}]}';
+    expect(teachingClasses(text).map((c) => c.jx0404id)).toEqual(['Z9']);
+  });
+
   it.each([
     ['no JSON at all', '{"teach_name":'],
     ['no "data" list', JSON.stringify({ teach_name: '周涛', data: 'x' })],

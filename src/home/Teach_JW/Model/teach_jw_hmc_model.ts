@@ -1,6 +1,7 @@
 import { Teach_HttpUtil } from '../../../HttpUtil/Teach_HttpUtil';
 import type { SharedPreferences } from '../../../platform/preferences';
-import { mapText } from '../../../platform/textForm';
+import { decodeJson } from '../../../platform/orderedJson';
+import { mapText } from '../../../platform/replyText';
 import { asObject, decodeReply } from '../../teach_common/teachReply';
 import { resultList } from '../Utils/resultList';
 
@@ -41,7 +42,7 @@ function cardOf(entry: unknown): hmc_card | null {
 export function teachingClasses(teach_data: string): hmc_card[] {
   let data: unknown;
   try {
-    data = asObject(JSON.parse(teach_data))?.data;
+    data = asObject(decodeJson(teach_data))?.data;
   } catch {
     return [];
   }

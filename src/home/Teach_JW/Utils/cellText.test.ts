@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeJson } from '../../../platform/orderedJson';
 import { cellText } from './cellText';
 
 describe('cellText', () => {
@@ -16,6 +17,8 @@ describe('cellText', () => {
     ['no ":" at all', 'plain', null],
     ['a number element', 7, null],
     ['a missing element', undefined, null],
+    ['members in the reply order, an integer-like key second', decodeJson('{"kbxx":"Web","1":"x"}'), ' Web, 1'],
+    ['members in the reply order, an integer-like key first', decodeJson('{"1":"x","kbxx":"Web"}'), ' x, kbxx'],
   ])('%s', (_what, element, expected) => {
     expect(cellText(element)).toBe(expected);
   });

@@ -69,11 +69,14 @@ describe('the academic-affairs password change', () => {
     await waitFor(async () => expect(await storedPassword()).toBe('New#1'));
   });
 
-  it('a refusal shows the system reason, keeps the entries and the stored password', async () => {
+  it('a refusal shows the system reason after the failure word, keeps the entries and the stored password', async () => {
     await open();
     fillPasswords('wrong', 'New#1', 'New#1');
     pressChange();
-    expect(await toastShown('原密码错误')).toEqual({ text: '原密码错误', color: RED });
+    expect(await toastShown('密码修改失败：原密码错误')).toEqual({
+      text: '密码修改失败：原密码错误',
+      color: RED,
+    });
     expect(pageOpen()).toBe(true);
     expect(screen.getByLabelText('旧密码')).toHaveValue('wrong');
     expect(await storedPassword()).toBe(OLD);
@@ -84,7 +87,7 @@ describe('the academic-affairs password change', () => {
     fillPasswords('x', 'y', 'y');
     fillPasswords('', '', '');
     pressChange();
-    await toastShown('原密码错误');
+    await toastShown('密码修改失败：原密码错误');
     expect(JSON.parse(sent()[0].body)).toMatchObject({ oldpassword: '', password1: '', password2: '' });
   });
 
@@ -106,7 +109,8 @@ describe('the academic-affairs password change', () => {
     replyWithCode(standIns.current, 'relay', PATH, code, rest);
     pressChange();
     await settled();
-    expect(toasts()).toEqual([{ text: 'data' in rest ? 'ok' : '密码修改失败', color: RED }]);
+    // A reason such as "ok" comes after the failure word: it must not read as a success.
+    expect(toasts()).toEqual([{ text: 'data' in rest ? '密码修改失败：ok' : '密码修改失败', color: RED }]);
     expect(pageOpen()).toBe(true);
     expect(await storedPassword()).toBe(OLD);
   });

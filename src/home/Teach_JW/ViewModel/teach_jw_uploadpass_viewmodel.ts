@@ -5,8 +5,8 @@ import type { teach_jw_uploadpass_model } from '../Model/teach_jw_uploadpass_mod
 
 /**
  * The academic-affairs password change. An accepted change shows the system's text in blue, keeps
- * the new password for the silent re-logins and closes the page; a refusal shows the system's
- * reason (or "密码修改失败") in red. No stored cookie is refused before sending; no connection or
+ * the new password for the silent re-logins and closes the page; a refusal shows "密码修改失败"
+ * and the system's reason in red. No stored cookie is refused before sending; no connection or
  * an unreadable reply end the change without a word, the page as it was.
  */
 export class teach_jw_uploadpass_viewmodel extends TeachPasswordViewModel {

@@ -173,7 +173,7 @@ const MATRIX: [string, Row][] = [
     'academic affairs refuses',
     {
       jw: 'refused',
-      toast: { text: '原密码错误', color: RED },
+      toast: { text: '教务系统密码修改失败：原密码错误', color: RED },
       sent: [JW],
       closes: false,
       jwStored: JW_OLD,
@@ -336,9 +336,10 @@ describe('the combined change', () => {
     fillPasswords(JW_OLD, NEW, NEW);
     standIns.current.script('relay', { path: JW, body: '{"code":0,"data":"密码修改成功"}' });
     pressChange();
-    await toastShown('密码修改成功');
+    // The refused reply's own "密码修改成功" comes after the failure word.
+    await toastShown('教务系统密码修改失败：密码修改成功');
     await new Promise((r) => setTimeout(r, 50));
-    expect(changeToasts()).toEqual([{ text: '密码修改成功', color: RED }]);
+    expect(changeToasts()).toEqual([{ text: '教务系统密码修改失败：密码修改成功', color: RED }]);
     expect(changeRequests().map((r) => r.path)).toEqual([JW]);
   });
 

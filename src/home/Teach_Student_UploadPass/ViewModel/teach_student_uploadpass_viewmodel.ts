@@ -4,7 +4,7 @@ import { closeRoute } from '../../../platform/navigator';
 import { BLUE, RED } from '../../../platform/palette';
 import { SharedPreferences } from '../../../platform/preferences';
 import { Toast, Util } from '../../../Utils/Util';
-import type { PasswordOutcome } from '../../teach_common/passwordChange';
+import { refusalText, type PasswordOutcome } from '../../teach_common/passwordChange';
 import { keepPassword } from '../../teach_common/relogin';
 import { TeachPasswordViewModel, type PasswordTexts } from '../../teach_common/TeachPasswordForm';
 import type { teach_student_uploadpass_model } from '../Model/teach_student_uploadpass_model';
@@ -76,7 +76,7 @@ export class teach_student_uploadpass_viewmodel extends TeachPasswordViewModel {
     const jw = await settle(this.model.jw_uploadpss(prefs, texts));
     if (jw === null) return;
     if (!jw.accepted) {
-      Util.showTaost(jw.reason ?? '教务系统密码修改失败', Toast.LENGTH_SHORT, RED);
+      Util.showTaost(refusalText(jw.reason, '教务系统密码修改失败'), Toast.LENGTH_SHORT, RED);
       return;
     }
     keepPassword('teach_jwpassword', texts.password1);

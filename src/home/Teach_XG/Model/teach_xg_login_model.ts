@@ -1,6 +1,7 @@
 import { HttpUtil } from '../../../HttpUtil/HttpUtil';
 import { Teach_HttpUtil } from '../../../HttpUtil/Teach_HttpUtil';
 import type { SharedPreferences } from '../../../platform/preferences';
+import { jsonText } from '../../../platform/orderedJson';
 import { keepPassword } from '../../teach_common/relogin';
 import { asObject, codeAccepted, decodeReply, loginValue } from '../../teach_common/teachReply';
 
@@ -33,8 +34,8 @@ export class teach_xg_login_model {
     if (!codeAccepted('trimmed', reply.code)) return null;
     const basicsinfo = asObject(asObject(reply.data)?.basicsinfo);
     if (basicsinfo === null) return null;
-    const text = JSON.stringify(basicsinfo);
-    void prefs.setString('teach_xgdata', text);
-    return JSON.parse(text) as Record<string, unknown>;
+    // Stored with every member in the server's order (integer-like keys too), written compactly.
+    void prefs.setString('teach_xgdata', jsonText(basicsinfo));
+    return basicsinfo;
   }
 }

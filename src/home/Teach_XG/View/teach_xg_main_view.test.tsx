@@ -205,7 +205,8 @@ describe('the login', () => {
   });
 
   it('asks for the teacher with the new token, stores all four values and closes', async () => {
-    const basicsinfo = '{"UserName": "周涛", "XGH": "20417",  "Sex": "1", "Title": "讲师"}';
+    // "1" is integer-like: a plain decode would move it to the front.
+    const basicsinfo = '{"UserName": "周涛", "XGH": "20417",  "Sex": "1", "1": "x", "Title": "讲师"}';
     standIns.current.script('xg', {
       path: '/qorv/teacher_info',
       body: `{"code":0,"data":{"basicsinfo":${basicsinfo}}}`,
@@ -221,7 +222,7 @@ describe('the login', () => {
     expect(standIns.current.log('xg').map((r) => r.path)).toEqual(['/qorv/login', '/qorv/teacher_info']);
     const token = await stored('teach_xgtoken');
     expect(sent('teacher_info')[0].headers.authorization).toBe(`Bearer ${token}`);
-    expect(await stored('teach_xgdata')).toBe('{"UserName":"周涛","XGH":"20417","Sex":"1","Title":"讲师"}');
+    expect(await stored('teach_xgdata')).toBe('{"UserName":"周涛","XGH":"20417","Sex":"1","1":"x","Title":"讲师"}');
     expect(await stored('teach_xgstudentid')).toBe(TEACHER.id);
     await waitFor(async () =>
       expect(await getCredentialStore().read('teach_xgpassword')).toBe(TEACHER.password),

@@ -107,7 +107,10 @@ describe("the teacher's student-affairs password change", () => {
     await open();
     fillPasswords('wrong', 'New#1', 'New#1');
     pressChange();
-    expect(await toastShown('原密码错误')).toEqual({ text: '原密码错误', color: RED });
+    expect(await toastShown('密码修改失败：原密码错误')).toEqual({
+      text: '密码修改失败：原密码错误',
+      color: RED,
+    });
     expect(pageOpen()).toBe(true);
     expect(screen.getByLabelText('旧密码')).toHaveValue('wrong');
     expect(await storedPassword()).toBe(TEACHER.password);
@@ -118,7 +121,7 @@ describe("the teacher's student-affairs password change", () => {
     fillPasswords('x', 'y', 'y');
     fillPasswords(TEACHER.password, '', '');
     pressChange();
-    await toastShown('新密码不能为空');
+    await toastShown('密码修改失败：新密码不能为空');
     expect(JSON.parse(sent()[0].body)).toEqual({ OldPass: TEACHER.password, NewPass: '', NewPassAgin: '' });
   });
 
@@ -133,7 +136,9 @@ describe("the teacher's student-affairs password change", () => {
     fillPasswords(TEACHER.password, 'n', 'n');
     replyWithCode(standIns.current, 'xg', PATH, code, rest);
     pressChange();
-    const text = 'message' in rest && rest.message !== null ? rest.message : '密码修改失败';
+    // A refused "message" of "密码修改成功" comes after the failure word, so it cannot read as a success.
+    const text =
+      'message' in rest && rest.message !== null ? '密码修改失败：' + rest.message : '密码修改失败';
     expect(await toastShown(text)).toEqual({ text, color: RED });
     expect(pageOpen()).toBe(true);
     expect(await storedPassword()).toBe(TEACHER.password);

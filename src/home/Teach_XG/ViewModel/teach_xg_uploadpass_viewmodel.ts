@@ -7,7 +7,7 @@ import { SIGN_IN_FIRST } from '../Utils/Teach_XG_Util';
 /**
  * The teacher's own student-affairs password change. An accepted change shows the platform's
  * message in blue, keeps the new password under "teach_xgpassword" (so the silent re-logins go on
- * working) and closes the page; a refusal shows the platform's message (or "密码修改失败") in red.
+ * working) and closes the page; a refusal shows "密码修改失败" and the platform's message in red.
  * A field never edited, or no stored token, is said in red before anything is sent.
  */
 export class teach_xg_uploadpass_viewmodel extends TeachPasswordViewModel {
