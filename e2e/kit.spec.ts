@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, openSignedIn, openTile, test } from './fixtures';
 import { asSignedInTeacher, pageOf } from './teacherSteps';
 
 test('the first load brings no date-picker code', async ({ page }) => {
@@ -30,4 +31,33 @@ test('dragging a record card open with the pointer selects none of its text', as
   await page.mouse.up();
   await expect(item).toHaveAttribute('data-open', 'true');
   expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+});
+
+test('the found-item description is ten lines high from the start and scrolls inside; the lost-item one grows', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await openTile(page, '失物招领');
+  await page.locator('[data-lf-tab="1"]').click();
+  const found = page.locator('[data-page="lf_releaseb"]').getByRole('textbox', { name: '拾取物品介绍' });
+  await expect(found).toBeVisible();
+  const size = (field: Locator) =>
+    field.evaluate((el: HTMLTextAreaElement) => {
+      const line = parseFloat(getComputedStyle(el).lineHeight);
+      return { lines: Math.round(el.clientHeight / line), scrolls: el.scrollHeight > el.clientHeight };
+    });
+  expect(await size(found)).toEqual({ lines: 10, scrolls: false });
+  await found.click();
+  for (let i = 1; i <= 14; i++) await page.keyboard.type(`第${i}行\n`);
+  expect(await size(found)).toEqual({ lines: 10, scrolls: true });
+  // The caret at the end keeps the last lines in view.
+  expect(await found.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+
+  await page.getByRole('tab', { name: '遗失物品' }).click();
+  const lost = page.locator('[data-page="lf_releasea"]').getByRole('textbox', { name: '遗失物品介绍' });
+  await expect(lost).toBeVisible();
+  expect(await size(lost)).toEqual({ lines: 1, scrolls: false });
+  await lost.click();
+  for (let i = 1; i <= 3; i++) await page.keyboard.type(`第${i}行\n`);
+  expect((await size(lost)).lines).toBe(4);
 });
