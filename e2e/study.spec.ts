@@ -78,6 +78,37 @@ test.describe('the study platform', () => {
     await expect(rows.nth(4)).toHaveText('2020-2021-1"1+X"Web前端开发证书培训80其他');
   });
 
+  test('the chosen term shows whole in its drop-down, next to the kind and the button', async ({ page }) => {
+    await row(page, '成绩查询');
+    const term = page.getByRole('combobox', { name: '开课时间' });
+    await page.getByRole('combobox', { name: '开课时间' }).click();
+    await page.getByRole('option', { name: '2018-2019-2', exact: true }).click();
+    await page.getByRole('combobox', { name: '课程性质' }).click();
+    await page.getByRole('option', { name: '专业基础课', exact: true }).click();
+    for (const [field, text] of [
+      [term, '2018-2019-2'],
+      [page.getByRole('combobox', { name: '课程性质' }), '专业基础课'],
+    ] as const) {
+      await expect(field).toHaveText(text);
+      // Nothing of the label is cut: it lies inside the field's text box, clear of the arrow.
+      const fit = await field.evaluate((box) => {
+        const label = box.querySelector('[data-fitted-label]')!.getBoundingClientRect();
+        const style = getComputedStyle(box);
+        const inner = box.getBoundingClientRect().right - parseFloat(style.paddingRight);
+        const arrow = box.parentElement!.querySelector('svg')!.getBoundingClientRect();
+        return { inside: label.right <= inner + 0.5, clearOfArrow: label.right <= arrow.left + 0.5 };
+      });
+      expect(fit).toEqual({ inside: true, clearOfArrow: true });
+    }
+    // The three parts of the row are equal.
+    const parts = await term.evaluate((box) =>
+      [...box.closest('[data-page="results_query"] > div')!.children].map((p) =>
+        Math.round(p.getBoundingClientRect().width),
+      ),
+    );
+    expect(new Set(parts).size).toBe(1);
+  });
+
   test('the activity evaluation pages the activities and evaluates one', async ({ page, standIns }) => {
     await row(page, '活动评价');
     const list = shown(page, 'activity_evaluation');
