@@ -1,4 +1,4 @@
-import { BLUE, expect, openSignedIn, openTile, STUDENT_PHONE, test, toast } from './fixtures';
+import { BLUE, expect, openSignedIn, openTile, RED, STUDENT_PHONE, test, toast } from './fixtures';
 
 test.describe('the volunteer repair board', () => {
   test('post a request, find it by nickname and hand it off', async ({ page, standIns }) => {
@@ -45,6 +45,35 @@ test.describe('the volunteer repair board', () => {
       { helpphone: STUDENT_PHONE, behelpphone: STUDENT_PHONE, content: '显示器一直闪烁，换了线也一样' },
     ]);
     expect(await standIns.rows('dataywwx', { name: '显示器小测' })).toEqual([]);
+  });
+  test('a failed search says in Chinese what failed, with the detail after it', async ({
+    page,
+    standIns,
+  }) => {
+    await openSignedIn(page);
+    await openTile(page, '义务维修');
+    const board = page.locator('[data-page="Obligation_to_repair"]');
+    await expect(board.locator('[data-page-label]')).toHaveText('1/2');
+    const search = async () => {
+      await board.getByRole('textbox', { name: '搜索昵称' }).fill('小测');
+      await board.getByRole('button', { name: '搜索' }).click();
+    };
+    // The browser sends a GET again (up to three times) when a kept-alive connection drops.
+    await standIns.script('bmob', { method: 'GET', path: '/1/classes/dataywwx', drop: true, times: 10 });
+    await search();
+    const dropped = page.locator('[data-toast-host] [role="status"]', { hasText: '网络连接失败：' });
+    await expect(dropped).toHaveAttribute('data-toast-color', RED);
+    await expect(dropped).toContainText(/^网络连接失败：\S/);
+    await standIns.reset();
+    await standIns.script('bmob', {
+      method: 'GET',
+      path: '/1/classes/dataywwx',
+      status: 502,
+      body: '<html><body>Bad gateway</body></html>',
+      contentType: 'text/html',
+    });
+    await search();
+    await expect(toast(page, '服务器返回异常：HTTP 502')).toHaveAttribute('data-toast-color', RED);
   });
 });
 
@@ -96,4 +125,38 @@ test.describe("the couples' space", () => {
     await page.keyboard.press('Escape');
     await expect(space).toHaveCount(0);
   });
+});
+
+test.describe('a page with a docked "+"', () => {
+  for (const [title, name, form, field] of [
+    ['倒计时', 'Countdown', '[data-add-form]', '事件名称'],
+    ['义务维修', 'Obligation_to_repair', '[data-post-form]', '昵称'],
+  ]) {
+    test(`${title} keeps its app bar in place once a field of its form has had the focus`, async ({
+      page,
+    }) => {
+      await openSignedIn(page);
+      await openTile(page, title);
+      const board = page.locator(`[data-page="${name}"]`);
+      await expect(board.locator('[data-page-label]')).toBeVisible();
+      const heading = page.locator('[data-appbar-title]').last();
+      const top = (await heading.boundingBox())!.y;
+      // The button stands half below the frame: the focus brings it into view, as a keyboard would.
+      const plus = page.getByRole('button', { name: 'Hello' });
+      await plus.focus();
+      await page.keyboard.press('Enter');
+      await page.locator(form).getByLabel(field).focus();
+      await page.keyboard.type('显示器');
+      expect((await heading.boundingBox())!.y).toBe(top);
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(page.locator(form)).toHaveCount(0);
+      expect((await heading.boundingBox())!.y).toBe(top);
+      expect(
+        await page
+          .locator('[data-scaffold]')
+          .last()
+          .evaluate((el) => el.scrollTop),
+      ).toBe(0);
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openTile, test, toast, withPreferences, type StandInsClient } from './fixtures';
 
 const STUDENT = { id: '201830125', jw: 'jw123456', xg: 'xg123456', phone: '13800001234' };
@@ -78,6 +78,37 @@ test.describe('the study platform', () => {
     await expect(rows.nth(4)).toHaveText('2020-2021-1"1+X"Web前端开发证书培训80其他');
   });
 
+  test('the chosen term shows whole in its drop-down, next to the kind and the button', async ({ page }) => {
+    await row(page, '成绩查询');
+    const term = page.getByRole('combobox', { name: '开课时间' });
+    await page.getByRole('combobox', { name: '开课时间' }).click();
+    await page.getByRole('option', { name: '2018-2019-2', exact: true }).click();
+    await page.getByRole('combobox', { name: '课程性质' }).click();
+    await page.getByRole('option', { name: '专业基础课', exact: true }).click();
+    for (const [field, text] of [
+      [term, '2018-2019-2'],
+      [page.getByRole('combobox', { name: '课程性质' }), '专业基础课'],
+    ] as const) {
+      await expect(field).toHaveText(text);
+      // Nothing of the label is cut: it lies inside the field's text box, clear of the arrow.
+      const fit = await field.evaluate((box) => {
+        const label = box.querySelector('[data-fitted-label]')!.getBoundingClientRect();
+        const style = getComputedStyle(box);
+        const inner = box.getBoundingClientRect().right - parseFloat(style.paddingRight);
+        const arrow = box.parentElement!.querySelector('svg')!.getBoundingClientRect();
+        return { inside: label.right <= inner + 0.5, clearOfArrow: label.right <= arrow.left + 0.5 };
+      });
+      expect(fit).toEqual({ inside: true, clearOfArrow: true });
+    }
+    // The three parts of the row are equal.
+    const parts = await term.evaluate((box) =>
+      [...box.closest('[data-page="results_query"] > div')!.children].map((p) =>
+        Math.round(p.getBoundingClientRect().width),
+      ),
+    );
+    expect(new Set(parts).size).toBe(1);
+  });
+
   test('the activity evaluation pages the activities and evaluates one', async ({ page, standIns }) => {
     await row(page, '活动评价');
     const list = shown(page, 'activity_evaluation');
@@ -117,6 +148,38 @@ test.describe('the study platform', () => {
   });
 });
 
+/** The bar labels of a chart, and those that do not lie wholly inside its drawing (once settled). */
+function labelsOutsideTheChart(chart: Locator) {
+  return chart.evaluate((box) => {
+    const svg = box.querySelector('svg')!;
+    const right = svg.getBoundingClientRect().right;
+    const left = svg.getBoundingClientRect().left;
+    const labels = [...svg.querySelectorAll('.MuiBarChart-label')];
+    const cut = labels
+      .filter((l) => {
+        const r = l.getBoundingClientRect();
+        return r.right > right + 0.5 || r.left < left - 0.5;
+      })
+      .map((l) => l.textContent);
+    return { labels: labels.length, cut };
+  });
+}
+
+/** The names under a chart's category axis (each name's lines run together), and those that run into the next. */
+function categoryNames(chart: Locator) {
+  return chart.evaluate((box) => {
+    const ticks = [...box.querySelectorAll('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel')];
+    const spans = ticks.map((t) => ({
+      name: (t.textContent ?? '').replace(/\s/g, ''),
+      box: t.getBoundingClientRect(),
+    }));
+    const overlapping = spans
+      .filter((s, i) => i > 0 && s.box.left < spans[i - 1].box.right)
+      .map((s) => s.name);
+    return { names: spans.map((s) => s.name), overlapping };
+  });
+}
+
 test.describe('the results analysis', () => {
   test('"成绩分析" draws the grouped results as bars, a line and credit bars', async ({ page, standIns }) => {
     await signedInStudent(page, standIns);
@@ -130,6 +193,7 @@ test.describe('the results analysis', () => {
     await expect(bars.locator('rect.MuiBarChart-element')).toHaveCount(20);
     await expect(bars).toContainText('高等数学(二): 成绩120.0');
     await expect(bars).toContainText('"1+X"Web前端开发证书培训: 成绩80.0');
+    await expect.poll(() => labelsOutsideTheChart(bars)).toEqual({ labels: 20, cut: [] });
 
     await analysis.getByText('总成绩统计图2').click();
     await expect(analysis.locator('[data-chart-box="1"]')).toHaveCount(0);
@@ -140,11 +204,50 @@ test.describe('the results analysis', () => {
       .toEqual([2000, true]);
     await expect(strip.locator('path').first()).toBeAttached();
     await expect(strip).toContainText('Java程序设计');
+    // Every course is named under its point, whole and clear of its neighbours.
+    await expect.poll(async () => (await categoryNames(strip)).names.length).toBe(20);
+    expect((await categoryNames(strip)).overlapping).toEqual([]);
 
     await analysis.getByText('学分统计图').click();
     const credits = analysis.locator('[data-chart-box="3"] [data-chart="bars"]');
     await expect(credits).toContainText('高等数学(二): 学分4.0');
+    await expect.poll(() => labelsOutsideTheChart(credits)).toEqual({ labels: 20, cut: [] });
     await expect(analysis.locator('[data-chart-box="2"]')).toHaveCount(0);
+  });
+
+  test('names longer than the screen are still read whole, in every chart', async ({ page, standIns }) => {
+    const LONG = '毛泽东思想和中国特色社会主义理论体系概论（含课程实践与课程论文写作）';
+    const LATIN = 'Advanced Front-end Engineering Practice';
+    const courses = ['大学英语(一)', LONG, '体育(一)', LATIN, '高等数学(二)', '思想道德修养与法律基础'];
+    const rows = [
+      { c1: '开课学期', c3: '课程名称', c4: '成绩', c6: '学分' },
+      ...courses.map((c3, i) => ({ c1: '2019-2020-1', c3, c4: String(70 + 5 * i), c6: String(1 + (i % 4)) })),
+    ];
+    await signedInStudent(page, standIns);
+    await openTile(page, '学教平台');
+    await studyPlatformLogin(page);
+    await back(page);
+    await standIns.script('relay', {
+      path: '/test/cjinfo',
+      body: JSON.stringify({ code: '0', data: JSON.stringify(rows) }),
+    });
+    await openTile(page, '成绩分析');
+    const analysis = shown(page, 'Results_analysis');
+    const bars = analysis.locator('[data-chart-box="1"] [data-chart="bars"]');
+    await expect(bars).toContainText(`${LONG}: 成绩75.0`);
+    await expect.poll(() => labelsOutsideTheChart(bars)).toEqual({ labels: 6, cut: [] });
+
+    await analysis.getByText('总成绩统计图2').click();
+    const strip = analysis.locator('[data-chart-box="2"] [data-chart="combo"]');
+    await expect(strip.locator('path').first()).toBeAttached();
+    // A name broken into lines loses the blanks at its breaks.
+    const unbroken = courses.map((c) => c.replace(/\s/g, ''));
+    await expect.poll(() => categoryNames(strip)).toEqual({ names: unbroken, overlapping: [] });
+
+    await analysis.getByText('学分统计图').click();
+    const credits = analysis.locator('[data-chart-box="3"] [data-chart="bars"]');
+    await expect(credits).toContainText(`${LONG}: 学分2.0`);
+    await expect.poll(() => labelsOutsideTheChart(credits)).toEqual({ labels: 6, cut: [] });
   });
 
   test('an expired cookie is renewed once, then the charts are drawn', async ({ page, standIns }) => {

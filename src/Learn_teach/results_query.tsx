@@ -121,17 +121,24 @@ export class results_query_State extends State {
   }
 
   build(): ReactElement {
-    const part = { flex: 1, minWidth: 0 } as const;
+    // Three equal parts, each field's margin inside its part.
+    const part = { minWidth: 0 } as const;
     return (
       <TitledPage
         title="成绩查询"
         actions={<span />}
         body={
           <div data-page="results_query">
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <div style={{ ...part, margin: '0 10px' }}>{this.xl1()}</div>
-              <div style={{ ...part, margin: '0 10px' }}>{this.xl2()}</div>
-              <div style={{ ...part, margin: '5px 20px 0' }}>
+            <div
+              style={{
+                display: 'grid',
+                gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+                alignItems: 'center',
+              }}
+            >
+              <div style={{ ...part, padding: '0 10px' }}>{this.xl1()}</div>
+              <div style={{ ...part, padding: '0 10px' }}>{this.xl2()}</div>
+              <div style={{ ...part, padding: '5px 20px 0' }}>
                 <Button
                   fullWidth
                   onClick={() => this._query_pressed()}

@@ -106,7 +106,13 @@ export class Results_analysis_State extends State {
         data-width={width}
         style={{ height: 300, background: parseColor(Record_Text.color1) }}
       >
-        <ComboChart data={data} width={width} height={300} textColor={parseColor(Record_Text.color2)} />
+        <ComboChart
+          data={data}
+          width={width}
+          height={300}
+          textColor={parseColor(Record_Text.color2)}
+          wholeCategoryNames
+        />
       </div>
     );
   }

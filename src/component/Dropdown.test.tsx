@@ -8,7 +8,14 @@ import { closeRoute } from '../platform/navigator';
 import { showDialog } from '../platform/dialogs';
 import { renderPage } from '../test/renderPage';
 import { resetAppForTests } from '../test/appState';
-import { Dropdown, dropdownItems, shownIndex, type DropdownItem } from './Dropdown';
+import {
+  Dropdown,
+  dropdownItems,
+  fitScale,
+  MIN_LABEL_SCALE,
+  shownIndex,
+  type DropdownItem,
+} from './Dropdown';
 import { chooseDropdownItem } from './testing';
 
 beforeEach(() => resetAppForTests());
@@ -40,6 +47,19 @@ describe('shownIndex', () => {
     ],
   ] as const)('%s', (_what, items, value, expected) => {
     expect(shownIndex(items, value)).toBe(expected);
+  });
+});
+
+describe('fitScale: a shown label too wide for its field is drawn smaller', () => {
+  it.each([
+    ['a label that fits keeps its size', 117, 80, 1],
+    ['a label exactly as wide as the field keeps its size', 80, 80, 1],
+    ['a label a fifth too wide is drawn at 5/6', 100, 120, 100 / 120],
+    ['never below the floor: the ellipsis takes over there', 40, 200, MIN_LABEL_SCALE],
+    ['a field not laid out yet (hidden) leaves the label as it is', 0, 92, 1],
+    ['nothing measured leaves the label as it is', 100, 0, 1],
+  ])('%s', (_what, available, natural, scale) => {
+    expect(fitScale(available, natural)).toBeCloseTo(scale, 6);
   });
 });
 
@@ -169,7 +189,10 @@ describe('Dropdown', () => {
     const [wrapped, plain] = within(screen.getByRole('listbox')).getAllByRole('option');
     expect(lines(wrapped)).toEqual(['JavaS', 'cript高级']);
     expect(wrapped).toHaveAccessibleName('JavaScript高级');
-    expect(wrapped.querySelector('[data-label-line]')).toHaveStyle({ textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+    expect(wrapped.querySelector('[data-label-line]')).toHaveStyle({
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    });
     expect(lines(plain)).toEqual([]);
     expect(plain).toHaveTextContent('数据库');
   });

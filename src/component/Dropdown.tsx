@@ -6,10 +6,12 @@
  * For tests and for the browser runs: the field is a `combobox` named by `name`, and once open
  * its items are `option`s named by their labels (`chooseDropdownItem` in `./testing` does both
  * steps). A native select cannot show a hint for an unset value, hence a menu. A label with line
- * breaks is drawn one line per part, each cut with an ellipsis when it overflows.
+ * breaks is drawn one line per part, each cut with an ellipsis when it overflows. A one-line label
+ * too long for the field is drawn smaller until it fits (down to `MIN_LABEL_SCALE`), so a choice
+ * such as "2018-2019-2" never loses the end that tells it from its neighbour.
  */
 
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Input from '@mui/material/Input';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
@@ -52,6 +54,60 @@ function Label({ text }: { text: string }) {
           {line}
         </span>
       ))}
+    </span>
+  );
+}
+
+/** The smallest a shown label is drawn, as a share of the field's text size; beyond it, the ellipsis. */
+export const MIN_LABEL_SCALE = 0.6;
+
+/** The share of its size a label `natural` px wide is drawn at in `available` px: never larger, never below `floor`. */
+export function fitScale(available: number, natural: number, floor = MIN_LABEL_SCALE): number {
+  if (!(available > 0) || !(natural > available)) return 1;
+  return Math.max(floor, available / natural);
+}
+
+const px = (v: string) => parseFloat(v) || 0;
+
+/** The chosen item's one-line label, scaled down to the width its field leaves it. */
+function FittedLabel({ text, color }: { text: string; color: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  const drawnAt = useRef(1);
+  drawnAt.current = scale;
+  useLayoutEffect(() => {
+    const label = ref.current;
+    const box = label?.parentElement;
+    if (!label || !box) return;
+    const fit = () => {
+      const style = getComputedStyle(box);
+      const available = box.clientWidth - px(style.paddingLeft) - px(style.paddingRight);
+      // The label's width at full size, whatever size it is drawn at now.
+      const natural = label.getBoundingClientRect().width / drawnAt.current;
+      const next = fitScale(available, natural);
+      setScale((s) => (Math.abs(s - next) < 0.005 ? s : next));
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [text]);
+  return (
+    <span
+      ref={ref}
+      data-fitted-label=""
+      style={{ color, fontSize: scale === 1 ? undefined : `${scale}em`, whiteSpace: 'nowrap' }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function ShownLabel({ text, color }: { text: string; color: string }) {
+  if (!text.includes('\n')) return <FittedLabel text={text} color={color} />;
+  return (
+    <span style={{ color }}>
+      <Label text={text} />
     </span>
   );
 }
@@ -119,14 +175,14 @@ export function Dropdown({
             {hint}
           </span>
         ) : (
-          <span style={{ color: shown }}>
-            <Label text={items[Number(v)]?.label ?? ''} />
-          </span>
+          <ShownLabel text={items[Number(v)]?.label ?? ''} color={shown} />
         )
       }
       MenuProps={{ slotProps: { paper: { elevation } } }}
       sx={{
         fontSize,
+        // The text keeps clear of the arrow whatever its size (it stands 7 px in from the end).
+        '&&&': { '--_caret': `${iconSize + 8}px` },
         '& .MuiSelect-select': { textAlign: align === 'center' ? 'center' : 'left' },
         '& .MuiSelect-icon': { fontSize: iconSize, color: shown },
         // Without items the field is disabled: its hint and arrow stay readable all the same.

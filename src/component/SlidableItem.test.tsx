@@ -74,6 +74,15 @@ describe('SlidableItem', () => {
     expect(taps).toEqual(['card']);
   });
 
+  it('lets go of a selection in the card once a press turns into a sideways drag, and offers none', () => {
+    setup();
+    const card = screen.getByTestId('card');
+    window.getSelection()!.selectAllChildren(card);
+    drag(100);
+    expect(window.getSelection()!.toString()).toBe('');
+    expect(card.parentElement).toHaveStyle({ userSelect: 'none' });
+  });
+
   it('closes on a drag back', () => {
     setup();
     drag(160);

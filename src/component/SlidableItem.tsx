@@ -4,7 +4,8 @@
  * by dragging right; "end" (the default) at the right edge, revealed by dragging left. Released past
  * half the actions' width (or flicked), the item stays open; otherwise it closes. Tapping an action
  * runs it and closes the item; tapping the content of an open item only closes it; a drag never
- * counts as a tap on the content. Vertical drags stay with the list that scrolls the item.
+ * counts as a tap on the content. Vertical drags stay with the list that scrolls the item. The
+ * content's text is not selectable, so a drag with a mouse slides the item without selecting it.
  *
  * Hidden actions are out of the accessibility tree, so a test must reveal them first, without a
  * drag: focus the item (`[data-slidable]`, in the tab order) and press the arrow key that points the
@@ -97,6 +98,8 @@ export function SlidableItem({ children, actions, side = 'end', actionWidth, sty
       d.sideways = Math.abs(dx) > Math.abs(dy);
       if (!d.sideways) return;
       setDragging(true);
+      // A selection begun before the press (or by the press elsewhere) must not follow the drag.
+      window.getSelection()?.removeAllRanges();
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
     if (!d.sideways) return;
@@ -204,6 +207,8 @@ export function SlidableItem({ children, actions, side = 'end', actionWidth, sty
           transform: offset === 0 ? undefined : `translateX(${offset}px)`,
           transition: dragging ? 'none' : SETTLE,
           touchAction: 'pan-y',
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
         }}
       >
         {children}

@@ -146,6 +146,28 @@ describe('TextInput', () => {
     expect(screen.getByRole('button', { name: '搜索' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['bare', 'bare'],
+    ['underlined', 'underline'],
+  ] as const)(
+    'a %s field of fixed rows is that many lines high from the start; one of lines grows',
+    (_what, variant) => {
+      render(
+        <>
+          <TextInput variant={variant} name="拾取物品介绍" rows={10} lines={3} />
+          <TextInput variant={variant} name="遗失物品介绍" lines={10} />
+        </>,
+      );
+      const fixed = screen.getByRole('textbox', { name: '拾取物品介绍' });
+      expect(fixed.tagName).toBe('TEXTAREA');
+      expect(fixed).toHaveAttribute('rows', '10');
+      // A growing field measures its text in a hidden twin and sets its own height instead.
+      const growing = screen.getByRole('textbox', { name: '遗失物品介绍' });
+      expect(growing.tagName).toBe('TEXTAREA');
+      expect(growing).not.toHaveAttribute('rows', '10');
+    },
+  );
+
   it('is filled white with black text in dark mode', () => {
     Record_Text.dark_model = true;
     Record_Text.color1 = '0xff000000';

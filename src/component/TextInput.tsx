@@ -53,6 +53,8 @@ export interface TextInputProps {
   digitsOnly?: boolean;
   /** More than 1: a multi-line field growing up to this many visible lines. */
   lines?: number;
+  /** More than 1: a multi-line field always this many lines high, longer text scrolling inside it (over `lines`). */
+  rows?: number;
   /**
    * "bare": no border, no floating label (a caption instead), an optional rule under it;
    * "outlined": a box drawn round the field (a search field).
@@ -162,7 +164,10 @@ export function TextInput(props: TextInputProps) {
       </span>
     ) : undefined;
 
-  const multiline = (props.lines ?? 1) > 1;
+  const fixedRows = (props.rows ?? 1) > 1;
+  const multiline = fixedRows || (props.lines ?? 1) > 1;
+  // A fixed height, or a field that grows with its text up to `lines`.
+  const height = fixedRows ? { rows: props.rows } : { maxRows: multiline ? props.lines : undefined };
   const inputProps = {
     // What an IME commits is held to the rules once the composition ends.
     onCompositionEnd: (e: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) =>
@@ -192,7 +197,7 @@ export function TextInput(props: TextInputProps) {
           placeholder={props.hint}
           type={props.obscure ? 'password' : 'text'}
           multiline={multiline}
-          maxRows={multiline ? props.lines : undefined}
+          {...height}
           autoFocus={props.autoFocus}
           onChange={onChange}
           endAdornment={end}
@@ -232,7 +237,7 @@ export function TextInput(props: TextInputProps) {
       placeholder={props.hint}
       type={props.obscure ? 'password' : 'text'}
       multiline={multiline}
-      maxRows={multiline ? props.lines : undefined}
+      {...height}
       autoFocus={props.autoFocus}
       error={props.error !== undefined}
       helperText={helper}

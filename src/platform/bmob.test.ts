@@ -1,5 +1,5 @@
 import { config, setConfigForTests } from '../config';
-import { Bmob, BmobError, BmobQuery } from './bmob';
+import { Bmob, BmobError, BmobQuery, bmobErrorText } from './bmob';
 import { registerPickedFile, resetPickedFilesForTests } from './imagePicker';
 import { closedPort, startTestServer, type RecordedRequest, type TestServer } from '../test/testServer';
 
@@ -270,6 +270,52 @@ describe('failures', () => {
   ])('refuses a reply with status %i and body %j as code %i', async (status, body, code) => {
     server.respond(() => ({ status, body }));
     await expect(Bmob.save('t', { a: 1 })).rejects.toMatchObject({ code });
+  });
+});
+
+describe('bmobErrorText', () => {
+  const failed = (call: () => Promise<unknown>) => call().then(() => 'resolved', bmobErrorText);
+
+  it('words a dropped connection in Chinese with the browser’s text after it', async () => {
+    setConfigForTests({ bmobServer: `http://127.0.0.1:${await closedPort()}` });
+    const err = (await new BmobQuery('t').queryObjects().catch((e: unknown) => e)) as BmobError;
+    expect(bmobErrorText(err)).toBe(`网络连接失败：${(err.cause as Error).message}`);
+  });
+
+  it.each([
+    ['an HTML error page', 502, '<html>Bad gateway</html>', '服务器返回异常：HTTP 502'],
+    ['a 2xx reply that is not JSON', 200, 'not json', '服务器返回异常：HTTP 200'],
+    ['an empty body', 200, '', '服务器返回异常：HTTP 200'],
+    ['a JSON list', 201, '[1,2]', '服务器返回异常：HTTP 201'],
+  ])('words %s as an unusable reply', async (_what, status, body, text) => {
+    server.respond(() => ({ status, body }));
+    expect(await failed(() => Bmob.save('t', { a: 1 }))).toBe(text);
+  });
+
+  it('keeps Bmob’s own error text as Bmob words it', async () => {
+    server.respond(() => ({
+      status: 404,
+      headers: JSON_UTF8,
+      body: '{"code":101,"error":"object not found for id."}',
+    }));
+    expect(await failed(() => Bmob.update('PZuser', 'nope', { a: '1' }))).toBe('object not found for id.');
+  });
+
+  it('words a picked file that cannot be read, and keeps a refused path as Bmob words it', async () => {
+    const unreadable = async () => {
+      throw new Error('NotReadableError');
+    };
+    expect(await failed(() => Bmob.uploadFileAtPath('picked://1/a.png', unreadable))).toBe(
+      '读取文件失败：NotReadableError',
+    );
+    expect(await failed(() => Bmob.uploadFileAtPath('picked://1/noext', unreadable))).toBe(
+      'The file has no suffix.',
+    );
+  });
+
+  it('gives the message of any other failure', () => {
+    expect(bmobErrorText(new TypeError('boom'))).toBe('boom');
+    expect(bmobErrorText('plain')).toBe('plain');
   });
 
   it('logs nothing', async () => {

@@ -4,30 +4,55 @@
  *
  * Every failure rejects with a `BmobError`: Bmob's own `{"code", "error"}` reply as it is; a transport
  * failure as code -1 with the transport error's text (the original error is its `cause`); any other
- * unusable reply as its HTTP status (or -1 for a 2xx reply that is not a JSON object).
+ * unusable reply as its HTTP status (or -1 for a 2xx reply that is not a JSON object). Its `failure`
+ * tells these apart, so `bmobErrorText` words the ones that are ours in Chinese for the pages.
  * Nothing of a request or reply body is ever logged.
  */
 import { config } from '../config';
 import { httpRequest, type HttpBody } from './http';
 
+/**
+ * Where a failure comes from: Bmob's own error reply (or a refusal worded as Bmob words it), the
+ * connection, a reply that is not Bmob's, or a picked file that could not be read.
+ */
+export type BmobFailure = 'backend' | 'transport' | 'reply' | 'file';
+
 export class BmobError extends Error {
   readonly code: number;
-  /** Bmob's error text (the same as `message`); pages show it. */
+  /** Bmob's error text (the same as `message`); pages show it through `bmobErrorText`. */
   readonly error: string;
+  readonly failure: BmobFailure;
 
-  constructor(code: number, error: string, options?: { cause?: unknown }) {
+  constructor(code: number, error: string, options?: { cause?: unknown; failure?: BmobFailure }) {
     super(error, options);
     this.name = 'BmobError';
     this.code = code;
     this.error = error;
+    this.failure = options?.failure ?? 'backend';
   }
 }
 
-/** The text a page shows for a failed Bmob request: Bmob's error text, else the failure's own message. */
+/** What a page says before the detail of a failure that is not Bmob's own. */
+const FAILURE_WORDS: Record<Exclude<BmobFailure, 'backend'>, string> = {
+  transport: '网络连接失败',
+  reply: '服务器返回异常',
+  file: '读取文件失败',
+};
+
+/**
+ * The text a page shows for a failed Bmob request: Bmob's error text as it is; for a failure of the
+ * connection, of the reply or of the file, a Chinese word for it with the browser's detail after it.
+ */
 export function bmobErrorText(error: unknown): string {
-  if (error instanceof BmobError) return error.error;
+  if (error instanceof BmobError) {
+    if (error.failure === 'backend') return error.error;
+    const words = FAILURE_WORDS[error.failure];
+    return error.error === '' ? words : `${words}：${error.error}`;
+  }
   return error instanceof Error ? error.message : String(error);
 }
+
+const causeText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 interface BmobKeys {
   appId: string;
@@ -78,7 +103,7 @@ async function call<T>(
       defaultCharset: 'utf-8',
     });
   } catch (e) {
-    throw new BmobError(-1, e instanceof Error ? e.message : String(e), { cause: e });
+    throw new BmobError(-1, causeText(e), { cause: e, failure: 'transport' });
   }
   let data: unknown;
   try {
@@ -89,7 +114,7 @@ async function call<T>(
   if (isErrorReply(data)) throw new BmobError(data.code, data.error);
   const ok = reply.status >= 200 && reply.status < 300;
   if (!ok || typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new BmobError(ok ? -1 : reply.status, `Unexpected reply from the backend (HTTP ${reply.status})`);
+    throw new BmobError(ok ? -1 : reply.status, `HTTP ${reply.status}`, { failure: 'reply' });
   }
   return data as T;
 }
@@ -199,7 +224,7 @@ export class Bmob {
     try {
       bytes = await read(path);
     } catch (e) {
-      throw new BmobError(-1, e instanceof Error ? e.message : String(e), { cause: e });
+      throw new BmobError(-1, causeText(e), { cause: e, failure: 'file' });
     }
     return Bmob.uploadFile(name, bytes);
   }

@@ -85,7 +85,9 @@ export function Scaffold(props: ScaffoldProps) {
           flexDirection: 'column',
           width: '100%',
           height: '100%',
-          overflow: 'hidden',
+          // Clipped, not hidden: a hidden box still scrolls to show a focused field, which would
+          // lift the whole frame (app bar included) by the docked button's lower half for good.
+          overflow: 'clip',
           isolation: 'isolate',
           background: backgroundColor ?? theme.palette.background.default,
           ...style,

@@ -26,6 +26,31 @@ describe('charts (smoke)', () => {
     expect(container.textContent).toContain('高等数学: 成绩115');
   });
 
+  it('draws every bar label smaller when one is too long to fit beside the bars at full size', async () => {
+    const long = [{ label: '毛泽东思想和中国特色社会主义理论体系概论', value: 87 }, ...points];
+    const data = barChartData(long, { color: BLUE, label: (p) => `${p.label}: 成绩${p.value}` });
+    const { container } = render(<HorizontalBarChart data={data} width={320} height={200} />);
+    await waitFor(() => expect(container.querySelector('[data-chart="bars"] svg')).not.toBeNull());
+    // 280 px of plot; the test DOM measures a Chinese character 1 em of 14 px, a digit or ":" 0.6.
+    const widest = 22 * 14 + 4 * 0.6 * 14;
+    const scale = Number(container.querySelector('[data-chart="bars"]')!.getAttribute('data-label-scale'));
+    expect(scale).toBeCloseTo((280 * 0.75 - 6) / widest, 6);
+  });
+
+  it('names every category of a combo chart whole, in lines that fit its slot', async () => {
+    const data = comboChartData({
+      line: {
+        id: 'Desktop',
+        points: [{ label: '思想道德修养与法律基础', value: 88 }, ...points],
+        color: BLUE,
+      },
+    });
+    const { container } = render(<ComboChart data={data} width={385} height={300} wholeCategoryNames />);
+    await waitFor(() => expect(container.querySelector('[data-chart="combo"] svg')).not.toBeNull());
+    expect(container.textContent).toContain('思想道德修养与法律基础');
+    expect(container.textContent).toContain('高等数学');
+  });
+
   it('draws bars and a line on one axis in a strip that scrolls sideways', async () => {
     const data = comboChartData({
       bars: [{ id: 'Fake Series', points: [], color: BLUE }],

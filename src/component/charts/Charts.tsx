@@ -3,15 +3,69 @@
  * legend, no tooltip, animated as the library animates. This module is the chart library's only
  * door; pages reach it through `./index`, which loads it on first use in a chunk of its own.
  */
-import type { CSSProperties } from 'react';
-import { BarChart } from '@mui/x-charts/BarChart';
-import { BarPlot } from '@mui/x-charts/BarChart';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { BarChart, BarPlot, barClasses } from '@mui/x-charts/BarChart';
 import { ChartsContainer } from '@mui/x-charts/ChartsContainer';
 import { ChartsXAxis } from '@mui/x-charts/ChartsXAxis';
 import { ChartsYAxis } from '@mui/x-charts/ChartsYAxis';
 import { LinePlot, MarkPlot } from '@mui/x-charts/LineChart';
 import { PieArcLabel, PieChart, type PieArcLabelProps } from '@mui/x-charts/PieChart';
-import type { BarChartData, ComboChartData, PieSlice } from './chartData';
+import { fitBarLabels, wrapLabel, type BarChartData, type ComboChartData, type PieSlice } from './chartData';
+
+/** The space round a chart's plot, in px (the library's own default, made ours to reckon with). */
+const MARGIN = { top: 20, right: 20, bottom: 20, left: 20 };
+/** The width of a drawn category axis beside horizontal bars, and of the value axis beside a line. */
+const CATEGORY_AXIS_WIDTH = 45;
+const VALUE_AXIS_WIDTH = 45;
+/** Bar labels and tick labels, in px at full size. */
+const BAR_LABEL_SIZE = 14;
+const TICK_LABEL_SIZE = 12;
+const TICK_LINE_HEIGHT = 1.25;
+/** Space kept free on each side of a wrapped category label inside its slot. */
+const SLOT_PADDING = 6;
+
+let measuring: { font: (font: string) => void; width: (text: string) => number } | null | undefined;
+
+/**
+ * The width in px of `text` drawn in `font` (a CSS font shorthand). A browser measures it; where
+ * nothing can (the test DOM), an estimate: a Chinese or full-width character 1 em, any other 0.6.
+ */
+export function textWidth(text: string, font: string, size: number): number {
+  if (measuring === undefined) {
+    const context =
+      typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+    measuring = context && {
+      font: (f) => {
+        if (context.font !== f) context.font = f;
+      },
+      width: (t) => context.measureText(t).width,
+    };
+  }
+  if (measuring) {
+    measuring.font(font);
+    return measuring.width(text);
+  }
+  let ems = 0;
+  for (const ch of text) ems += /[\u2e80-\uffef]/u.test(ch) ? 1 : 0.6;
+  return ems * size;
+}
+
+/** The width of the box a chart fills, once laid out (0 until then). */
+function useBoxWidth(given: number | undefined) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [measured, setMeasured] = useState(0);
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (given !== undefined || !box) return;
+    const read = () => setMeasured(box.clientWidth);
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [given]);
+  return { ref, width: given ?? measured };
+}
 
 export interface HorizontalBarChartProps {
   data: BarChartData;
@@ -24,7 +78,11 @@ export interface HorizontalBarChartProps {
   textColor?: string;
 }
 
-/** One bar per point, the categories one under the other, each bar's label beyond its end. */
+/**
+ * One bar per point, the categories one under the other, each bar's label beyond its end. The value
+ * axis reaches far enough that every label is drawn whole inside the chart; a label too long for
+ * that draws all labels smaller.
+ */
 export function HorizontalBarChart({
   data,
   width,
@@ -32,12 +90,27 @@ export function HorizontalBarChart({
   showCategoryAxis,
   textColor,
 }: HorizontalBarChartProps) {
+  const theme = useTheme();
+  const box = useBoxWidth(width);
+  const font = `${BAR_LABEL_SIZE}px ${theme.typography.fontFamily}`;
+  const plot = box.width - MARGIN.left - MARGIN.right - (showCategoryAxis ? CATEGORY_AXIS_WIDTH : 0);
+  const fit = useMemo(
+    () =>
+      fitBarLabels(
+        data.values,
+        data.labels.map((l) => (l === '' ? 0 : textWidth(l, font, BAR_LABEL_SIZE))),
+        plot,
+      ),
+    [data, font, plot],
+  );
+  const valueMax = Math.max(data.valueMax ?? 0, fit.valueMax ?? 0) || undefined;
   return (
-    <div data-chart="bars" style={chartBox(width, height)}>
+    <div ref={box.ref} data-chart="bars" data-label-scale={fit.scale} style={chartBox(width, height)}>
       <BarChart
         layout="horizontal"
         width={width}
         height={height}
+        margin={MARGIN}
         hideLegend
         slots={{ tooltip: () => null }}
         yAxis={[
@@ -45,10 +118,11 @@ export function HorizontalBarChart({
             scaleType: 'band',
             data: data.axis,
             position: showCategoryAxis ? 'left' : 'none',
+            width: CATEGORY_AXIS_WIDTH,
             tickLabelStyle: textColor ? { fill: textColor } : undefined,
           },
         ]}
-        xAxis={[{ max: data.valueMax, tickLabelStyle: textColor ? { fill: textColor } : undefined }]}
+        xAxis={[{ max: valueMax, tickLabelStyle: textColor ? { fill: textColor } : undefined }]}
         series={[
           {
             data: data.values,
@@ -57,7 +131,13 @@ export function HorizontalBarChart({
             barLabelPlacement: 'outside',
           },
         ]}
-        sx={textColor ? { '& .MuiBarLabel-root': { fill: textColor } } : undefined}
+        sx={{
+          [`& .${barClasses.label}`]: {
+            fill: textColor,
+            fontSize: BAR_LABEL_SIZE * fit.scale,
+            fontFamily: theme.typography.fontFamily,
+          },
+        }}
       />
     </div>
   );
@@ -69,17 +149,51 @@ export interface ComboChartProps {
   width: number;
   height: number;
   textColor?: string;
+  /**
+   * Every category's name shown whole: broken into lines that fit its slot, none left out (the
+   * library otherwise hides names that would overlap).
+   */
+  wholeCategoryNames?: boolean;
 }
 
 /** Grouped bars and one line on a category axis, in a strip that scrolls sideways when wide. */
-export function ComboChart({ data, width, height, textColor }: ComboChartProps) {
+export function ComboChart({ data, width, height, textColor, wholeCategoryNames }: ComboChartProps) {
+  const theme = useTheme();
+  const font = `${TICK_LABEL_SIZE}px ${theme.typography.fontFamily}`;
+  const plot = width - MARGIN.left - MARGIN.right - VALUE_AXIS_WIDTH;
+  const slot = data.axis.length > 0 ? plot / data.axis.length : 0;
+  const names = useMemo(
+    () =>
+      wholeCategoryNames
+        ? new Map(
+            data.categories.map((c) => [
+              c,
+              wrapLabel(c, slot - 2 * SLOT_PADDING, (t) => textWidth(t, font, TICK_LABEL_SIZE)),
+            ]),
+          )
+        : null,
+    [data.categories, wholeCategoryNames, slot, font],
+  );
+  const lines = names ? Math.max(1, ...[...names.values()].map((n) => n.split('\n').length)) : 1;
   const series = [
     ...data.bars.map((s) => ({ type: 'bar' as const, id: s.id, data: s.values, color: s.color })),
     ...(data.line
       ? [{ type: 'line' as const, id: data.line.id, data: data.line.values, color: data.line.color }]
       : []),
   ];
-  const ticks = textColor ? { fill: textColor } : undefined;
+  const ticks = names
+    ? { fill: textColor, fontSize: TICK_LABEL_SIZE, fontFamily: theme.typography.fontFamily }
+    : textColor
+      ? { fill: textColor }
+      : undefined;
+  const categoryAxis = names
+    ? {
+        valueFormatter: (v: string) => names.get(v) ?? v,
+        tickLabelInterval: () => true,
+        // Tall enough for the most lines: the library cuts a name taller than its axis.
+        height: Math.ceil(lines * TICK_LABEL_SIZE * TICK_LINE_HEIGHT) + 16,
+      }
+    : {};
   return (
     <div data-chart="combo" style={{ width: '100%', height, overflowX: 'auto', overflowY: 'hidden' }}>
       {width > 0 && (
@@ -87,8 +201,11 @@ export function ComboChart({ data, width, height, textColor }: ComboChartProps) 
           width={width}
           height={height}
           series={series}
-          xAxis={[{ id: 'categories', scaleType: 'band', data: data.axis, tickLabelStyle: ticks }]}
-          yAxis={[{ id: 'values', tickLabelStyle: ticks }]}
+          margin={MARGIN}
+          xAxis={[
+            { id: 'categories', scaleType: 'band', data: data.axis, tickLabelStyle: ticks, ...categoryAxis },
+          ]}
+          yAxis={[{ id: 'values', tickLabelStyle: ticks, width: VALUE_AXIS_WIDTH }]}
         >
           <BarPlot />
           <LinePlot />

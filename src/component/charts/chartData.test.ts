@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { doubleText } from '../../platform/textForm';
-import { barChartData, categoriesOf, comboChartData, pieChartData, type ChartPoint } from './chartData';
+import {
+  barChartData,
+  categoriesOf,
+  comboChartData,
+  fitBarLabels,
+  pieChartData,
+  wrapLabel,
+  type ChartPoint,
+} from './chartData';
 
 const BLUE = 'rgb(33, 150, 243)';
 const pts = (...pairs: [string, number][]): ChartPoint[] => pairs.map(([label, value]) => ({ label, value }));
@@ -134,5 +142,68 @@ describe('pieChartData', () => {
     const slices = pieChartData(pts(['a', 1], ['b', 2]), { label: (p) => p.label, colors: ['red'] });
     expect(slices[0].color).toBe('red');
     expect(slices[1]).not.toHaveProperty('color');
+  });
+});
+
+describe('fitBarLabels', () => {
+  const PLOT = 372;
+  /** Where each label ends, in px from the plot's left edge, drawn as fitted. */
+  const ends = (values: number[], widths: number[], gap = 6) => {
+    const { valueMax, scale } = fitBarLabels(values, widths, PLOT, { gap });
+    return values.map((v, i) => (v / valueMax!) * PLOT + gap + widths[i] * scale);
+  };
+
+  it.each<[string, number[], number[]]>([
+    // The fault: 40 % of the axis kept free was not enough for a long course name.
+    ['a long label on a middling bar', [78, 120, 87], [150, 160, 330]],
+    ['the longest label on the longest bar', [60, 120], [100, 250]],
+    ['labels of one width', [10, 50, 90], [120, 120, 120]],
+  ])('every label ends inside the plot: %s', (_what, values, widths) => {
+    for (const end of ends(values, widths)) expect(end).toBeLessThanOrEqual(PLOT + 1e-9);
+    // And the tightest one touches its end: no room wasted.
+    expect(Math.max(...ends(values, widths))).toBeCloseTo(PLOT, 6);
+  });
+
+  it('keeps labels at full size while the longest leaves a quarter of the plot to the bars', () => {
+    expect(fitBarLabels([80, 120], [100, 270], PLOT, { gap: 3 }).scale).toBe(1);
+  });
+
+  it('draws every label smaller, by one scale, when one alone would crowd the bars out', () => {
+    const fit = fitBarLabels([87, 120], [100, 400], PLOT, { gap: 6 });
+    expect(fit.scale).toBeCloseTo((PLOT * 0.75 - 6) / 400, 6);
+    expect((87 / fit.valueMax!) * PLOT + 6 + 400 * fit.scale).toBeLessThanOrEqual(PLOT + 1e-9);
+  });
+
+  it.each<[string, (number | null)[], number[], number]>([
+    ['no labels', [10, 20], [0, 0], PLOT],
+    ['no plot yet (not laid out)', [10, 20], [50, 50], 0],
+    ['only bars of no length', [0, null], [50, 50], PLOT],
+  ])('leaves the axis to the chart with %s', (_what, values, widths, plot) => {
+    expect(fitBarLabels(values, widths, plot).valueMax).toBeUndefined();
+  });
+});
+
+describe('wrapLabel', () => {
+  // One unit per character, so a line of 7 holds seven characters.
+  const measure = (t: string) => Array.from(t).length;
+
+  it.each([
+    ['a name that fits stays whole', '高等数学(二)', 7, '高等数学(二)'],
+    ['Chinese text breaks between characters', '思想道德修养与法律基础', 7, '思想道德修养与\n法律基础'],
+    [
+      'a long name takes as many lines as it needs',
+      '毛泽东思想和中国特色社会主义理论体系概论',
+      7,
+      '毛泽东思想和中\n国特色社会主义\n理论体系概论',
+    ],
+    ['a Latin word stays whole when it fits a line', 'Linux操作系统', 6, 'Linux操\n作系统'],
+    ['a word wider than a line is broken where it must', 'Javascript程序', 6, 'Javasc\nript程序'],
+    ['blanks at a break are dropped', 'Web 前端 开发', 6, 'Web 前端\n开发'],
+    ['line breaks of its own stay', '甲\n乙', 7, '甲\n乙'],
+    ['the empty text stays empty', '', 7, ''],
+  ])('%s', (_what, text, width, wrapped) => {
+    expect(wrapLabel(text, width, measure)).toBe(wrapped);
+    for (const line of wrapLabel(text, width, measure).split('\n'))
+      expect(measure(line)).toBeLessThanOrEqual(width);
   });
 });

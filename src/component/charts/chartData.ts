@@ -147,3 +147,82 @@ export function pieChartData(points: readonly ChartPoint[], options: PieChartOpt
     ...(options.colors?.[i] !== undefined ? { color: options.colors[i] } : {}),
   }));
 }
+
+/* ---- labels that must be read in full ---------------------------------------------------------- */
+
+export interface BarLabelFit {
+  /** The end of the value axis that leaves every label room beyond its bar; undefined: no need. */
+  valueMax: number | undefined;
+  /** The share of their size the labels are drawn at (below 1 only when one is too long to fit otherwise). */
+  scale: number;
+}
+
+export interface BarLabelFitOptions {
+  /** Space between a bar's end and its label, in px. */
+  gap?: number;
+  /** The share of the plot the longest label leaves to the bars at the least. */
+  minBarShare?: number;
+}
+
+/**
+ * How to draw horizontal bars, growing from the plot's left edge, so that every bar's label fits
+ * beyond the bar's end inside a plot `plotWidth` px wide: each label (`labelWidths`, px at full
+ * size, 0 for none) needs `value / valueMax * plotWidth + gap + width <= plotWidth`. Labels too long
+ * to leave the bars `minBarShare` of the plot are all drawn smaller, by one scale.
+ */
+export function fitBarLabels(
+  values: readonly (number | null)[],
+  labelWidths: readonly number[],
+  plotWidth: number,
+  options: BarLabelFitOptions = {},
+): BarLabelFit {
+  const gap = options.gap ?? 6;
+  const share = options.minBarShare ?? 0.25;
+  const widest = Math.max(0, ...labelWidths);
+  const room = plotWidth * (1 - share) - gap;
+  if (!(plotWidth > 0) || widest === 0 || room <= 0) return { valueMax: undefined, scale: 1 };
+  const scale = Math.min(1, room / widest);
+  let valueMax: number | undefined;
+  values.forEach((v, i) => {
+    const width = (labelWidths[i] ?? 0) * scale;
+    if (v === null || !(v > 0) || width === 0) return;
+    const needed = (v * plotWidth) / (plotWidth - gap - width);
+    valueMax = Math.max(valueMax ?? 0, needed);
+  });
+  return { valueMax, scale };
+}
+
+/**
+ * A label broken into lines no wider than `maxWidth` (as `measure` gives widths), for a category
+ * axis whose slots are narrower than their names: breaks fall between characters of Chinese text
+ * and between words of Latin text, a word wider than a line being broken where it must. Existing
+ * line breaks stay.
+ */
+export function wrapLabel(text: string, maxWidth: number, measure: (text: string) => number): string {
+  return text
+    .split('\n')
+    .map((paragraph) => wrapLine(paragraph, maxWidth, measure).join('\n'))
+    .join('\n');
+}
+
+/** Runs of Latin letters and digits (with what joins them) stay together; everything else stands alone. */
+const PIECES = /[A-Za-z0-9+#.\-_']+\s*|\s+|[^\sA-Za-z0-9+#.\-_']/gu;
+
+function wrapLine(text: string, maxWidth: number, measure: (text: string) => number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  const push = (piece: string) => {
+    if (line === '' || measure(line + piece) <= maxWidth) {
+      line += piece;
+      return;
+    }
+    lines.push(line.trimEnd());
+    line = piece.trimStart();
+  };
+  for (const piece of text.match(PIECES) ?? []) {
+    if (measure(piece.trimEnd()) <= maxWidth) push(piece);
+    else for (const ch of Array.from(piece)) push(ch);
+  }
+  if (line !== '' || lines.length === 0) lines.push(line.trimEnd());
+  return lines;
+}

@@ -29,6 +29,8 @@ export class lf_releaseb_State extends LfFormState {
   protected readonly kindLabel = '拾取物品';
   protected readonly pageName = 'lf_releaseb';
   protected override readonly buttonNote = '需要一定时间请耐心等待';
+  /** Ten lines high from the start; a longer text scrolls inside. */
+  protected override readonly introduceHeight = { rows: 10 };
 
   /** The chosen category. */
   type: string | null = null;

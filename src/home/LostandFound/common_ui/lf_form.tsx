@@ -72,6 +72,8 @@ export abstract class LfFormState extends State {
   protected abstract readonly pageName: string;
   /** A second line on the button. */
   protected readonly buttonNote?: string;
+  /** The description field's height: growing up to ten lines unless a form fixes it. */
+  protected readonly introduceHeight: Pick<TextInputProps, 'lines' | 'rows'> = { lines: 10 };
   /** True while a required field of the form's own is unset. */
   protected abstract missingOwn(): boolean;
   /** The publish after a passed check; ends with `_finish`. */
@@ -143,7 +145,7 @@ export abstract class LfFormState extends State {
     return (
       <FormField
         name={this.kindLabel + '介绍'}
-        lines={10}
+        {...this.introduceHeight}
         maxLength={250}
         onChange={(text) => (this.introduce = text)}
       />
