@@ -175,7 +175,10 @@ export function _openWeb(state: my_State, url: string, title: string): void {
 }
 
 export function _open(state: my_State, name: MyPageName): void {
-  void state.context.navigator.push(myRoute(name));
+  // The password pages sign the account out: the page is drawn again as soon as it is back on top.
+  void state.context.navigator.push(myRoute(name)).then(() => {
+    if (state.mounted) state.setState();
+  });
 }
 
 export function _onAvatarTap(state: my_State): void {
