@@ -20,10 +20,16 @@ function sourceFiles(dir: string): string[] {
 
 // The forms the app builds relay addresses in: a root followed by a literal path, and the
 // statistics pages named by their folder.
-const ROOT_PLUS_PATH = /(?:config\.(?:relayRoot|ssoRoot)|HttpUtil\.learn_host|Teach_HttpUtil\.host)\s*\+\s*'([^']+)'/g;
+const ROOT_PLUS_PATH =
+  /(?:config\.(?:relayRoot|ssoRoot)|HttpUtil\.learn_host|Teach_HttpUtil\.host)\s*\+\s*'([^']+)'/g;
 const STATISTICS_PAGE = /statisticsUrl\('([\w-]+)'/g;
 // Where the roots are defined or handed on rather than followed by a static path.
-const ROOT_DEFINITIONS = ['config.ts', 'HttpUtil/requestBase.ts', 'HttpUtil/HttpUtil.ts', 'HttpUtil/Teach_HttpUtil.ts'];
+const ROOT_DEFINITIONS = [
+  'config.ts',
+  'HttpUtil/requestBase.ts',
+  'HttpUtil/HttpUtil.ts',
+  'HttpUtil/Teach_HttpUtil.ts',
+];
 const ROOT_USE = /config\.(?:relayRoot|ssoRoot)|\blearn_host\b|Teach_HttpUtil\.host\b/;
 
 interface Found {
@@ -100,7 +106,11 @@ describe('static pages of the relay stand-in', () => {
     expect(unread).toEqual([]);
     // The scan itself works: the user's page and the statistics pages are among the finds.
     expect(found.map((f) => f.path)).toEqual(
-      expect.arrayContaining(['/mvoword/VelkTamsu手免责声明.html', '/D_1114/index.html', '/bjtable/index.html']),
+      expect.arrayContaining([
+        '/mvoword/VelkTamsu手免责声明.html',
+        '/D_1114/index.html',
+        '/bjtable/index.html',
+      ]),
     );
   });
 
