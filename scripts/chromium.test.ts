@@ -3,7 +3,14 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ChromiumError, findChromium, installCommands } from './chromium';
+import {
+  ChromiumError,
+  findChromium,
+  installCommands,
+  repairCommands,
+  runInstall,
+  type RunResult,
+} from './chromium';
 
 const dir = mkdtempSync(join(tmpdir(), 'chromium-lookup-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -69,5 +76,88 @@ describe('installCommands', () => {
     ['a machine without apt-get', { uid: 0, sudoWithoutPassword: false, aptGet: false }],
   ])('installs nothing for %s', (_name, machine) => {
     expect(installCommands(machine)).toBeNull();
+  });
+});
+
+describe('runInstall', () => {
+  const root = { uid: 0, sudoWithoutPassword: false, aptGet: true };
+  const install = installCommands(root)!;
+  const repair = repairCommands(root)!;
+  const INTERRUPTED =
+    "E: dpkg was interrupted, you must manually run 'dpkg --configure -a' to correct the problem.\n";
+  const ok: RunResult = { status: 0, stderr: '' };
+
+  /** A runner that answers each command, by its words, from a queue of results (ok when empty). */
+  function fakeRunner(answers: Record<string, RunResult[]>) {
+    const ran: string[] = [];
+    const run = (command: string[]) => {
+      const key = command.join(' ');
+      ran.push(key);
+      return answers[key]?.shift() ?? ok;
+    };
+    return { run, ran };
+  }
+
+  it('repairs an interrupted dpkg once and tries the install again', () => {
+    const { run, ran } = fakeRunner({
+      'apt-get install -y chromium': [{ status: 100, stderr: INTERRUPTED }],
+    });
+    expect(runInstall(install, repair, run)).toBe(true);
+    expect(ran).toEqual([
+      'apt-get update',
+      'apt-get install -y chromium',
+      'dpkg --configure -a',
+      'apt-get -f install -y',
+      'apt-get install -y chromium',
+    ]);
+  });
+
+  it('repairs through sudo when the install goes through sudo', () => {
+    expect(repairCommands({ uid: 1000, sudoWithoutPassword: true, aptGet: true })).toEqual([
+      ['sudo', '-n', 'dpkg', '--configure', '-a'],
+      ['sudo', '-n', 'apt-get', '-f', 'install', '-y'],
+    ]);
+  });
+
+  it.each([
+    [
+      'another failure is not repaired',
+      { 'apt-get install -y chromium': [{ status: 100, stderr: 'E: Unable to locate package chromium\n' }] },
+      ['apt-get update', 'apt-get install -y chromium'],
+    ],
+    [
+      'a repair that fails ends it',
+      {
+        'apt-get install -y chromium': [{ status: 100, stderr: INTERRUPTED }],
+        'dpkg --configure -a': [{ status: 1, stderr: 'dpkg: error\n' }],
+      },
+      ['apt-get update', 'apt-get install -y chromium', 'dpkg --configure -a'],
+    ],
+    [
+      'a second interruption after the repair is not repaired again',
+      {
+        'apt-get install -y chromium': [
+          { status: 100, stderr: INTERRUPTED },
+          { status: 100, stderr: INTERRUPTED },
+        ],
+      },
+      [
+        'apt-get update',
+        'apt-get install -y chromium',
+        'dpkg --configure -a',
+        'apt-get -f install -y',
+        'apt-get install -y chromium',
+      ],
+    ],
+  ])('gives up: %s', (_name, answers, expected) => {
+    const { run, ran } = fakeRunner(answers);
+    expect(runInstall(install, repair, run)).toBe(false);
+    expect(ran).toEqual(expected);
+  });
+
+  it('runs the commands in order and nothing else when they succeed', () => {
+    const { run, ran } = fakeRunner({});
+    expect(runInstall(install, repair, run)).toBe(true);
+    expect(ran).toEqual(['apt-get update', 'apt-get install -y chromium']);
   });
 });

@@ -52,15 +52,58 @@ export interface Machine {
   aptGet: boolean;
 }
 
+function sudoPrefix(machine: Machine): string[] | null {
+  if (!machine.aptGet) return null;
+  return machine.uid === 0 ? [] : machine.sudoWithoutPassword ? ['sudo', '-n'] : null;
+}
+
 /** The commands that install Debian's Chromium on this machine, or null when it does not allow it. */
 export function installCommands(machine: Machine): string[][] | null {
-  if (!machine.aptGet) return null;
-  const prefix = machine.uid === 0 ? [] : machine.sudoWithoutPassword ? ['sudo', '-n'] : null;
+  const prefix = sudoPrefix(machine);
   if (prefix === null) return null;
   return [
     [...prefix, 'apt-get', 'update'],
     [...prefix, 'apt-get', 'install', '-y', 'chromium'],
   ];
+}
+
+/** The commands that finish an earlier package install that was cut off, or null as above. */
+export function repairCommands(machine: Machine): string[][] | null {
+  const prefix = sudoPrefix(machine);
+  if (prefix === null) return null;
+  return [
+    [...prefix, 'dpkg', '--configure', '-a'],
+    [...prefix, 'apt-get', '-f', 'install', '-y'],
+  ];
+}
+
+/** What a command did: its exit status (null when it did not run) and its error output. */
+export interface RunResult {
+  status: number | null;
+  stderr: string;
+}
+
+export type Runner = (command: string[]) => RunResult;
+
+/** apt-get's words when an earlier dpkg run was cut off and must be finished first. */
+const DPKG_INTERRUPTED = /dpkg was interrupted/i;
+
+/**
+ * Runs the install commands in order; true when all succeed. A command that fails because an
+ * earlier install was interrupted gets the repair commands run once, then one more try.
+ */
+export function runInstall(commands: string[][], repair: string[][], run: Runner): boolean {
+  let repaired = false;
+  for (const command of commands) {
+    let result = run(command);
+    if (result.status !== 0 && !repaired && DPKG_INTERRUPTED.test(result.stderr)) {
+      repaired = true;
+      if (!repair.every((step) => run(step).status === 0)) return false;
+      result = run(command);
+    }
+    if (result.status !== 0) return false;
+  }
+  return true;
 }
 
 function succeeds(command: string, args: string[]): boolean {
@@ -76,6 +119,18 @@ function thisMachine(): Machine {
   };
 }
 
+/** Runs a command with its output on stderr (stdout keeps only the path), keeping its error text. */
+const runLoud: Runner = ([command, ...args]) => {
+  const run = spawnSync(command, args, {
+    stdio: ['ignore', process.stderr, 'pipe'],
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    encoding: 'utf-8',
+  });
+  const stderr = run.stderr ?? '';
+  process.stderr.write(stderr);
+  return { status: run.status, stderr };
+};
+
 /**
  * The Chromium to use, installing Debian's package first when none is found and the machine
  * allows it. Throws a ChromiumError with a one-line message otherwise.
@@ -83,17 +138,12 @@ function thisMachine(): Machine {
 export function ensureChromium(env: NodeJS.ProcessEnv = process.env): string {
   const found = findChromium(env);
   if (found) return found;
-  const commands = installCommands(thisMachine());
+  const machine = thisMachine();
+  const commands = installCommands(machine);
   if (!commands) throw new ChromiumError(CHROMIUM_MISSING);
   console.error("Chromium not found: installing Debian's chromium");
-  for (const [command, ...args] of commands) {
-    // The installer's own output goes to stderr, so stdout keeps only the path.
-    const run = spawnSync(command, args, {
-      stdio: ['ignore', process.stderr, 'inherit'],
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
-    if (run.status !== 0) throw new ChromiumError(`Installing Chromium failed. ${CHROMIUM_MISSING}`);
-  }
+  if (!runInstall(commands, repairCommands(machine) ?? [], runLoud))
+    throw new ChromiumError(`Installing Chromium failed. ${CHROMIUM_MISSING}`);
   const installed = findChromium(env);
   if (!installed) throw new ChromiumError(CHROMIUM_MISSING);
   return installed;

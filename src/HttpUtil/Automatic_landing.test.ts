@@ -2,7 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { setConfigForTests } from '../config';
 import { argbToCss } from '../platform/colors';
 import { MemoryCredentialStore, setCredentialStoreForTests } from '../platform/credentials';
-import { SharedPreferences, type PreferenceValue } from '../platform/preferences';
+import {
+  SharedPreferences,
+  type PreferenceValue,
+  setMockInitialValues,
+  resetPreferencesForTests,
+} from '../platform/preferences';
 import { clearToastLog, toastLog } from '../platform/toast';
 import { HttpUtil, resetHttpUtilForTests } from './HttpUtil';
 import { settingsFor, startStandInsForTests, type StandInsForTests } from '../test/standIns';
@@ -26,7 +31,7 @@ const OLD: Record<string, PreferenceValue> = {
 };
 
 function given(prefs: Record<string, PreferenceValue>, passwords: Record<string, string>) {
-  SharedPreferences.setMockInitialValues(prefs);
+  setMockInitialValues(prefs);
   setCredentialStoreForTests(new MemoryCredentialStore(passwords));
 }
 
@@ -36,7 +41,7 @@ beforeEach(() => {
   given(OLD, { teach_password: 'jw123456', learn_password: 'xg123456' });
 });
 afterEach(() => {
-  SharedPreferences.resetForTests();
+  resetPreferencesForTests();
   setCredentialStoreForTests(null);
 });
 

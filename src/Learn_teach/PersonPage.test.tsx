@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Record_Text } from '../common/Record_Text';
 import { tableTexts } from '../component/CellTable';
-import { SharedPreferences } from '../platform/preferences';
+import { SharedPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { resetAppForTests } from '../test/appState';
 import { RED, renderPage, toasts } from '../test/renderPage';
 import { PersonPage } from './PersonPage';
@@ -47,7 +47,7 @@ const RECORD = {
 beforeEach(() => resetAppForTests());
 afterEach(() => {
   vi.restoreAllMocks();
-  SharedPreferences.resetForTests();
+  resetPreferencesForTests();
 });
 
 const tables = () => [...document.querySelectorAll('[data-cell-table]')].map(tableTexts);

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config, setConfigForTests } from '../config';
 import { resetRecordTextForTests } from '../common/Record_Text';
 import { PageRoute } from '../platform/navigator';
-import { SharedPreferences } from '../platform/preferences';
+import { SharedPreferences, setMockInitialValues, resetPreferencesForTests } from '../platform/preferences';
 import { renderPage, type RenderPageOptions } from '../test/renderPage';
 import { HUB_ROWS, learn_tach, learn_teach_State, photoUrl } from './learn_tach';
 
@@ -15,12 +15,12 @@ beforeEach(() => {
   savedRoot = config.xgRoot;
   setConfigForTests({ xgRoot: ROOT });
   resetRecordTextForTests();
-  SharedPreferences.setMockInitialValues({});
+  setMockInitialValues({});
 });
 afterEach(() => {
   vi.restoreAllMocks();
   setConfigForTests({ xgRoot: savedRoot });
-  SharedPreferences.resetForTests();
+  resetPreferencesForTests();
 });
 
 async function mountHub(options: RenderPageOptions = {}) {

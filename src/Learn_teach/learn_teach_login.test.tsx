@@ -5,7 +5,7 @@ import { resetHttpUtilForTests } from '../HttpUtil/HttpUtil';
 import { MemoryCredentialStore, setCredentialStoreForTests } from '../platform/credentials';
 import { PageRoute } from '../platform/navigator';
 import { DialogRoute } from '../platform/dialogs';
-import { SharedPreferences } from '../platform/preferences';
+import { SharedPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { toastLog } from '../platform/toast';
 import { resetAppForTests } from '../test/appState';
 import { BLUE, RED, renderPage, toasts } from '../test/renderPage';
@@ -25,7 +25,7 @@ beforeEach(() => {
   setCredentialStoreForTests(credentials);
 });
 afterEach(() => {
-  SharedPreferences.resetForTests();
+  resetPreferencesForTests();
   setCredentialStoreForTests(null);
 });
 

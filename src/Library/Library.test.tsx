@@ -34,10 +34,11 @@ async function openHub(prefs?: Record<string, string>) {
 const checked = () => waitFor(() => expect(bodiesTo(servers.current, 'tsmyinfo')).toHaveLength(1));
 
 describe('the session check when the hub opens', () => {
-  it('with nothing stored: an empty name, the photo of an empty id, "cookie" null, then the expiry in red', async () => {
+  it('with nothing stored: an empty name, no photo asked for, "cookie" null, then the expiry in red', async () => {
     await openHub();
     expect(name()).toBe('');
-    expect(photo()?.getAttribute('src')).toBe(`${servers.current.urls.xg}/QORV_XG/DownLoad/Student/.jpg`);
+    expect(photo()).toBeNull();
+    expect(document.querySelector('[data-library-card] [data-picture-empty]')).not.toBeNull();
     await waitFor(() => expect(status()).toBe('身份过期,请重新登陆'));
     expect(toasts()).toEqual([{ text: '身份过期,请重新登陆', color: RED }]);
     expect(bodiesTo(servers.current, 'tsmyinfo')).toEqual([{ cookie: null }]);

@@ -114,7 +114,8 @@ export class Library_State extends State {
           style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           <NetworkPicture
-            src={HttpUtil.student_photo(this.student_id)}
+            // Without a stored reader id there is no photo to ask for.
+            src={this.student_id === '' ? undefined : HttpUtil.student_photo(this.student_id)}
             alt="读者照片"
             fit="contain"
             style={{ maxWidth: '100%', maxHeight: 78 }}

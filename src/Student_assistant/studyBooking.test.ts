@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { learn_assistant } from '../Bean/learn_assistant';
 import { bodyOf } from '../Bean/BmobRecord';
-import { SharedPreferences } from '../platform/preferences';
+import { SharedPreferences, setMockInitialValues } from '../platform/preferences';
 import { clock } from '../platform/timers';
 import {
   bookingOf,
@@ -123,7 +123,7 @@ describe('booking a period', () => {
 });
 
 describe('the kept periods', () => {
-  beforeEach(() => SharedPreferences.setMockInitialValues({}));
+  beforeEach(() => setMockInitialValues({}));
 
   it('keeps each period once, in order, and forgets one by its times and account', async () => {
     const prefs = await SharedPreferences.getInstance();
@@ -142,7 +142,7 @@ describe('the kept periods', () => {
   it.each(['not json', '{"starttime":"x"}', '[1, {"starttime": 2}]'])(
     'reads a stored %j as nothing kept',
     async (text) => {
-      SharedPreferences.setMockInitialValues({ [PENDING_KEY]: text });
+      setMockInitialValues({ [PENDING_KEY]: text });
       expect(readPending(await SharedPreferences.getInstance())).toEqual([]);
     },
   );

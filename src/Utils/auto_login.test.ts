@@ -5,7 +5,7 @@ import { HttpUtil, resetHttpUtilForTests } from '../HttpUtil/HttpUtil';
 import { settingsFor, startStandInsForTests, type StandInsForTests } from '../test/standIns';
 import { argbToCss } from '../platform/colors';
 import { MemoryCredentialStore, setCredentialStoreForTests } from '../platform/credentials';
-import { SharedPreferences } from '../platform/preferences';
+import { SharedPreferences, setMockInitialValues, resetPreferencesForTests } from '../platform/preferences';
 import { clearToastLog, toastLog } from '../platform/toast';
 import { auto_login, auto_login2, auto_login3 } from './auto_login';
 import { Util } from './Util';
@@ -30,7 +30,7 @@ beforeEach(() => {
   standIns.reset();
   resetRecordTextForTests();
   clearToastLog();
-  SharedPreferences.setMockInitialValues({
+  setMockInitialValues({
     learn_teach_student_id: STUDENT.id,
     teach_jwstudentid: TEACHER.jwId,
     teach_xgstudentid: TEACHER.xgId,
@@ -48,7 +48,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  SharedPreferences.resetForTests();
+  resetPreferencesForTests();
   setCredentialStoreForTests(null);
 });
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { config } from '../Bean/config';
 import { resetRecordTextForTests } from '../common/Record_Text';
 import { CourseQuery } from '../HttpUtil/courseQuery';
-import { SharedPreferences } from '../platform/preferences';
+import { setMockInitialValues, resetPreferencesForTests } from '../platform/preferences';
 import { clock } from '../platform/timers';
 import { renderPage } from '../test/renderPage';
 import { CoursPage, CoursePageState } from './CoursPage';
@@ -13,13 +13,13 @@ beforeEach(() => {
   CoursePageState.resetInstance();
   resetRecordTextForTests();
   clock.set(new Date(2020, 9, 14, 10, 0, 0));
-  SharedPreferences.setMockInitialValues({});
+  setMockInitialValues({});
   vi.spyOn(config, 'find').mockResolvedValue([]);
 });
 afterEach(() => {
   vi.restoreAllMocks();
   clock.reset();
-  SharedPreferences.resetForTests();
+  resetPreferencesForTests();
   CoursePageState.resetInstance();
 });
 

@@ -5,7 +5,7 @@ import { Record_Text, resetRecordTextForTests } from '../common/Record_Text';
 import { CourseQuery } from '../HttpUtil/courseQuery';
 import type { BuildContext } from '../platform/buildContext';
 import type { Route } from '../platform/navigator';
-import { SharedPreferences } from '../platform/preferences';
+import { setMockInitialValues, resetPreferencesForTests } from '../platform/preferences';
 import { mapText } from '../platform/textForm';
 import { clock } from '../platform/timers';
 import { clearToastLog, toastLog } from '../platform/toast';
@@ -61,7 +61,7 @@ beforeEach(() => {
   resetRecordTextForTests();
   clearToastLog();
   clock.set(new Date(2020, 9, 14, 10, 0, 0)); // Wednesday 14 October 2020
-  SharedPreferences.setMockInitialValues({ jwcookie: 'C' });
+  setMockInitialValues({ jwcookie: 'C' });
   queryCourse = vi.spyOn(CourseQuery, 'query_course');
   relogin = vi.fn(async () => 0);
   vi.spyOn(Util, 'auto_login3').mockImplementation(relogin);
@@ -70,7 +70,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   clock.reset();
-  SharedPreferences.resetForTests();
+  resetPreferencesForTests();
   CoursePageState.resetInstance();
 });
 
@@ -165,7 +165,7 @@ describe('without a stored cookie', () => {
     [0, '学生版', null],
     [2, '教师版', null],
   ])('tab %s in the %s opens %s', async (tab, edition, page) => {
-    SharedPreferences.setMockInitialValues({});
+    setMockInitialValues({});
     Record_Text.resh_state = tab;
     Record_Text.ui_model = edition;
     const state = new CoursePageState();
@@ -176,7 +176,7 @@ describe('without a stored cookie', () => {
   });
 
   it('an empty cookie still counts as stored', async () => {
-    SharedPreferences.setMockInitialValues({ jwcookie: '' });
+    setMockInitialValues({ jwcookie: '' });
     Record_Text.resh_state = 1;
     queryCourse.mockResolvedValue(week({}));
     const ctx = fakeContext();
@@ -413,7 +413,7 @@ describe('the page', () => {
   });
 
   it('a fresh state on the timetable tab without a cookie opens the login page at once', async () => {
-    SharedPreferences.setMockInitialValues({});
+    setMockInitialValues({});
     Record_Text.resh_state = 1;
     const { nav } = await mountShell();
     await waitFor(() =>

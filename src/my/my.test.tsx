@@ -7,6 +7,7 @@ import { PZuser } from '../Bean/PZuser';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { MemoryCredentialStore, setCredentialStoreForTests } from '../platform/credentials';
 import { hostCalls } from '../platform/host';
+import { handleBackButton } from '../platform/navigator';
 import { setImagePickerForTests } from '../platform/imagePicker';
 import { SharedPreferences } from '../platform/preferences';
 import { resetAppForTests } from '../test/appState';
@@ -108,6 +109,41 @@ describe('the user page', () => {
     tap('修改密码');
     await waitFor(() => expect(stack(nav)).toHaveLength(3));
     expect(await screen.findByRole('button', { name: '短信验证码修改' })).toBeInTheDocument();
+  });
+
+  it('after a password reset by SMS the page shows the signed-out account as soon as it is back on top', async () => {
+    signedIn();
+    await new PZuser({ username: '小周', phone: PHONE, password: 'x' }).save();
+    const { nav } = await openMy();
+    expect(document.querySelector('[data-username]')!.textContent).toBe('小周');
+    tap('修改密码');
+    fireEvent.click(await screen.findByRole('button', { name: '短信验证码修改' }));
+    const type = (label: string, text: string) =>
+      fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+    type('手机号', PHONE);
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    await toastShown('发送成功');
+    type('验证码', standIns.current.smsCode(PHONE)!);
+    fireEvent.click(screen.getByRole('button', { name: '验证' }));
+    await screen.findByLabelText('确认新密码');
+    type('新密码', 'new-1');
+    type('确认新密码', 'new-1');
+    fireEvent.click(screen.getByRole('button', { name: '修改' }));
+    await toastShown('修改密码成功');
+    await waitFor(() => expect(stack(nav)).toHaveLength(3)); // the chooser is on top
+
+    await act(async () => {
+      await handleBackButton();
+    });
+    await waitFor(() => expect(stack(nav)).toHaveLength(2));
+    expect(document.querySelector('[data-username]')!.textContent).toBe('未登陆');
+    expect(screen.getAllByRole('img', { name: '头像' })[0]).toHaveAttribute(
+      'src',
+      expect.stringContaining(Record_Text.default_image.slice(0, 40)),
+    );
+    // Signed out, the rows that need an account say so.
+    tap('绑定学号');
+    expect(await toastShown('请先登陆')).toEqual({ text: '请先登陆', color: RED });
   });
 
   it('"免责声明" opens the relay page in the in-app web page while signed out', async () => {

@@ -175,7 +175,12 @@ export function _openWeb(state: my_State, url: string, title: string): void {
 }
 
 export function _open(state: my_State, name: MyPageName): void {
-  void state.context.navigator.push(myRoute(name));
+  const closed = state.context.navigator.push(myRoute(name));
+  // A password change or reset signs the account out: the page shows it as soon as it is back on top.
+  if (name === 'my_password')
+    void closed.then(() => {
+      if (state.mounted) state.setState();
+    });
 }
 
 export function _onAvatarTap(state: my_State): void {

@@ -4,6 +4,7 @@ import { ThemeProvider, createTheme, type ThemeOptions } from '@mui/material/sty
 import { zhCN } from '@mui/material/locale';
 import { Navigator, type NavigatorState } from './navigator';
 import type { Route } from './routes';
+import { NotificationNotices } from './notificationNotices';
 import { ToastHost } from './toast';
 
 export interface AppFrameProps {
@@ -20,7 +21,7 @@ export interface AppFrameProps {
   /** The first route of the frame's navigator; called once. */
   home: () => Route;
   navigatorRef?: { current: NavigatorState | null };
-  /** Draw the toasts (outermost frame only; default true). */
+  /** Draw the toasts and the web host's notification notices (outermost frame only; default true). */
   toastHost?: boolean;
   /** Drawn over the navigator, inside the theme (e.g. a notification tray). */
   overlay?: ReactNode;
@@ -92,6 +93,7 @@ export function AppFrame(props: AppFrameProps) {
           >
             <Navigator initialRoute={home} navigatorRef={navigatorRef} />
             {overlay}
+            {outermost && toastHost && <NotificationNotices />}
           </div>
           {outermost && toastHost && <ToastHost />}
         </ThemeProvider>

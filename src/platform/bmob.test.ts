@@ -1,5 +1,5 @@
 import { config, setConfigForTests } from '../config';
-import { Bmob, BmobError, BmobQuery, bmobErrorText } from './bmob';
+import { Bmob, BmobError, BmobQuery, bmobErrorText, resetBmobForTests } from './bmob';
 import { registerPickedFile, resetPickedFilesForTests } from './imagePicker';
 import { closedPort, startTestServer, type RecordedRequest, type TestServer } from '../test/testServer';
 
@@ -21,7 +21,7 @@ beforeEach(() => {
   server.respond(() => ({ headers: JSON_UTF8, body: '{"results":[]}' }));
 });
 afterEach(() => {
-  Bmob.resetForTests();
+  resetBmobForTests();
   resetPickedFilesForTests();
 });
 
@@ -46,7 +46,7 @@ describe('headers', () => {
   });
 
   it('falls back to the build settings before initialize', async () => {
-    Bmob.resetForTests();
+    resetBmobForTests();
     setConfigForTests({ bmobAppId: 'cfg-app', bmobRestKey: 'cfg-rest', bmobMasterKey: '' });
     await new BmobQuery('PZuser').queryObjects();
     expect(last().headers['x-bmob-application-id']).toBe('cfg-app');

@@ -162,11 +162,6 @@ export class Bmob {
     keys = { appId, restKey, masterKey };
   }
 
-  /** Tests only: forget the keys given to `initialize`. */
-  static resetForTests(): void {
-    keys = null;
-  }
-
   /** Adds a row with the set fields of `data`, in their order. */
   static save(table: string, data: object): Promise<BmobSaved> {
     return call<BmobSaved>('POST', tablePath(table), JSON.stringify(fieldsToSend(data)));
@@ -319,4 +314,9 @@ export class BmobQuery<T = Record<string, unknown>> {
       skip += pageSize;
     }
   }
+}
+
+/** Tests only: forget the keys given to `Bmob.initialize`. */
+export function resetBmobForTests(): void {
+  keys = null;
 }

@@ -10,6 +10,7 @@ import {
   setHostHandlerForTests,
 } from './host';
 import { daysBetweenLocal, todaysClassLines } from './hostWeb';
+import { NOTICE_MS } from './notificationTray';
 import { registerPickedFile, resetPickedFilesForTests } from './imagePicker';
 
 afterEach(() => {
@@ -143,6 +144,118 @@ describe('notifications (web)', () => {
     ]);
     await Host.cancelNotification(2);
     expect(made[0].close).toHaveBeenCalled();
+  });
+});
+
+describe('notifications (web): permission and in-app notices', () => {
+  /** A stand-in for the browser's notifications whose permission request answers `answer`. */
+  function fakeNotifications(
+    permission: NotificationPermission,
+    answer: NotificationPermission = permission,
+  ) {
+    const made: { title: string; body?: string; close: () => void }[] = [];
+    class FakeNotification {
+      static permission = permission;
+      static requestPermission = vi.fn(async () => {
+        FakeNotification.permission = answer;
+        return answer;
+      });
+      close = vi.fn();
+      constructor(title: string, options: NotificationOptions) {
+        made.push({ title, body: options.body, close: this.close });
+      }
+    }
+    vi.stubGlobal('Notification', FakeNotification);
+    return { made, request: FakeNotification.requestPermission };
+  }
+
+  /** Whether the user has just tapped (the browser's activation record). */
+  function userActive(isActive: boolean) {
+    vi.stubGlobal(
+      'navigator',
+      Object.assign(Object.create(navigator) as Navigator, { userActivation: { isActive } }),
+    );
+  }
+
+  const notices = () => notificationTray.getNotices().map((e) => [e.id, ...e.lines]);
+  /** Lets the permission request's answer arrive. */
+  const answered = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    ['allowed: the browser shows it, no notice, nothing asked', 'granted', 'granted', 1, false, []],
+    ['refused before: a notice, nothing asked', 'denied', 'denied', 0, false, [[2, '此次你已经学习0分钟']]],
+    ['granted when asked: the notice moves to the browser', 'default', 'granted', 1, true, []],
+    ['refused when asked: the notice stays', 'default', 'denied', 0, true, [[2, '此次你已经学习0分钟']]],
+  ] as const)('%s', async (_name, permission, answer, browserShown, asked, expected) => {
+    userActive(true);
+    const { made, request } = fakeNotifications(permission, answer);
+    await Host.androidpush2(['此次你已经学习0分钟']);
+    await answered();
+    expect(made.map((n) => n.body)).toEqual(browserShown ? ['此次你已经学习0分钟'] : []);
+    expect(request).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(notices()).toEqual(expected);
+    expect(notificationTray.getSnapshot()).toHaveLength(1);
+  });
+
+  it('without browser notifications the notice shows it', async () => {
+    vi.stubGlobal('Notification', undefined);
+    await Host.course_tzl([]);
+    expect(notices()).toEqual([[1, '今天没有课']]);
+  });
+
+  it('asks only right after a tap, and only once', async () => {
+    const { request } = fakeNotifications('default');
+    userActive(false); // e.g. the start-up's notification of today's classes
+    await Host.course_tzl([]);
+    expect(request).not.toHaveBeenCalled();
+    expect(notices()).toEqual([[1, '今天没有课']]);
+
+    userActive(true);
+    await Host.androidpush2(['此次你已经学习0分钟']);
+    await Host.androidpush2(['此次你已经学习1分钟']);
+    await Host.cancelNotification(2);
+    await Host.androidpush2(['此次你已经学习0分钟']);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('a notice updates in place, goes down after a while or when closed, and comes back with a new notification', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('Notification', undefined);
+    await Host.androidpush2(['此次你已经学习0分钟']);
+    await Host.androidpush2(['此次你已经学习1分钟']);
+    expect(notices()).toEqual([[2, '此次你已经学习1分钟']]);
+    vi.advanceTimersByTime(NOTICE_MS - 1);
+    expect(notices()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(notices()).toEqual([]);
+    await Host.androidpush2(['此次你已经学习2分钟']);
+    expect(notices()).toEqual([]); // an update does not pop it up again
+    expect(notificationTray.getSnapshot()[0].lines).toEqual(['此次你已经学习2分钟']);
+
+    await Host.cancelNotification(2);
+    await Host.androidpush2(['此次你已经学习0分钟']);
+    await Host.course_tzl([]);
+    expect(notices()).toEqual([
+      [2, '此次你已经学习0分钟'],
+      [1, '今天没有课'],
+    ]);
+    notificationTray.dismiss(2);
+    expect(notices()).toEqual([[1, '今天没有课']]);
+    await Host.cancelNotification(1);
+    expect(notices()).toEqual([]);
+  });
+
+  it('a browser that refuses to make the notification leaves the notice', async () => {
+    userActive(true);
+    class Refusing {
+      static permission: NotificationPermission = 'granted';
+      constructor() {
+        throw new TypeError('Illegal constructor');
+      }
+    }
+    vi.stubGlobal('Notification', Refusing);
+    await Host.course_tzl([]);
+    expect(notices()).toEqual([[1, '今天没有课']]);
   });
 });
 

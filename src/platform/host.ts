@@ -22,16 +22,20 @@ export interface HostCall {
   args: Record<string, unknown>;
 }
 
-/** Every method call made, oldest first (the last 500), for tests. */
+// The call log and the test answers exist only in builds for tests: every use below sits behind
+// `__TEST_HOOKS__`, so any other build drops them.
+
+/** Test builds only: every method call made, oldest first (the last 500). */
 export const hostCalls: HostCall[] = [];
 
 type Handler = (args: Record<string, unknown>) => unknown;
-const handlers = new Map<HostMethod, Handler>();
+/** Test builds only: the methods a test answers itself. */
+const hostHandlers = new Map<HostMethod, Handler>();
 
 /** Tests only: answer `method` with `handler` instead of the host (`null` restores it). */
 export function setHostHandlerForTests(method: HostMethod, handler: Handler | null): void {
-  if (handler) handlers.set(method, handler);
-  else handlers.delete(method);
+  if (handler) hostHandlers.set(method, handler);
+  else hostHandlers.delete(method);
 }
 
 /** A plugin answers an object; a single value comes as its `value`. */
@@ -42,10 +46,12 @@ function unwrap(result: unknown): unknown {
 }
 
 async function invoke(method: HostMethod, args: Record<string, unknown>): Promise<unknown> {
-  hostCalls.push({ method, args });
-  if (hostCalls.length > 500) hostCalls.splice(0, hostCalls.length - 500);
-  const handler = handlers.get(method);
-  if (handler) return unwrap(await handler(args));
+  if (__TEST_HOOKS__) {
+    hostCalls.push({ method, args });
+    if (hostCalls.length > 500) hostCalls.splice(0, hostCalls.length - 500);
+    const handler = hostHandlers.get(method);
+    if (handler) return unwrap(await handler(args));
+  }
   const { testChannel } = await channels();
   const call = testChannel[method] as (a: Record<string, unknown>) => Promise<unknown>;
   return unwrap(await call.call(testChannel, args));
@@ -163,7 +169,7 @@ export function pushHostEventForTests(address: string): void {
 /** Tests only: clear the call log, the handlers, the tray and the event subscription. */
 export function resetHostForTests(): void {
   hostCalls.length = 0;
-  handlers.clear();
+  hostHandlers.clear();
   notificationTray.clear();
   hostEvents.reset();
 }

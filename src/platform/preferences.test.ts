@@ -1,7 +1,7 @@
-import { SharedPreferences } from './preferences';
+import { SharedPreferences, setMockInitialValues, resetPreferencesForTests } from './preferences';
 
 afterEach(() => {
-  SharedPreferences.resetForTests();
+  resetPreferencesForTests();
   localStorage.clear();
 });
 
@@ -13,13 +13,13 @@ describe('SharedPreferences', () => {
   });
 
   it('is had at once once open: ifOpen is null (and opens it) until then, the shared store after', async () => {
-    SharedPreferences.setMockInitialValues({ date: '2026-03-02' });
+    setMockInitialValues({ date: '2026-03-02' });
     expect(SharedPreferences.ifOpen()).toBeNull();
     const opened = await SharedPreferences.getInstance();
     expect(SharedPreferences.ifOpen()).toBe(opened);
     expect(SharedPreferences.ifOpen()!.getString('date')).toBe('2026-03-02');
     // A store opened anew (tests start one per case) is not the old one.
-    SharedPreferences.setMockInitialValues({});
+    setMockInitialValues({});
     expect(SharedPreferences.ifOpen()).toBeNull();
     expect(await SharedPreferences.getInstance()).not.toBe(opened);
   });
@@ -38,7 +38,7 @@ describe('SharedPreferences', () => {
   });
 
   it.each([null, undefined])('removes a text key written with %s', async (value) => {
-    SharedPreferences.setMockInitialValues({ now_studentid: '201901001' });
+    setMockInitialValues({ now_studentid: '201901001' });
     const prefs = await SharedPreferences.getInstance();
     await prefs.setString('now_studentid', value);
     expect(prefs.getString('now_studentid')).toBeNull();
@@ -46,7 +46,7 @@ describe('SharedPreferences', () => {
   });
 
   it('keeps texts and flags apart', async () => {
-    SharedPreferences.setMockInitialValues({ dark_model: 'true', appbar_bol: true });
+    setMockInitialValues({ dark_model: 'true', appbar_bol: true });
     const prefs = await SharedPreferences.getInstance();
     expect(prefs.getString('dark_model')).toBe('true');
     expect(prefs.getBool('dark_model')).toBeNull();
@@ -66,7 +66,7 @@ describe('SharedPreferences', () => {
     expect(localStorage.getItem('tamsu.prefs.ui_model')).toBe('"教师版"');
     expect(localStorage.getItem('tamsu.prefs.phone')).toBeNull();
 
-    SharedPreferences.resetForTests(); // a new run of the app
+    resetPreferencesForTests(); // a new run of the app
     const again = await SharedPreferences.getInstance();
     expect(again).not.toBe(prefs);
     expect(again.getString('ui_model')).toBe('教师版');
@@ -82,7 +82,7 @@ describe('SharedPreferences', () => {
   });
 
   it('keeps mock values in memory, away from localStorage', async () => {
-    SharedPreferences.setMockInitialValues({ startnumber: '1' });
+    setMockInitialValues({ startnumber: '1' });
     const prefs = await SharedPreferences.getInstance();
     await prefs.setString('color1', '0xffFFFAFA');
     expect(prefs.getString('startnumber')).toBe('1');

@@ -83,7 +83,9 @@ export class SharedPreferences {
   /** The shared store; the first call opens it, every later call gets the same instance. */
   static getInstance(): Promise<SharedPreferences> {
     if (!instance) {
-      const backend = mockInitialValues ? memoryBackend(mockInitialValues) : defaultBackend();
+      // Only builds for tests read mock values, so no other build holds them.
+      const backend =
+        __TEST_HOOKS__ && mockInitialValues ? memoryBackend(mockInitialValues) : defaultBackend();
       const opening = backend.load().then((values) => new SharedPreferences(values, backend));
       instance = opening;
       void opening.then((store) => {
@@ -100,20 +102,6 @@ export class SharedPreferences {
   static ifOpen(): SharedPreferences | null {
     if (!opened) void SharedPreferences.getInstance();
     return opened;
-  }
-
-  /** Tests only: the next opened store starts with these values and keeps its writes in memory. */
-  static setMockInitialValues(values: Record<string, PreferenceValue>): void {
-    mockInitialValues = { ...values };
-    instance = null;
-    opened = null;
-  }
-
-  /** Tests only: forget the shared instance and any mock values. */
-  static resetForTests(): void {
-    mockInitialValues = null;
-    instance = null;
-    opened = null;
   }
 
   /** The text stored under `key`; `null` when absent or when the key holds a flag. */
@@ -162,4 +150,18 @@ export class SharedPreferences {
     this.pending = done;
     return done;
   }
+}
+
+/** Tests only: the next opened store starts with these values and keeps its writes in memory. */
+export function setMockInitialValues(values: Record<string, PreferenceValue>): void {
+  mockInitialValues = { ...values };
+  instance = null;
+  opened = null;
+}
+
+/** Tests only: forget the shared instance and any mock values. */
+export function resetPreferencesForTests(): void {
+  mockInitialValues = null;
+  instance = null;
+  opened = null;
 }

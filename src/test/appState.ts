@@ -4,7 +4,7 @@ import { resetRecordTextForTests } from '../common/Record_Text';
 import { CoursePageState } from '../course/CoursPage';
 import { MemoryCredentialStore, setCredentialStoreForTests } from '../platform/credentials';
 import { resetHostForTests } from '../platform/host';
-import { SharedPreferences } from '../platform/preferences';
+import { setMockInitialValues } from '../platform/preferences';
 import { flushPendingDisposals } from '../platform/state';
 import { clearToastLog, dismissAllToasts } from '../platform/toast';
 
@@ -12,7 +12,7 @@ export function resetAppForTests(prefs: Record<string, string | boolean> = {}): 
   // Pages of an earlier test still waiting for their disposal would drop listeners of this one.
   flushPendingDisposals();
   resetRecordTextForTests();
-  SharedPreferences.setMockInitialValues(prefs);
+  setMockInitialValues(prefs);
   setCredentialStoreForTests(new MemoryCredentialStore());
   resetHostForTests();
   clearToastLog();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { handleBackButton, PageRoute } from '../platform/navigator';
-import { SharedPreferences } from '../platform/preferences';
+import { SharedPreferences, setMockInitialValues } from '../platform/preferences';
 import { showToast } from '../platform/toast';
 import { resetAppForTests } from './appState';
 import { BLUE, renderPage, stored } from './renderPage';
@@ -46,7 +46,7 @@ describe('renderPage', () => {
     [{}, 'hello nobody'],
     [{ name: '小林' }, 'hello 小林'],
   ])('opens the preference store with %j', async (prefs, text) => {
-    SharedPreferences.setMockInitialValues({ name: 'left over' });
+    setMockInitialValues({ name: 'left over' });
     await renderPage(() => <Greeting runs={{ count: 0 }} />, { prefs });
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(await stored('name')).toBe(prefs.name ?? null);

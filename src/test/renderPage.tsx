@@ -37,7 +37,7 @@ import { expect } from 'vitest';
 import { AppFrame, type AppFrameProps } from '../platform/appFrame';
 import { PageRoute, Route, type NavigatorState, type RouteBuilder } from '../platform/navigator';
 import { BLUE as BLUE_ARGB, css, RED as RED_ARGB } from '../platform/palette';
-import { SharedPreferences, type PreferenceValue } from '../platform/preferences';
+import { SharedPreferences, type PreferenceValue, setMockInitialValues } from '../platform/preferences';
 import { toastLog } from '../platform/toast';
 import { declaredStandIns, type StandInsForTests } from './standIns';
 
@@ -89,7 +89,7 @@ export async function renderPage(
 ): Promise<RenderedPage> {
   const { strict = false, prefs, home = false, name = 'page', frame } = options;
   const servers = options.standIns ? declaredStandIns() : undefined;
-  if (prefs) SharedPreferences.setMockInitialValues(prefs);
+  if (prefs) setMockInitialValues(prefs);
   const route = page instanceof Route ? page : new PageRoute(page, { name });
   const ref: { current: NavigatorState | null } = { current: null };
   const base = () => new PageRoute(() => <div data-testid="base">base</div>, { name: 'base' });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetHttpUtilForTests } from '../../../HttpUtil/HttpUtil';
 import { MemoryCredentialStore, setCredentialStoreForTests } from '../../../platform/credentials';
-import { SharedPreferences } from '../../../platform/preferences';
+import { setMockInitialValues } from '../../../platform/preferences';
 import { resetAppForTests } from '../../../test/appState';
 import { BLUE, RED, stored, toasts } from '../../../test/renderPage';
 import { withStandIns } from '../../../test/standIns';
@@ -69,7 +69,7 @@ describe('the silent re-login', () => {
     ['no stored staff number', {}, { teach_jwpassword: 'Jw#20417' }],
     ['no stored password', { teach_jwstudentid: '20417' }, {}],
   ])('%s: nothing sent, nothing shown', async (_what, prefs, passwords) => {
-    SharedPreferences.setMockInitialValues(prefs);
+    setMockInitialValues(prefs);
     setCredentialStoreForTests(new MemoryCredentialStore(passwords));
     await Teach_JW_Util.auto_login();
     expect(standIns.current.log()).toEqual([]);

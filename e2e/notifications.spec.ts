@@ -1,0 +1,93 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openSignedIn, seedPreferences, test, type StandInsClient } from './fixtures';
+
+/** The demo student's academic-affairs cookie, from a login at the relay stand-in. */
+async function studentCookie(standIns: StandInsClient): Promise<string> {
+  const res = await fetch(`${standIns.urls.relay}/test/jwlogin`, {
+    method: 'POST',
+    body: JSON.stringify({ jwusername: '201830125', jwpassword: 'jw123456' }),
+  });
+  return ((await res.json()) as { cookie: string }).cookie;
+}
+
+/**
+ * The browser's notifications as a page sees them, with a permission that is not decided yet and
+ * a request that answers `answer`; what the app asks and shows is kept for the test.
+ */
+async function browserNotifications(page: Page, answer: NotificationPermission): Promise<void> {
+  await page.addInitScript((answer) => {
+    const seen = { asked: 0, shown: [] as string[] };
+    (window as unknown as { __notifications: typeof seen }).__notifications = seen;
+    class PageNotification {
+      static permission: NotificationPermission = 'default';
+      static async requestPermission(): Promise<NotificationPermission> {
+        seen.asked++;
+        PageNotification.permission = answer;
+        return answer;
+      }
+      constructor(title: string) {
+        seen.shown.push(title);
+      }
+      close() {}
+    }
+    Object.defineProperty(window, 'Notification', { value: PageNotification, configurable: true });
+  }, answer);
+}
+
+const seen = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __notifications: { asked: number; shown: string[] } }).__notifications,
+  );
+
+/** A finger's tap at the centre of what the user sees. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function switchTimetableNotificationOn(page: Page, standIns: StandInsClient): Promise<void> {
+  await seedPreferences(page, { jwcookie: await studentCookie(standIns), course_bol: 'false' });
+  await openSignedIn(page);
+  await tap(page, page.locator('[data-tab="2"]'));
+  const toggle = page.getByRole('switch', { name: '课表通知栏' });
+  await expect(toggle).not.toBeChecked();
+  await tap(page, toggle);
+  await expect(toggle).toBeChecked();
+}
+
+test.describe('notifications in a browser', () => {
+  test('turning the timetable notification on asks for the permission; refused, the notice shows and closes', async ({
+    page,
+    standIns,
+  }) => {
+    await browserNotifications(page, 'denied');
+    await switchTimetableNotificationOn(page, standIns);
+
+    const notice = page.locator('[data-notification-notice="1"]');
+    await expect(notice).toBeVisible();
+    await expect(notice.locator('[data-notice-title]')).toHaveText('今日课程');
+    await expect(notice.locator('[data-notice-line]').first()).not.toBeEmpty();
+    // It stands at the top of the phone's screen.
+    const box = (await notice.boundingBox())!;
+    expect(box.y).toBeLessThan(20);
+    expect(box.width).toBeGreaterThan(380);
+    expect(await seen(page)).toEqual({ asked: 1, shown: [] });
+
+    await tap(page, notice.getByRole('button', { name: '关闭通知' }));
+    await expect(notice).toHaveCount(0);
+    // The page under it is the user's page, unchanged.
+    await expect(page.getByRole('switch', { name: '课表通知栏' })).toBeChecked();
+  });
+
+  test('granted, the browser shows the notification and no notice covers the app', async ({
+    page,
+    standIns,
+  }) => {
+    await browserNotifications(page, 'granted');
+    await switchTimetableNotificationOn(page, standIns);
+
+    await expect.poll(async () => (await seen(page)).shown).toEqual(['今日课程']);
+    expect((await seen(page)).asked).toBe(1);
+    await expect(page.locator('[data-notification-notice]')).toHaveCount(0);
+  });
+});
