@@ -249,7 +249,9 @@ describe('edition menu', () => {
     });
 
     await choose('教师版');
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // The choice is handled once the store it waits for has opened here too.
+    await act(async () => void (await SharedPreferences.getInstance()));
+    await standIns.current.idle();
     expect(screen.queryByText('安全检查中...')).toBeNull();
     expect(await stored('ui_model')).toBe('教师版');
     expect(rowLabels()).toEqual(LABELS);
@@ -319,7 +321,7 @@ describe('timetable notification', () => {
     await openMy();
     fireEvent.click(screen.getByRole('switch', { name: '课表通知栏' }));
     await waitFor(() => expect(kcinfo()).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await standIns.current.idle();
     expect(courseCalls()).toEqual([]);
     expect(toasts()).toEqual([]);
     expect(screen.getByRole('switch', { name: '课表通知栏' })).toBeChecked();
@@ -352,7 +354,7 @@ describe('timetable notification', () => {
     (await SharedPreferences.getInstance()).setString('jwcookie', 'EXPIRED-JW-COOKIE');
     fireEvent.click(screen.getByRole('switch', { name: '课表通知栏' }));
     await waitFor(() => expect(kcinfo()).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await standIns.current.idle();
     expect(standIns.current.log().map((r) => r.path)).toEqual(['/test/kcinfo']);
     expect(courseCalls()).toHaveLength(1);
   });
@@ -407,7 +409,7 @@ describe('avatar change', () => {
       text: '图片过大,请重新选择头像',
       color: BLUE,
     });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await standIns.current.idle();
     expect(standIns.current.log('bmob')).toEqual([]);
     expect(Record_Text.now_login_image_base64).toBe('R0lGODlh');
   });
@@ -417,7 +419,7 @@ describe('avatar change', () => {
     const picks = await changeAvatar(pictureOf(10), false);
     expect(picks()).toBe(0);
     await changeAvatar(null);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await standIns.current.idle();
     expect(standIns.current.log('bmob')).toEqual([]);
     expect(toasts()).toEqual([]);
   });
@@ -427,7 +429,7 @@ describe('avatar change', () => {
     await openMy();
     await changeAvatar(pictureOf(3000));
     await waitFor(() => expect(hostCalls.filter((c) => c.method === 'getFile')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await standIns.current.idle();
     expect(avatarWrites()).toEqual([]);
     expect(toasts()).toEqual([]);
     expect(Record_Text.now_login_image_base64).toBe('R0lGODlh');
