@@ -79,10 +79,11 @@ export async function startStandInsForTests(opts: StartOptions = {}): Promise<St
     // Drawing an answer can start the next request: go on until a round starts none.
     for (let round = 0; round === 0 || busy(); round++) {
       await act(async () => {
-        do {
+        // Quiet for a few turns of the event loop: a continuation between two requests runs.
+        for (let quiet = 0; quiet < 3; quiet = busy() ? 0 : quiet + 1) {
           await serverIdle();
           await nextTurn();
-        } while (busy());
+        }
       });
     }
   };
@@ -147,6 +148,16 @@ export function withStandIns(opts: StartOptions = {}): { current: StandInsForTes
   const holder = {} as { current: StandInsForTests };
   declared = holder;
   beforeAll(async () => {
+    // The modules an answer may load on its way to the next request (the silent re-login, the
+    // host's channels, the week handed to the host), loaded up front: idle() sees requests in
+    // flight, not the first load of a module between two of them.
+    await Promise.all([
+      import('../Utils/auto_login'),
+      import('../platform/hostChannels'),
+      import('../platform/hostWeb'),
+      import('../platform/imagePicker'),
+      import('../common/cellsToHost'),
+    ]);
     holder.current = await startStandInsForTests(opts);
     const settings = settingsFor(holder.current);
     setConfigForTests(settings);
