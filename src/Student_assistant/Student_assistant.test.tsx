@@ -354,7 +354,7 @@ describe('booking a period', () => {
   it("keeps another account's period for that account", async () => {
     const other = { starttime: '2021-03-05 07:00:00', endtime: '2021-03-05 07:30:00', phone: '13900000000' };
     await open({ [PENDING_KEY]: JSON.stringify([other]) });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await standIns.current.idle();
     expect(requests('GET')).toHaveLength(1);
     expect(JSON.parse((await prefs()).getString(PENDING_KEY)!)).toEqual([other]);
   });
@@ -406,7 +406,7 @@ describe('booking a period', () => {
     await tick(60);
     expect(clockText()).toBe('1.0');
     await endPeriod();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await standIns.current.idle();
     expect([toasts(), requests('POST')]).toEqual([[], []]);
     first.unmount();
     vi.useRealTimers();
