@@ -95,8 +95,7 @@ test('an app account from registration to a password reset by SMS', async ({ pag
   await expect(
     register.getByRole('button', { name: '选择头像' }).getByRole('img', { name: '头像' }),
   ).toBeVisible();
-  // The picture is encoded right after it is shown.
-  await page.waitForTimeout(300);
+  await expect(register.getByRole('button', { name: '选择头像' })).toHaveAttribute('data-encoded', 'true');
   await register.getByRole('button', { name: '注册', exact: true }).click();
   await expect(toast(page, '注册成功')).toBeVisible();
 

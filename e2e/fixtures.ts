@@ -42,6 +42,22 @@ export class StandInsClient {
     await this.control('POST', '/script', { ...rule, service });
   }
 
+  /** Waits until a request matching `path` (a trailing "*" matches a prefix) is held by a `hold` rule. */
+  async held(path: string, service?: ServiceName): Promise<void> {
+    const q = `?path=${encodeURIComponent(path)}` + (service ? `&service=${encodeURIComponent(service)}` : '');
+    await this.control('GET', `/held${q}`);
+  }
+
+  /** Lets the held requests matching `path` go on; how many there were. */
+  async release(path: string, service?: ServiceName): Promise<number> {
+    return ((await this.control('POST', '/release', { path, service })) as { released: number }).released;
+  }
+
+  /** Waits until no request is being answered (held requests do not count). */
+  async idle(): Promise<void> {
+    await this.control('GET', '/idle');
+  }
+
   /** The SMS code last "sent" to the phone. */
   async smsCode(phone: string): Promise<string | undefined> {
     const { code } = (await this.control('GET', `/sms?phone=${encodeURIComponent(phone)}`)) as {

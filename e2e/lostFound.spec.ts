@@ -40,8 +40,12 @@ test('the found list grows two at a time to its end and reloads on a pull', asyn
     timeout: 6000,
   });
   await expect(cards(page)).toHaveCount(2);
-  // The list stays on its first page: refilling it asks for no more by itself.
-  await page.waitForTimeout(1000);
+  // The list stays on its first page: refilling it asks for no more by itself, once drawn and
+  // scrolled into place (two frames), and with nothing left in flight.
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+  await standIns.idle();
   await expect(cards(page)).toHaveCount(2);
   expect((await standIns.log('collection')).map((r) => r.url)).toEqual([
     '/vuzqmange/loseb_router/getloseb?currentPage=0&linesize=2',

@@ -29,8 +29,7 @@ async function pick(page: Page, slot: ReturnType<Page['locator']>, picture: (typ
   await slot.click();
   await (await chooser).setFiles(picture);
   await expect(slot.locator('img')).toBeVisible();
-  // The picture is encoded right after it is shown.
-  await page.waitForTimeout(300);
+  await expect(slot).toHaveAttribute('data-encoded', 'true');
 }
 
 test('a found item with two pictures: published, found by its labels and by a picture, then deleted by its publisher', async ({

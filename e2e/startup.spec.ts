@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
-import { SERVICE_NAMES, type LoggedRequest } from '../stand-ins/core/wire';
+import type { LoggedRequest } from '../stand-ins/core/wire';
 import { expect, seedPreferences, STUDENT_PHONE, test } from './fixtures';
-
-/** Every stand-in answers this much later than it would, so a request sent after an answer shows. */
-const REPLY_DELAY_MS = 200;
 
 /** A signed-in student with the timetable notification on, last counted on another day. */
 async function seedSignedInStudent(page: Page) {
@@ -27,35 +24,40 @@ test('the start-up requests go out together, before the tab pages draw; only the
   page,
   standIns,
 }) => {
-  for (const service of SERVICE_NAMES) {
-    await standIns.script(service, { path: '/*', delayMs: REPLY_DELAY_MS, times: 1000 });
-  }
+  // Each start-up request, and the home page's first query, is held until released: a request
+  // that waited for another's answer would never go out.
+  const HELD = [
+    ['bmob', 'GET', '/1/classes/gxinfo'],
+    ['bmob', 'GET', '/1/classes/Daily_activity'],
+    ['bmob', 'GET', '/1/classes/PZuser'],
+    ['relay', 'POST', '/test/kcinfo'],
+    ['bmob', 'GET', '/1/classes/lunbo'],
+  ] as const;
+  for (const [service, method, path] of HELD) await standIns.script(service, { method, path, hold: true });
   await seedSignedInStudent(page);
   await standIns.clearLog();
   await page.goto('/');
-  // The day's count is saved once the day's rows have answered.
-  await expect
-    .poll(async () =>
-      (await standIns.log('bmob')).some((r) => r.method === 'POST' && r.path === '/1/classes/Daily_activity'),
-    )
-    .toBe(true);
+  for (const [service, , path] of HELD) await standIns.held(path, service);
   const log = await standIns.log();
 
   const versionCheck = first(log, 'GET', '/1/classes/gxinfo');
   const dayQuery = first(log, 'GET', '/1/classes/Daily_activity');
   const identity = first(log, 'GET', '/1/classes/PZuser');
   const todaysClasses = first(log, 'POST', '/test/kcinfo');
-  const startUp = [versionCheck, dayQuery, identity, todaysClasses];
-  // None of them waited for another's answer: all are out before any answer could have come.
-  const earliest = Math.min(...startUp.map((r) => r.time));
-  for (const request of startUp) expect(request.time - earliest).toBeLessThan(REPLY_DELAY_MS / 2);
   // Nor for the first frame: they go out before the home page's own first query, which its
   // page sends once it has been drawn.
   const banner = first(log, 'GET', '/1/classes/lunbo');
-  for (const request of startUp) expect(request.time).toBeLessThanOrEqual(banner.time);
+  for (const request of [versionCheck, dayQuery, identity, todaysClasses])
+    expect(request.time).toBeLessThanOrEqual(banner.time);
 
   // The count's save is the one that waits, for the day's rows.
-  const save = first(log, 'POST', '/1/classes/Daily_activity');
-  expect(save.time - dayQuery.time).toBeGreaterThanOrEqual(REPLY_DELAY_MS);
+  const saved = async () =>
+    (await standIns.log('bmob')).some((r) => r.method === 'POST' && r.path === '/1/classes/Daily_activity');
+  await standIns.idle();
+  expect(await saved()).toBe(false);
+  expect(await standIns.release('/1/classes/Daily_activity', 'bmob')).toBe(1);
+  await expect.poll(saved).toBe(true);
+  const save = first(await standIns.log(), 'POST', '/1/classes/Daily_activity');
   expect(JSON.parse(save.body)).toMatchObject({ number: '1' });
+  for (const service of ['bmob', 'relay'] as const) await standIns.release('/*', service);
 });

@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettingsFor, DEFAULT_PORTS, SERVICE_NAMES, startStandIns, type StandIns } from './index';
 
 let s: StandIns;
@@ -163,6 +163,105 @@ describe('scripted replies', () => {
     s.script('relay', { path: '/a', body: 'x' });
     await control('relay', '/script', { method: 'DELETE' });
     expect(await (await fetch(`${s.urls.relay}/a`)).text()).not.toBe('x');
+  });
+});
+
+describe('held requests and idle', () => {
+  const text = async (res: Promise<Response>) => (await res).text();
+
+  it('holds a matching request until released, then applies the rest of the rule', async () => {
+    s.script('relay', { path: '/test/*', hold: true, body: 'late', times: 2 });
+    let answered = false;
+    const first = fetch(`${s.urls.relay}/test/a`).then((r) => ((answered = true), r));
+    await s.held('/test/a');
+    // Another route answers while the first is held.
+    expect(await text(fetch(`${s.urls.relay}/other`))).toContain('not found');
+    expect(answered).toBe(false);
+    expect(s.inFlight()).toEqual({ running: 0, held: 1 });
+    expect(s.release('/test/a')).toBe(1);
+    expect(await text(first)).toBe('late');
+    expect(s.release('/test/a')).toBe(0);
+  });
+
+  it('releases by path prefix and service only', async () => {
+    s.script('relay', { path: '/h', hold: true });
+    s.script('xg', { path: '/h', hold: true, body: 'xg' });
+    const relay = fetch(`${s.urls.relay}/h`);
+    const xg = fetch(`${s.urls.xg}/h`);
+    await s.held('/h', 'relay');
+    await s.held('/h', 'xg');
+    expect(s.release('/*', 'xg')).toBe(1);
+    expect(await text(xg)).toBe('xg');
+    expect(s.inFlight().held).toBe(1);
+    expect(s.release('/h')).toBe(1);
+    expect((await relay).status).toBe(404);
+  });
+
+  it('idle waits for the replies being sent, not for held requests', async () => {
+    s.script('relay', { path: '/slow', delayMs: 100 });
+    s.script('relay', { path: '/held', hold: true, body: 'held' });
+    const held = fetch(`${s.urls.relay}/held`);
+    await s.held('/held');
+    let slowDone = false;
+    const slow = fetch(`${s.urls.relay}/slow`).then(async (r) => {
+      await r.text();
+      slowDone = true;
+    });
+    await vi.waitFor(() => expect(s.inFlight().running).toBe(1));
+    await s.idle();
+    // The reply went out before idle resolved; the client reads it moments later.
+    await slow;
+    expect(slowDone).toBe(true);
+    expect(s.inFlight()).toEqual({ running: 0, held: 1 });
+    s.release('/held');
+    expect(await text(held)).toBe('held');
+    await s.idle();
+    expect(s.inFlight()).toEqual({ running: 0, held: 0 });
+  });
+
+  it('counts a dropped connection as done', async () => {
+    s.script('bmob', { path: '/gone', hold: true, drop: true });
+    const gone = fetch(`${s.urls.bmob}/gone`);
+    await s.held('/gone');
+    s.release('/gone');
+    await expect(gone).rejects.toThrow();
+    await s.idle();
+    expect(s.inFlight()).toEqual({ running: 0, held: 0 });
+  });
+
+  it('lets held requests go on reset, so none hangs', async () => {
+    s.script('relay', { path: '/r', hold: true, body: 'scripted' });
+    const res = fetch(`${s.urls.relay}/r`);
+    await s.held('/r');
+    s.reset();
+    expect(await text(res)).toBe('scripted');
+  });
+
+  it('holds, releases and waits over HTTP for the browser tests', async () => {
+    const post = (path: string, body: unknown) => control('xg', path, { method: 'POST', body: JSON.stringify(body) });
+    expect((await post('/script', { service: 'relay', path: '/test/kcinfo', hold: true, body: 'ok' })).status).toBe(200);
+    const res = fetch(`${s.urls.relay}/test/kcinfo`, { method: 'POST' });
+    expect((await control('bmob', '/held?path=/test/*&service=relay')).status).toBe(200);
+    const released = await post('/release', { path: '/test/kcinfo' });
+    expect(await released.json()).toEqual({ ok: true, released: 1 });
+    expect(await text(res)).toBe('ok');
+    expect(await (await control('baidu', '/idle')).json()).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['a release without a path', '/release', { method: 'POST', body: '{}' }],
+    ['a release for an unknown service', '/release', { method: 'POST', body: '{"path":"/a","service":"nope"}' }],
+    ['a release that is not JSON', '/release', { method: 'POST', body: 'x' }],
+    ['a wait for a hold without a path', '/held', undefined],
+  ])('refuses %s', async (_name, path, init) => {
+    const res = await control('relay', path, init);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { ok: boolean }).ok).toBe(false);
+  });
+
+  it('refuses a hold that is not true or false', async () => {
+    const res = await control('relay', '/script', { method: 'POST', body: '{"path":"/a","hold":"yes"}' });
+    expect(res.status).toBe(400);
   });
 });
 

@@ -53,11 +53,21 @@ export interface StandIns {
   clearLog(): void;
   script(service: ServiceName, rule: ScriptRule): void;
   clearScripts(): void;
+  /** Lets the requests held by a `hold` rule go on (path as in a rule; all services unless named); how many. */
+  release(path: string, service?: ServiceName): number;
+  /** Resolves once a request matching `path` is held. */
+  held(path: string, service?: ServiceName): Promise<void>;
+  /** Resolves once no request is being answered (held requests wait for the test and do not count). */
+  idle(): Promise<void>;
+  /** The requests in flight now: held ones and those being answered. */
+  inFlight(): { running: number; held: number };
   smsCode(phone: string): string | undefined;
   /** The live in-memory data; changes are seen by the routes at once. */
   data: ServiceData;
   stop(): Promise<void>;
 }
+
+const CONTROL_PREFIX = '/__control/';
 
 const MODULES: { [S in ServiceName]: RouteModule<S>[] } = {
   relay: relayModules,
@@ -110,6 +120,7 @@ export async function startStandIns(opts: StartOptions = {}): Promise<StandIns> 
   const reset = () => {
     controls.clearLog();
     controls.clearScripts();
+    controls.releaseAll();
     data.bmob.reset(seed.bmob);
     replaceInPlace(data.relay, seed.relay);
     replaceInPlace(data.xg, seed.xg);
@@ -121,6 +132,7 @@ export async function startStandIns(opts: StartOptions = {}): Promise<StandIns> 
 
   const servers: Server[] = [];
   const stop = async () => {
+    controls.releaseAll();
     await Promise.all(
       servers.map(
         (s) =>
@@ -156,7 +168,12 @@ export async function startStandIns(opts: StartOptions = {}): Promise<StandIns> 
         target,
         MODULES[service] as RouteModule<typeof service>[],
       );
-      const server = createServer(getRequestListener(app.fetch, { overrideGlobalObjects: false }));
+      const listener = getRequestListener(app.fetch, { overrideGlobalObjects: false });
+      const server = createServer((req, res) => {
+        // The control routes are not in flight themselves: a wait for idle would wait on itself.
+        if (!req.url?.startsWith(CONTROL_PREFIX)) res.once('close', controls.begin());
+        void listener(req, res);
+      });
       // Idle connections are closed by the clients only: a server closing them races a client
       // reusing one for its next request, which then fails (ECONNRESET) on a busy machine.
       server.keepAliveTimeout = 0;
@@ -196,6 +213,10 @@ export async function startStandIns(opts: StartOptions = {}): Promise<StandIns> 
     clearLog: () => controls.clearLog(),
     script: (service, rule) => controls.script(service, rule),
     clearScripts: () => controls.clearScripts(),
+    release: (path, service) => controls.release(path, service),
+    held: (path, service) => controls.held(path, service),
+    idle: () => controls.idle(),
+    inFlight: () => controls.inFlight(),
     smsCode,
     data,
     stop,

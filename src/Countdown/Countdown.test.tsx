@@ -118,11 +118,13 @@ describe('the board', () => {
   });
 
   it('reads 1/0 until the first load has finished', async () => {
-    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/ksdjs', delayMs: 300 });
+    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/ksdjs', hold: true });
     await openBoard(events(1), { wait: false });
+    await standIns.current.held('/1/classes/ksdjs');
     expect(label()).toBe('1/0');
     click('下一页');
     expect(label()).toBe('1/0');
+    standIns.current.release('/1/classes/ksdjs');
     await waitFor(() => expect(label()).toBe('1/1'));
   });
 
@@ -200,7 +202,7 @@ describe('the board', () => {
     // The newest load's counts come back first; the older load's only after it has finished.
     while (pending.length > 0) {
       pending.pop()!();
-      await new Promise((r) => setTimeout(r, 10));
+      await standIns.current.idle();
     }
     await waitFor(() => expect(cards()).toHaveLength(10));
     expect(cards()[0]).toBe('e1');

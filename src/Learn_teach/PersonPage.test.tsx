@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Record_Text } from '../common/Record_Text';
 import { tableTexts } from '../component/CellTable';
@@ -123,7 +123,8 @@ describe('the profile', () => {
   ])('with %s stored stays open with empty cells and no message', async (_what, text) => {
     const { stack } = await open(text);
     await screen.findByText('学生基本信息');
-    await new Promise((r) => setTimeout(r, 20));
+    // The page has read the store once the store it waited for has opened here too.
+    await act(async () => void (await SharedPreferences.getInstance()));
     expect(stack()).toEqual(['base', 'PersonPage']);
     expect(values().every((v) => v === '')).toBe(true);
     expect(toasts()).toEqual([]);

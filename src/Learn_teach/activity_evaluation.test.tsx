@@ -24,7 +24,7 @@ const names = () => cards().map((c) => c.querySelector('[data-info-line] [data-v
 /** The evaluation link of each card. */
 const links = () => cards().map((c) => c.querySelector<HTMLElement>('[role="button"]')!);
 const sent = (path: string) => servers.current.log('xg').filter((r) => r.path === path);
-const settle = () => new Promise((r) => setTimeout(r, 50));
+const settle = () => servers.current.idle();
 const next = () => fireEvent.click(screen.getByRole('button', { name: NEXT_PAGE }));
 const previous = () => fireEvent.click(screen.getByRole('button', { name: PREVIOUS_PAGE }));
 
@@ -48,10 +48,12 @@ const activities = (n: number) => Array.from({ length: n }, (_, i) => activity(i
 
 describe('the list, five to a page', () => {
   it('reads 1/0 with no card until the list arrives, then pages the seeded activities', async () => {
-    servers.current.script('xg', { path: LIST, delayMs: 200 });
+    servers.current.script('xg', { path: LIST, hold: true });
     await open(await freshLogin());
+    await servers.current.held(LIST);
     expect(label()).toBe('1/0');
     expect(cards()).toHaveLength(0);
+    servers.current.release(LIST);
     await waitFor(() => expect(label()).toBe('1/2'));
     expect(names()).toEqual([
       '迎新晚会志愿服务',

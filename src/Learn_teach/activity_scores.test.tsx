@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { act, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { tableTexts } from '../component/CellTable';
+import { flushPendingDisposals } from '../platform/state';
 import { resetHttpUtilForTests } from '../HttpUtil/HttpUtil';
 import { resetAppForTests } from '../test/appState';
 import { BLUE, RED, renderPage, toasts } from '../test/renderPage';
@@ -24,12 +25,13 @@ function open(prefs: Record<string, string>) {
 const scorePath = '/qorv/MyActionGetNum';
 const requests = () => servers.current.log('xg').filter((r) => r.path === scorePath).length;
 const logins = () => servers.current.log().filter((r) => r.path === '/test/jwlogin').length;
-const settle = () => new Promise((r) => setTimeout(r, 50));
+const settle = () => servers.current.idle();
 
 describe('the activity scores', () => {
   it("shows the eight labels with empty values, then the student's scores", async () => {
-    servers.current.script('xg', { path: scorePath, delayMs: 200 });
+    servers.current.script('xg', { path: scorePath, hold: true });
     await open(await freshLogin());
+    await servers.current.held(scorePath);
     expect(table().flatMap((r) => [r[0], r[2]])).toEqual([
       '思想政治与道德修养',
       '社会实践与志愿服务',
@@ -41,6 +43,7 @@ describe('the activity scores', () => {
       '结论',
     ]);
     expect(values()).toEqual(Array(8).fill(''));
+    servers.current.release(scorePath);
     await waitFor(() => expect(values()).toEqual(SEEDED));
     expect(toasts()).toEqual([]);
   });
@@ -80,10 +83,14 @@ describe('the activity scores', () => {
 
   it('left before a refusal arrives, makes no re-login and closes nothing', async () => {
     await storePasswords();
-    servers.current.script('xg', { path: scorePath, delayMs: 150, body: '{"code":401}' });
+    servers.current.script('xg', { path: scorePath, hold: true, body: '{"code":401}' });
     const { nav, stack } = await open(await freshLogin());
+    await servers.current.held(scorePath);
     act(() => nav.pop());
-    await new Promise((r) => setTimeout(r, 300));
+    await waitFor(() => expect(document.querySelector('[data-page="activity_scores"]')).toBeNull());
+    flushPendingDisposals();
+    expect(servers.current.release(scorePath)).toBe(1);
+    await settle();
     expect([stack(), logins(), toasts()]).toEqual([['base'], 0, []]);
   });
 

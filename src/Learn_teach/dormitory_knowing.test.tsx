@@ -20,7 +20,7 @@ const cards = () => [...document.querySelectorAll('[data-labelled-card="dormitor
 const next = () => fireEvent.click(screen.getByRole('button', { name: NEXT_PAGE }));
 const previous = () => fireEvent.click(screen.getByRole('button', { name: PREVIOUS_PAGE }));
 const sent = () => servers.current.log('xg').filter((r) => r.path === LIST).length;
-const settle = () => new Promise((r) => setTimeout(r, 50));
+const settle = () => servers.current.idle();
 
 function open(prefs: Record<string, string>) {
   servers.current.clearLog();
@@ -44,9 +44,11 @@ const reply = (rows: unknown[]) => JSON.stringify({ code: 0, data: rows });
 
 describe('the dormitory checks', () => {
   it('read 0 counts and 1/0 before the reply, then the seeded checks on two pages', async () => {
-    servers.current.script('xg', { path: LIST, delayMs: 200 });
+    servers.current.script('xg', { path: LIST, hold: true });
     await open(await freshLogin());
+    await servers.current.held(LIST);
     expect([head(), label(), cards().length]).toEqual([['红榜0', '白榜0', '安全0'], '1/0', 0]);
+    servers.current.release(LIST);
     await waitFor(() => expect(label()).toBe('1/2'));
     expect(head()).toEqual(['红榜27', '白榜5', '安全104']);
     expect(cards()).toHaveLength(100);

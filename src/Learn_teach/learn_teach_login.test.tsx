@@ -208,7 +208,7 @@ describe('a transport failure of a login request', () => {
     fill(STUDENT.id, STUDENT.jw, STUDENT.xg);
     press();
     await waitFor(() => expect(servers.current.log()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await servers.current.idle();
     expect(servers.current.log().map((r) => r.path)).toEqual(['/test/jwlogin']);
     expect(nav.routes.map((r) => r.name)).toEqual(['base', 'learn_teach_login', 'LoadingDialog']);
     expect(toastLog).toHaveLength(0);
@@ -221,11 +221,12 @@ describe('a late outcome', () => {
     ['a dialog the user opened over the login page', 'dialog'],
     ['a page pushed over the login page', 'page'],
   ])('after the progress dialog was dismissed, leaves %s in place', async (_what, kind) => {
-    servers.current.script('relay', { path: '/test/jwlogin', delayMs: 300 });
+    servers.current.script('relay', { path: '/test/jwlogin', hold: true });
     const { nav, route } = await openLogin();
     fill(STUDENT.id, STUDENT.jw, STUDENT.xg);
     press();
     expect(await screen.findByRole('progressbar', { name: '账号登录中…' })).toBeInTheDocument();
+    await servers.current.held('/test/jwlogin');
     // The user taps outside the progress dialog, then something else comes on top.
     act(() => void nav.maybePop());
     await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['base', 'learn_teach_login']));
@@ -234,6 +235,7 @@ describe('a late outcome', () => {
         ? new DialogRoute(() => <div>other dialog</div>, { name: 'top' })
         : new PageRoute(() => <div>other page</div>, { name: 'top' });
     act(() => void nav.push(top));
+    servers.current.release('/test/jwlogin');
 
     await waitFor(() => expect(toasts()).toEqual([{ text: '登陆成功', color: BLUE }]));
     await waitFor(async () => expect(await credentials.read('teach_password')).toBe(STUDENT.jw));
@@ -242,14 +244,16 @@ describe('a late outcome', () => {
   });
 
   it('pops nothing when the user has already left the login page', async () => {
-    servers.current.script('relay', { path: '/test/jwlogin', delayMs: 300 });
+    servers.current.script('relay', { path: '/test/jwlogin', hold: true });
     const { nav } = await openLogin();
     fill(STUDENT.id, STUDENT.jw, STUDENT.xg);
     press();
     await screen.findByRole('progressbar', { name: '账号登录中…' });
+    await servers.current.held('/test/jwlogin');
     act(() => void nav.maybePop());
     await waitFor(() => expect(nav.routes).toHaveLength(2));
     act(() => nav.pop());
+    servers.current.release('/test/jwlogin');
     await waitFor(async () => expect(await credentials.read('learn_password')).toBe(STUDENT.xg));
     expect(nav.routes.map((r) => r.name)).toEqual(['base']);
   });

@@ -18,7 +18,7 @@ const RESULTS = '/test/cjinfo';
 const table = () => tableTexts(document.querySelector('[data-results-box] [data-cell-table]')!);
 const queries = () => servers.current.log('relay').filter((r) => r.path === RESULTS);
 const logins = () => servers.current.log('relay').filter((r) => r.path === '/test/jwlogin').length;
-const settle = () => new Promise((r) => setTimeout(r, 60));
+const settle = () => servers.current.idle();
 
 async function open(prefs: Record<string, string>) {
   servers.current.clearLog();

@@ -51,7 +51,7 @@ describe('the session check when the hub opens', () => {
     await waitFor(() => expect(status()).toBe('图书馆已登陆'));
     expect(name()).toBe(READER.name);
     await checked();
-    await new Promise((r) => setTimeout(r, 30));
+    await servers.current.idle();
     expect(status()).toBe('图书馆已登陆');
     expect(toasts()).toEqual([]);
   });
@@ -81,7 +81,7 @@ describe('the session check when the hub opens', () => {
       servers.current.script('relay', { path: '/test/tsmyinfo', ...reply });
       await openHub(STORED);
       await waitFor(() => expect(servers.current.log('relay')).toHaveLength(1));
-      await new Promise((r) => setTimeout(r, 50));
+      await servers.current.idle();
       expect(status()).toBe('图书馆已登陆');
       expect(toasts()).toEqual([]);
     },
@@ -92,7 +92,7 @@ describe('under StrictMode', () => {
   it('checks the session once and says so once', async () => {
     await renderPage(() => createElement(Library), { strict: true, standIns: true });
     await waitFor(() => expect(status()).toBe('身份过期,请重新登陆'));
-    await new Promise((r) => setTimeout(r, 50));
+    await servers.current.idle();
     expect(bodiesTo(servers.current, 'tsmyinfo')).toHaveLength(1);
     expect(toasts()).toHaveLength(1);
   });

@@ -88,7 +88,7 @@ describe('the captcha', () => {
     servers.current.script('relay', { path: '/test/tsyzinfo', ...reply });
     await openLogin({ tscookie: 'OLD' });
     await waitFor(() => expect(paths()).toEqual(['/test/tsyzinfo']));
-    await new Promise((r) => setTimeout(r, 50));
+    await servers.current.idle();
     expect(await stored('tscookie')).toBe('OLD');
     expect(captchaImage()).toBeNull();
     // The empty picture area still fetches a new captcha.
@@ -101,7 +101,7 @@ describe('under StrictMode', () => {
   it('fetches one captcha, so the stored cookie is the one whose picture shows', async () => {
     await renderPage(() => createElement(library_login), { strict: true, standIns: true });
     const { cookie } = await captcha();
-    await new Promise((r) => setTimeout(r, 50));
+    await servers.current.idle();
     expect(paths()).toEqual(['/test/tsyzinfo']);
     expect(await stored('tscookie')).toBe(cookie);
   });
@@ -196,7 +196,7 @@ describe('bad replies', () => {
       press();
       await waitFor(() => expect(paths()).toContain('/test/tslogininfo'));
       await waitFor(() => expect(stack()).toEqual(['base', 'library_login']));
-      await new Promise((r) => setTimeout(r, 50));
+      await servers.current.idle();
       expect(toasts()).toEqual([]);
       expect(paths()).not.toContain('/test/tsmyinfo');
     },
@@ -211,7 +211,7 @@ describe('bad replies', () => {
       fill(READER.id, READER.password, answer);
       press();
       await waitFor(() => expect(paths()).toContain('/test/tsmyinfo'));
-      await new Promise((r) => setTimeout(r, 50));
+      await servers.current.idle();
       expect(toasts()).toEqual([{ text: '登陆成功', color: BLUE }]);
       expect(stack()).toEqual(['base', 'library_login']);
       expect(await stored('library_data')).toBeNull();
@@ -237,16 +237,18 @@ describe('bad replies', () => {
 
 describe('the progress dialog', () => {
   it('closes by its own handle: a dialog that came on top after it was dismissed stays', async () => {
-    servers.current.script('relay', { path: '/test/tslogininfo', delayMs: 300, body: '{"code":"1"}' });
+    servers.current.script('relay', { path: '/test/tslogininfo', hold: true, body: '{"code":"1"}' });
     const { nav, stack } = await openLogin();
     await captcha();
     fill(READER.id, READER.password, '0000');
     press();
     expect(await screen.findByRole('progressbar', { name: '账号登录中…' })).toBeInTheDocument();
+    await servers.current.held('/test/tslogininfo');
     act(() => void nav.maybePop());
     await waitFor(() => expect(stack()).toEqual(['base', 'library_login']));
     const other = new DialogRoute(() => <div>other</div>);
     act(() => void nav.push(other));
+    servers.current.release('/test/tslogininfo');
     await toastShown('图书馆登陆失败');
     expect(other.isActive).toBe(true);
     expect(stack()).toEqual(['base', 'library_login', undefined]);

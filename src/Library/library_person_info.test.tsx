@@ -1,7 +1,8 @@
 import { createElement } from 'react';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { tableTexts } from '../component/CellTable';
+import { SharedPreferences } from '../platform/preferences';
 import { resetAppForTests } from '../test/appState';
 import { RED, renderPage, toastShown } from '../test/renderPage';
 import { library_person_info } from './library_person_info';
@@ -58,7 +59,8 @@ describe('the reader information', () => {
     ['the text null', null],
   ])('%s: the heading and 21 empty cells, and the page stays', async (_what, data) => {
     const { stack } = await open(data);
-    await new Promise((r) => setTimeout(r, 30));
+    // The page has read the store once the store it waited for has opened here too.
+    await act(async () => void (await SharedPreferences.getInstance()));
     expect(cells()).toEqual(EMPTY);
     expect(stack()).toEqual(['base', 'library_person_info']);
   });
@@ -72,7 +74,8 @@ describe('the reader information', () => {
   it('stored text that is not JSON leaves the table empty', async () => {
     await renderPage(() => createElement(library_person_info), { prefs: { library_data: '<html>' } });
     await screen.findByText('图书证件基本信息');
-    await new Promise((r) => setTimeout(r, 30));
+    // The page has read the store once the store it waited for has opened here too.
+    await act(async () => void (await SharedPreferences.getInstance()));
     expect(cells()).toEqual(EMPTY);
   });
 });

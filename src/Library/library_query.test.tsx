@@ -151,7 +151,7 @@ describe('the search', () => {
     servers.current.script('relay', { path: '/test/tscxinfo', ...reply });
     next();
     await answered(2);
-    await new Promise((r) => setTimeout(r, 30));
+    await servers.current.idle();
     expect(dialogUp()).toBe(false);
     expect(cards()).toHaveLength(10);
     expect(toasts()).toEqual([]);
@@ -203,7 +203,7 @@ describe('a card', () => {
     expect(cards()).toHaveLength(1);
     expect(cards()[0].querySelectorAll('[data-copy]')).toHaveLength(0);
     fireEvent.click(screen.getByText('点击预约'));
-    await new Promise((r) => setTimeout(r, 30));
+    await servers.current.idle();
     expect(stack()).toEqual(['base', 'library_query']);
     expect(library_query_State.id).toBe('');
   });
@@ -211,10 +211,11 @@ describe('a card', () => {
 
 describe('overlapping searches', () => {
   it('the progress dialog closes by its own handle and an older reply does not replace the newer cards', async () => {
-    servers.current.script('relay', { path: '/test/tscxinfo', delayMs: 400, body: results(2) });
+    servers.current.script('relay', { path: '/test/tscxinfo', hold: true, body: results(2) });
     const { nav, stack } = await openSearch();
     search('旧');
     await waitFor(() => expect(dialogUp()).toBe(true));
+    await servers.current.held('/test/tscxinfo');
     act(() => void nav.maybePop()); // a tap outside the dialog
     await waitFor(() => expect(dialogUp()).toBe(false));
     search('java');
@@ -222,7 +223,8 @@ describe('overlapping searches', () => {
     const other = new DialogRoute(() => <div>other</div>);
     act(() => void nav.push(other));
     await waitFor(() => expect(searches()).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 450));
+    expect(servers.current.release('/test/tscxinfo')).toBe(1);
+    await servers.current.idle();
     expect(other.isActive).toBe(true);
     expect(stack()).toEqual(['base', 'library_query', undefined]);
     expect(cards()).toHaveLength(10);

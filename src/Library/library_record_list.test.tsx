@@ -16,7 +16,7 @@ beforeAll(() => resetHttpUtilForTests());
 beforeEach(() => resetAppForTests());
 
 const cards = () => [...document.querySelectorAll('[data-record-card]')];
-const settle = () => new Promise((r) => setTimeout(r, 50));
+const settle = () => servers.current.idle();
 
 interface Member {
   name: string;

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetHttpUtilForTests } from '../HttpUtil/HttpUtil';
+import { flushPendingDisposals } from '../platform/state';
 import { resetAppForTests } from '../test/appState';
 import { BAD_REPLIES, bodiesTo, librarySession } from '../test/library';
 import { BLUE, RED, renderPage, toastShown, toasts } from '../test/renderPage';
@@ -33,7 +34,7 @@ async function openHoldings(id: string, prefs?: Record<string, string>) {
   return page;
 }
 const loaded = (n: number) => waitFor(() => expect(holdingsAsked()).toHaveLength(n));
-const settle = () => new Promise((r) => setTimeout(r, 50));
+const settle = () => servers.current.idle();
 
 /** Holdings of one reservable row in the library's form, for scripted replies. */
 const ROW = {
@@ -202,11 +203,15 @@ describe('reserving', () => {
   });
 
   it('an answer after the page was left still shows its toast and reloads nothing', async () => {
-    servers.current.script('relay', { path: '/test/tsydinfo', delayMs: 200, body: '{"code":0}' });
+    servers.current.script('relay', { path: '/test/tsydinfo', hold: true, body: '{"code":0}' });
     const { nav } = await openHoldings(RESERVABLE);
     await waitFor(() => expect(boxes()).toHaveLength(1));
     fireEvent.click(screen.getByText('点击预约'));
+    await servers.current.held('/test/tsydinfo');
     await act(async () => void nav.pop());
+    await waitFor(() => expect(document.querySelector('[data-page="library_reservation"]')).toBeNull());
+    flushPendingDisposals();
+    servers.current.release('/test/tsydinfo');
     await toastShown('预约成功');
     await settle();
     expect(holdingsAsked()).toHaveLength(1);

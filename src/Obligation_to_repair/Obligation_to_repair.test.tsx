@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Record_Text } from '../common/Record_Text';
 import { clipboardLog } from '../platform/clipboard';
@@ -106,11 +106,13 @@ describe('paging on the phone, ten to a page', () => {
   });
 
   it('reads 1/0 before the first reply, and "下一页" leads nowhere', async () => {
-    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/dataywwx', delayMs: 300 });
+    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/dataywwx', hold: true });
     await openBoard({ dataywwx: requests(3) }, { wait: false });
+    await standIns.current.held('/1/classes/dataywwx');
     expect(label()).toBe('1/0');
     next();
     expect(label()).toBe('1/0');
+    standIns.current.release('/1/classes/dataywwx');
     await waitFor(() => expect(label()).toBe('1/1'));
     expect(cards()).toHaveLength(3);
   });
@@ -390,7 +392,7 @@ describe('volunteers', () => {
     standIns.current.clearLog();
     tap('李');
     await waitFor(() => expect(requestsTo('GET', '/1/classes/czywwx/v5')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await standIns.current.idle();
     expect(counts()).toEqual([]);
     expect(launchLog).toEqual(['mqq://im/chat?chat_type=wpa&uin=5&version=1&src_type=web']);
   });

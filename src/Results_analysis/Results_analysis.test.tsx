@@ -23,7 +23,7 @@ const shown = () =>
 const lineWidth = () => Number(page().querySelector('[data-chart-box="2"]')!.getAttribute('data-width'));
 const queries = () => servers.current.log('relay').filter((r) => r.path === RESULTS);
 const logins = () => servers.current.log('relay').filter((r) => r.path === '/test/jwlogin').length;
-const settle = () => new Promise((r) => setTimeout(r, 80));
+const settle = () => servers.current.idle();
 const choose = (title: string) => fireEvent.click(screen.getByText(title));
 
 function open(prefs: Record<string, string>) {
@@ -79,10 +79,12 @@ describe('the results analysis', () => {
   });
 
   it('has empty charts and a line of no width before the reply', async () => {
-    servers.current.script('relay', { path: RESULTS, delayMs: 300 });
+    servers.current.script('relay', { path: RESULTS, hold: true });
     await open(await freshLogin());
+    await servers.current.held(RESULTS);
     choose('总成绩统计图2');
     expect(lineWidth()).toBe(0);
+    servers.current.release(RESULTS);
     await waitFor(() => expect(lineWidth()).toBe(2000));
   });
 });

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Record_Text } from '../common/Record_Text';
 import { clock } from '../platform/timers';
@@ -80,7 +80,7 @@ describe('the study report', () => {
 
   it('with no row today: no width, no bars, 0 minutes and "过少" twice', async () => {
     await open([]);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await standIns.current.idle();
     expect(width()).toBe(0);
     expect(report().textContent).toContain('你花了0.0分钟时间学习');
     expect(verdicts()).toEqual(['过少', '过少']);

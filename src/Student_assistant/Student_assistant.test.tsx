@@ -10,7 +10,7 @@ import { BAD_REPLIES, badReplies, type BadReply } from '../test/badReplies';
 import { BLUE, RED, renderPage, toasts, toastShown } from '../test/renderPage';
 import { withStandIns } from '../test/standIns';
 import { PENDING_KEY } from './studyBooking';
-import { QUOTES, Student_assistant, _Get_hours } from './Student_assistant';
+import { Student_assistant, _Get_hours } from './Student_assistant';
 
 const standIns = withStandIns();
 const PHONE = '13800138000';
@@ -99,7 +99,7 @@ describe('the study timer', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     click('开始学习');
     expect(screen.getByText('系统提示')).toBeInTheDocument();
-    expect(screen.getByText(QUOTES[2])).toBeInTheDocument();
+    expect(screen.getByText('你现在的努力，是为了以后有更多的选择。')).toBeInTheDocument();
     click('开始');
     await act(async () => {});
     expect(pushes()).toEqual(['此次你已经学习0分钟']);
@@ -354,7 +354,7 @@ describe('booking a period', () => {
   it("keeps another account's period for that account", async () => {
     const other = { starttime: '2021-03-05 07:00:00', endtime: '2021-03-05 07:30:00', phone: '13900000000' };
     await open({ [PENDING_KEY]: JSON.stringify([other]) });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await standIns.current.idle();
     expect(requests('GET')).toHaveLength(1);
     expect(JSON.parse((await prefs()).getString(PENDING_KEY)!)).toEqual([other]);
   });
@@ -406,7 +406,7 @@ describe('booking a period', () => {
     await tick(60);
     expect(clockText()).toBe('1.0');
     await endPeriod();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await standIns.current.idle();
     expect([toasts(), requests('POST')]).toEqual([[], []]);
     first.unmount();
     vi.useRealTimers();

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { act, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { resetAppForTests } from '../test/appState';
@@ -13,7 +13,7 @@ const TABLE = '/1/classes/config';
 const title = () => document.querySelector('[data-rest-time-title]')?.textContent;
 const picture = () => document.querySelector('[data-page="word_rest_time"] img')?.getAttribute('src');
 const queries = () => standIns.current.log('bmob').filter((r) => r.path === TABLE);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+const settle = () => standIns.current.idle();
 
 async function open(rows?: Record<string, unknown>[]) {
   if (rows) standIns.current.data.bmob.reset({ config: rows });
@@ -26,7 +26,7 @@ beforeEach(() => resetAppForTests());
 
 describe('the rest-time table', () => {
   it('shows the default title and picture while it asks, then those of the first "course_time" row', async () => {
-    standIns.current.script('bmob', { method: 'GET', path: TABLE, delayMs: 200 });
+    standIns.current.script('bmob', { method: 'GET', path: TABLE, hold: true });
     await open([
       { key: 'course_text1', value: '别的设置' },
       { key: 'course_time', value: '冬季作息时间表', value2: 'http://pictures.test/winter.jpg' },
@@ -34,6 +34,8 @@ describe('the rest-time table', () => {
     ]);
     expect(document.querySelector('[data-appbar-title]')?.textContent).toBe('作息时间' + ' '.repeat(39));
     expect([title(), picture()]).toEqual(['作息时间表', config.restTimePicture]);
+    await standIns.current.held(TABLE);
+    standIns.current.release(TABLE);
     await waitFor(() => expect(title()).toBe('冬季作息时间表'));
     expect(picture()).toBe('http://pictures.test/winter.jpg');
     expect(JSON.parse(queries()[0].query.where)).toEqual({ key: 'course_time' });

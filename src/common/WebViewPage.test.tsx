@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '../platform/navigator';
 import { renderPage } from '../test/renderPage';
@@ -50,7 +50,8 @@ describe('WebView_State', () => {
     ));
     expect(await screen.findByText('加载中')).toBeInTheDocument();
     await act(async () => nav.removeRoute(route));
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    // Released once the page's state is disposed, a macrotask after it left.
+    await waitFor(() => expect(release).toHaveBeenCalled());
     expect(release).toHaveBeenCalledTimes(1);
     await act(async () => {
       void nav.push(new PageRoute(() => <WebViewPage url="ftp://127.0.0.1/x" title="推广" />));

@@ -54,10 +54,10 @@ describe('PagedList: loading more', () => {
     expect(screen.getByTestId('page')).toHaveTextContent('2');
     endScroll();
     expect(screen.getByTestId('page')).toHaveTextContent('3');
-    expect(screen.getByText(LOADING_MORE)).toBeInTheDocument();
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
     endScroll();
     expect(screen.getByTestId('page')).toHaveTextContent('3');
-    expect(screen.getByText(NO_MORE)).toBeInTheDocument();
+    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
   });
 
   it('does nothing while content is left below the visible part', () => {

@@ -86,6 +86,30 @@ describe('PictureSlot', () => {
     expect(slot.file?.name).toBe('b.png');
     expect(slot.text).toBe('AQID');
   });
+
+  it('is encoded only once the picture shown has been converted, not by an earlier one', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let calls = 0;
+    setHostHandlerForTests('getFile', async ({ path }) => {
+      if (calls++ === 1) await held;
+      return { value: path };
+    });
+    pickerAnswers(A, B);
+    const slot = new PictureSlot();
+    render(<PictureSlotView slot={slot} placeholder={70} />);
+    const view = screen.getByRole('button', { name: '选择图片' });
+    await act(() => slot.pick());
+    expect(view).toHaveAttribute('data-encoded', 'true');
+    const second = act(() => slot.pick());
+    await waitFor(() => expect(calls).toBe(2));
+    // B shows, A's text is still held: not encoded yet.
+    expect(slot.encoded).toBe(false);
+    expect(view).not.toHaveAttribute('data-encoded');
+    release();
+    await second;
+    expect(view).toHaveAttribute('data-encoded', 'true');
+  });
 });
 
 describe('PictureSlotView', () => {

@@ -46,6 +46,8 @@ export class PictureSlot extends ChangeNotifier {
   file: PickedFile | null = null;
   /** The base64 text of the shown (or last shown) picture; `null` until a conversion finishes. */
   text: string | null = null;
+  /** The file whose conversion has finished (drawn as `data-encoded`, which tests wait on). */
+  private _encoded: PickedFile | null = null;
 
   private readonly _onText?: (text: string) => void;
   private readonly _encode: boolean;
@@ -83,7 +85,14 @@ export class PictureSlot extends ChangeNotifier {
     const text = await readPickedPicture(file.path);
     if (text === null || this.file !== file || this.disposed) return;
     this.text = text;
+    this._encoded = file;
     this._onText?.(text);
+    this.notifyListeners();
+  }
+
+  /** True once the picture shown has been encoded into `text`. */
+  get encoded(): boolean {
+    return this.file !== null && this._encoded === this.file;
   }
 }
 
@@ -126,6 +135,7 @@ export function PictureSlotView({
       role="button"
       aria-label={label}
       data-picture-slot={slot.file ? 'picked' : 'empty'}
+      data-encoded={slot.encoded ? 'true' : undefined}
       onClick={() => (onTap ? onTap() : void slot.pick())}
       style={{
         display: 'inline-flex',

@@ -59,13 +59,8 @@ async function start(state = new IndexState()): Promise<IndexState> {
   return state;
 }
 
-/** Waits until no more requests arrive at the stand-ins for a while. */
-async function settle(): Promise<void> {
-  for (let seen = -1; seen !== standIns.current.log().length;) {
-    seen = standIns.current.log().length;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-}
+/** Waits until every request started, and every one its answer started, has been answered. */
+const settle = () => standIns.current.idle();
 
 type Field = keyof typeof Record_Text;
 /** The named fields of the global state. */
@@ -198,21 +193,18 @@ describe('the start-up sequence', () => {
       course_bol: 'true',
       jwcookie: 'ANY',
     });
-    // Answers come late enough that a busy machine still tells waiting from not waiting.
-    const DELAY = 1500;
+    // Every answer is held until the start-up sequence has returned.
     for (const path of ['/1/classes/PZuser', '/1/classes/Daily_activity'])
-      standIns.current.script('bmob', { method: 'GET', path, delayMs: DELAY });
-    standIns.current.script('relay', {
-      path: '/test/kcinfo',
-      delayMs: DELAY,
-      body: '{"code":"0","data":"[]"}',
-    });
+      standIns.current.script('bmob', { method: 'GET', path, hold: true });
+    standIns.current.script('relay', { path: '/test/kcinfo', hold: true, body: '{"code":"0","data":"[]"}' });
     const state = new IndexState();
-    const began = Date.now();
     await state._load_default_color();
-    expect(Date.now() - began).toBeLessThan(DELAY / 2);
+    await standIns.current.held('/1/classes/PZuser');
+    await standIns.current.held('/1/classes/Daily_activity');
+    await standIns.current.held('/test/kcinfo');
     expect(Record_Text.login_state).toBe(true);
     expect(Record_Text.username).toBe('点击左上角登陆');
+    expect(standIns.current.release('/*')).toBe(3);
     await vi.waitFor(() => expect(Record_Text.username).toBe('林小雨'), { timeout: 5000 });
     await vi.waitFor(async () => expect(await stored('date')).toBe(TODAY), { timeout: 5000 });
     await vi.waitFor(() => expect(courseCalls().map((c) => c.args.list)).toEqual([[]]), { timeout: 5000 });

@@ -34,7 +34,7 @@ async function check(origin: 'index' | 'my') {
   const page = await renderContextPage();
   act(() => new IndexState().bmob_get_app_Version_information(page.context, origin));
   await waitFor(() => expect(standIns.current.log('bmob')).toHaveLength(1));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await standIns.current.idle();
   return page;
 }
 
@@ -163,7 +163,7 @@ describe('the version check', () => {
     await check('index');
     fireEvent.click(screen.getByRole('button', { name: '线路一' }));
     expect(dialog()).toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await standIns.current.idle();
     expect(launchLog).toEqual([]);
   });
 
@@ -174,7 +174,7 @@ describe('the version check', () => {
       await check('index');
       fireEvent.click(screen.getByRole('button', { name: '线路一' }));
       expect(dialog()).toBeNull();
-      await act(() => new Promise((r) => setTimeout(r, 20)));
+      await standIns.current.idle();
       expect(launchLog).toEqual([]);
       expect(window.open).not.toHaveBeenCalled();
     },

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Record_Text } from '../common/Record_Text';
 import { PZuser } from '../Bean/PZuser';
 import { hashPassword, verifyPassword } from '../Bean/password';
@@ -130,7 +130,7 @@ describe('password reset by SMS', () => {
     await proveOnStepOne(PROVEN);
     newPasswords('new', 'new ');
     expect(await toastShown('俩次密码输入不一致')).toEqual({ text: '俩次密码输入不一致', color: BLUE });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await standIns.current.idle();
     expect(standIns.current.log('bmob')).toHaveLength(0);
   });
 
@@ -176,18 +176,27 @@ describe('password reset by SMS', () => {
     await screen.findByLabelText('手机号');
     standIns.current.clearLog();
     type('手机号', SIGNED_IN);
-    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    await toastShown('发送成功');
-    await act(() => new Promise((r) => setTimeout(r, 1100)));
-    const counting = screen.getByRole('button', { name: /重新获取$/ });
-    expect(counting).toHaveTextContent('58重新获取');
-    type('手机号', PROVEN);
-    fireEvent.click(counting);
-    await waitFor(() =>
-      expect(standIns.current.log('bmob').filter((r) => r.path === '/1/requestSmsCode')).toHaveLength(2),
-    );
-    // Not started again: it still counts down from where it was.
-    expect(counting.textContent).toMatch(/^5[0-8]重新获取$/);
+    // The countdown's ticks run on a fake clock; the requests and toasts on the real one.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+      await toastShown('发送成功');
+      act(() => vi.advanceTimersByTime(1000));
+      const counting = screen.getByRole('button', { name: /重新获取$/ });
+      expect(counting).toHaveTextContent('58重新获取');
+      type('手机号', PROVEN);
+      fireEvent.click(counting);
+      await waitFor(() =>
+        expect(standIns.current.log('bmob').filter((r) => r.path === '/1/requestSmsCode')).toHaveLength(2),
+      );
+      await standIns.current.idle();
+      // Not started again: it still counts down from where it was.
+      expect(counting).toHaveTextContent('58重新获取');
+      act(() => vi.advanceTimersByTime(1000));
+      expect(counting).toHaveTextContent('57重新获取');
+    } finally {
+      vi.useRealTimers();
+    }
     const sent = standIns.current.log('bmob').filter((r) => r.path === '/1/requestSmsCode');
     expect(sent.map((r) => JSON.parse(r.body).mobilePhoneNumber)).toEqual([SIGNED_IN, PROVEN]);
   });

@@ -274,18 +274,40 @@ describe('edition menu', () => {
   it('a new edition is stored and runs the staged splash; the current one is stored again without it', async () => {
     await openMy();
     expect(within(screen.getByRole('button', { name: '版本' })).queryByText('学生版')).toBeNull();
-    await choose('教师版');
-    expect(await screen.findByText('安全检查中...')).toBeInTheDocument();
-    expect(Record_Text.ui_model).toBe('教师版');
-    expect(await stored('ui_model')).toBe('教师版');
-    expect(document.querySelector('[data-edition]')).toHaveAttribute('data-edition', '教师版');
-    expect(await screen.findByText('检查通过...', {}, { timeout: 1500 })).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByText(/启动完毕|检查通过|系统模式/)).toBeNull(), {
-      timeout: 3000,
-    });
+    fireEvent.click(screen.getByRole('button', { name: '版本' }));
+    const item = await screen.findByRole('menuitem', { name: '教师版' });
+    // The splash's stages run on its own timers: a fake clock walks through them.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(item);
+      // The splash comes with its module: once that is in for the test too, it is up.
+      await act(async () => void (await import('../Utils/splash')));
+      expect(screen.getByText('安全检查中...')).toBeInTheDocument();
+      expect(Record_Text.ui_model).toBe('教师版');
+      expect(await stored('ui_model')).toBe('教师版');
+      expect(document.querySelector('[data-edition]')).toHaveAttribute('data-edition', '教师版');
+      for (const [ms, text] of [
+        [1000, '检查通过...'],
+        [500, '系统模式启动...'],
+        [500, '启动完毕，欢迎使用。'],
+      ] as const) {
+        act(() => vi.advanceTimersByTime(ms - 1));
+        expect(screen.queryByText(text)).toBeNull();
+        act(() => vi.advanceTimersByTime(1));
+        expect(screen.getByText(text)).toBeInTheDocument();
+      }
+      act(() => vi.advanceTimersByTime(500));
+      // The dialog's way out.
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.queryByText(/安全检查|启动完毕|检查通过|系统模式/)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
 
     await choose('教师版');
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // The choice is handled once the store it waits for has opened here too.
+    await act(async () => void (await SharedPreferences.getInstance()));
+    await standIns.current.idle();
     expect(screen.queryByText('安全检查中...')).toBeNull();
     expect(await stored('ui_model')).toBe('教师版');
     expect(rowLabels()).toEqual(LABELS);
@@ -355,7 +377,7 @@ describe('timetable notification', () => {
     await openMy();
     fireEvent.click(screen.getByRole('switch', { name: '课表通知栏' }));
     await waitFor(() => expect(kcinfo()).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await standIns.current.idle();
     expect(courseCalls()).toEqual([]);
     expect(toasts()).toEqual([]);
     expect(screen.getByRole('switch', { name: '课表通知栏' })).toBeChecked();
@@ -388,7 +410,7 @@ describe('timetable notification', () => {
     (await SharedPreferences.getInstance()).setString('jwcookie', 'EXPIRED-JW-COOKIE');
     fireEvent.click(screen.getByRole('switch', { name: '课表通知栏' }));
     await waitFor(() => expect(kcinfo()).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await standIns.current.idle();
     expect(standIns.current.log().map((r) => r.path)).toEqual(['/test/kcinfo']);
     expect(courseCalls()).toHaveLength(1);
   });
@@ -443,7 +465,7 @@ describe('avatar change', () => {
       text: '图片过大,请重新选择头像',
       color: BLUE,
     });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await standIns.current.idle();
     expect(standIns.current.log('bmob')).toEqual([]);
     expect(Record_Text.now_login_image_base64).toBe('R0lGODlh');
   });
@@ -453,7 +475,7 @@ describe('avatar change', () => {
     const picks = await changeAvatar(pictureOf(10), false);
     expect(picks()).toBe(0);
     await changeAvatar(null);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await standIns.current.idle();
     expect(standIns.current.log('bmob')).toEqual([]);
     expect(toasts()).toEqual([]);
   });
@@ -463,7 +485,7 @@ describe('avatar change', () => {
     await openMy();
     await changeAvatar(pictureOf(3000));
     await waitFor(() => expect(hostCalls.filter((c) => c.method === 'getFile')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await standIns.current.idle();
     expect(avatarWrites()).toEqual([]);
     expect(toasts()).toEqual([]);
     expect(Record_Text.now_login_image_base64).toBe('R0lGODlh');

@@ -5,6 +5,7 @@ import { Record_Text } from '../common/Record_Text';
 import { PZuser } from '../Bean/PZuser';
 import { hashPassword } from '../Bean/password';
 import { handleBackButton } from '../platform/navigator';
+import { flushPendingDisposals } from '../platform/state';
 import { resetAppForTests } from '../test/appState';
 import { withStandIns } from '../test/standIns';
 import { my_login } from './my_login';
@@ -170,13 +171,15 @@ describe('my_login', () => {
 
   it('with its progress dialog dismissed, the answer closes only the sign-in page itself', async () => {
     await addAccount({});
-    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/PZuser', delayMs: 1500 });
+    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/PZuser', hold: true });
     const nav = await signIn(PHONE, PASSWORD);
     await screen.findByRole('progressbar', { name: '账号登录中…' });
+    await standIns.current.held('/1/classes/PZuser');
     await act(async () => {
       await handleBackButton();
     });
     expect(stack(nav)).toEqual(['base', 'page']);
+    standIns.current.release('/1/classes/PZuser');
     await toastShown('登陆成功');
     await waitFor(() => expect(stack(nav)).toEqual(['base']));
     expect(screen.getByTestId('base')).toBeInTheDocument();
@@ -184,18 +187,19 @@ describe('my_login', () => {
 
   it('an answer after the page has been left changes nothing', async () => {
     await addAccount({});
-    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/PZuser', delayMs: 1500 });
+    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/PZuser', hold: true });
     const nav = await signIn(PHONE, PASSWORD);
     await screen.findByRole('progressbar', { name: '账号登录中…' });
+    await standIns.current.held('/1/classes/PZuser');
     await act(async () => {
       await handleBackButton(); // the dialog
       await handleBackButton(); // the page
     });
     await waitFor(() => expect(stack(nav)).toEqual(['base']));
-    await waitFor(() =>
-      expect(standIns.current.log('bmob').some((r) => r.path === '/1/classes/PZuser')).toBe(true),
-    );
-    await new Promise((r) => setTimeout(r, 1800));
+    await waitFor(() => expect(document.querySelector('[data-page="my_login"]')).toBeNull());
+    flushPendingDisposals();
+    expect(standIns.current.release('/1/classes/PZuser')).toBe(1);
+    await standIns.current.idle();
     expect(Record_Text.login_state).toBe(false);
     expect(toasts()).toEqual([]);
     expect(await stored('login_state')).toBeNull();

@@ -47,9 +47,7 @@ async function pickAvatar(file: File) {
   const before = hostCalls.filter((c) => c.method === 'getFile').length;
   fireEvent.click(screen.getByRole('button', { name: '选择头像' }));
   await waitFor(() => expect(hostCalls.filter((c) => c.method === 'getFile').length).toBeGreaterThan(before));
-  // The host's web stand-in loads with the first host call; once it is in, encoding takes moments.
-  await act(async () => void (await import('../platform/hostWeb')));
-  await act(() => new Promise((r) => setTimeout(r, 30)));
+  await waitFor(() => expect(screen.getByRole('button', { name: '选择头像' })).toHaveAttribute('data-encoded', 'true'));
 }
 
 const saves = () =>
@@ -161,7 +159,7 @@ describe('my_register', () => {
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
     act(() => vi.advanceTimersByTime(5000));
     expect(screen.getByRole('button', { name: '54重新获取' })).toBeInTheDocument();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await standIns.current.idle();
     expect(toasts().filter((t) => t.text === '图片过大,请重新选择头像')).toHaveLength(1);
     expect(hostCalls.filter((c) => c.method === 'getFile')).toHaveLength(1);
   });

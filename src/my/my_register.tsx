@@ -53,6 +53,8 @@ export class my_register_State extends State {
   _picked: PickedFile | null = null;
   /** The picked picture as base64 text, once encoded (and not too large). */
   _imageBase64: string | undefined;
+  /** The pick whose picture has been read and judged (drawn as `data-encoded`, which tests wait on). */
+  _encoded: PickedFile | null = null;
   readonly _countdown = new SmsCountdown((fn) => this.setState(fn));
 
   override dispose(): void {
@@ -108,6 +110,7 @@ export class my_register_State extends State {
     if (text === null) return;
     // A newer pick (or the page's end) makes this one's outcome moot.
     if (!this.mounted || this._picked !== file) return;
+    this.setState(() => (this._encoded = file));
     if (text.length > MAX_AVATAR_LENGTH) {
       this._imageBase64 = undefined;
       this._showToast('图片过大,请重新选择头像', RED);
@@ -297,6 +300,7 @@ function RegisterAvatar({ state }: { state: my_register_State }) {
       type="button"
       aria-label="选择头像"
       data-picked={file ? '' : undefined}
+      data-encoded={file !== null && state._encoded === file ? 'true' : undefined}
       onClick={() => state._onAvatarTap()}
       style={{ display: 'block', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
     >

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Record_Text } from '../common/Record_Text';
 import { PZuser } from '../Bean/PZuser';
@@ -94,7 +94,7 @@ describe('upload_password', () => {
     );
     const nav = await change('old', 'new', 'new');
     await waitFor(() => expect(standIns.current.log('bmob').some((r) => r.method === 'GET')).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await standIns.current.idle();
     expect(toasts()).toEqual([]);
     expect(writes()).toHaveLength(0);
     expect(stack(nav)).toHaveLength(3);
@@ -103,7 +103,7 @@ describe('upload_password', () => {
   it('new passwords that differ: "俩次密码输入不一致" before any request', async () => {
     await change('wrong', 'new', 'New');
     expect(await toastShown('俩次密码输入不一致')).toEqual({ text: '俩次密码输入不一致', color: BLUE });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await standIns.current.idle();
     expect(standIns.current.log('bmob')).toHaveLength(0);
   });
 

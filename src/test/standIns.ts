@@ -5,6 +5,7 @@
  * type check must not follow an import into them, so they are loaded by a computed specifier and
  * described here by the members the tests use. Only their plain wire types are imported.
  */
+import { act } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { setConfigForTests } from '../config';
 import { Bmob } from '../platform/bmob';
@@ -26,6 +27,15 @@ export interface StandInsForTests {
   clearLog(): void;
   script(service: ServiceName, rule: ScriptRule): void;
   clearScripts(): void;
+  /** Lets the requests held by a `hold` rule go on (path as in a rule); how many there were. */
+  release(path: string, service?: ServiceName): number;
+  /** Resolves once a request matching `path` is held. */
+  held(path: string, service?: ServiceName): Promise<void>;
+  /**
+   * Resolves once the app has no request to the stand-ins out (held ones aside) and what their
+   * answers set off has been drawn: the wait to use instead of a sleep.
+   */
+  idle(): Promise<void>;
   smsCode(phone: string): string | undefined;
   /** The live in-memory data of every service; the Bmob tables can be replaced (e.g. with many rows). */
   data: Record<ServiceName, Record<string, unknown>> & {
@@ -50,11 +60,68 @@ export interface StartOptions {
 
 const STAND_INS = '../../stand-ins/index.ts';
 
+type ServerStandIns = StandInsForTests & { inFlight(): { running: number; held: number } };
+
 export async function startStandInsForTests(opts: StartOptions = {}): Promise<StandInsForTests> {
   const mod = (await import(/* @vite-ignore */ STAND_INS)) as {
-    startStandIns(opts: { quiet: boolean; seed?: Record<string, unknown> }): Promise<StandInsForTests>;
+    startStandIns(opts: { quiet: boolean; seed?: Record<string, unknown> }): Promise<ServerStandIns>;
   };
-  return mod.startStandIns({ quiet: true, seed: opts.seed });
+  const s = await mod.startStandIns({ quiet: true, seed: opts.seed });
+  const roots = Object.values(s.urls).map((root) => root + '/');
+  trackFetches((url) => roots.some((root) => url.startsWith(root)));
+  const serverIdle = s.idle;
+  // A request out that the server has not seen yet, or whose answer the app is still reading.
+  const busy = () => {
+    const { running, held } = s.inFlight();
+    return running > 0 || fetchesOut > held;
+  };
+  s.idle = async () => {
+    // Drawing an answer can start the next request: go on until a round starts none.
+    for (let round = 0; round === 0 || busy(); round++) {
+      await act(async () => {
+        // Quiet for a few turns of the event loop: a continuation between two requests runs.
+        for (let quiet = 0; quiet < 3; quiet = busy() ? 0 : quiet + 1) {
+          await serverIdle();
+          await nextTurn();
+        }
+      });
+    }
+  };
+  return s;
+}
+
+// Taken before any test fakes the timers: a wait on requests must not stop with the clock.
+const immediate = (globalThis as unknown as { setImmediate: (run: () => void) => unknown }).setImmediate;
+const nextTurn = () => new Promise<void>((resolve) => immediate(resolve));
+
+let fetchesOut = 0;
+const tracked: ((url: string) => boolean)[] = [];
+
+/**
+ * Counts the app's requests to the stand-ins until their bodies are in: the server alone cannot
+ * see a request still on its way, nor an answer the app has yet to read.
+ */
+function trackFetches(isStandIn: (url: string) => boolean): void {
+  tracked.push(isStandIn);
+  if (tracked.length > 1) return;
+  const original = globalThis.fetch;
+  globalThis.fetch = async (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!tracked.some((t) => t(url))) return original(input, init);
+    fetchesOut++;
+    try {
+      const res = await original(input, init);
+      const body = await res.arrayBuffer();
+      const empty = res.status === 204 || res.status === 205 || res.status === 304;
+      return new Response(empty ? null : body, {
+        status: res.status,
+        statusText: res.statusText,
+        headers: res.headers,
+      });
+    } finally {
+      fetchesOut--;
+    }
+  };
 }
 
 /** The settings that point the app at the stand-ins. */
@@ -81,6 +148,16 @@ export function withStandIns(opts: StartOptions = {}): { current: StandInsForTes
   const holder = {} as { current: StandInsForTests };
   declared = holder;
   beforeAll(async () => {
+    // The modules an answer may load on its way to the next request (the silent re-login, the
+    // host's channels, the week handed to the host), loaded up front: idle() sees requests in
+    // flight, not the first load of a module between two of them.
+    await Promise.all([
+      import('../Utils/auto_login'),
+      import('../platform/hostChannels'),
+      import('../platform/hostWeb'),
+      import('../platform/imagePicker'),
+      import('../common/cellsToHost'),
+    ]);
     holder.current = await startStandInsForTests(opts);
     const settings = settingsFor(holder.current);
     setConfigForTests(settings);

@@ -101,6 +101,28 @@ function registerControls(app: StandInApp, service: ServiceName, target: Control
     controls.clearScripts();
     return json(c, { ok: true });
   });
+  app.post(`${CONTROL}/release`, async (c) => {
+    try {
+      const { path, service: s } = JSON.parse(await c.req.text()) as { path?: unknown; service?: unknown };
+      if (typeof path !== 'string' || !path.startsWith('/')) throw new Error('path must start with "/"');
+      if (s !== undefined && !isService(s)) throw new Error(`no service ${String(s)}`);
+      return json(c, { ok: true, released: controls.release(path, s) });
+    } catch (e) {
+      return json(c, { ok: false, error: e instanceof Error ? e.message : String(e) }, 400);
+    }
+  });
+  app.get(`${CONTROL}/held`, async (c) => {
+    const path = c.req.query('path') ?? '';
+    const s = c.req.query('service');
+    if (!path.startsWith('/')) return json(c, { ok: false, error: 'path must start with "/"' }, 400);
+    if (s !== undefined && !isService(s)) return json(c, { ok: false, error: `no service ${s}` }, 400);
+    await controls.held(path, s);
+    return json(c, { ok: true });
+  });
+  app.get(`${CONTROL}/idle`, async (c) => {
+    await controls.idle();
+    return json(c, { ok: true });
+  });
   app.get(`${CONTROL}/sms`, (c) => {
     const phone = c.req.query('phone') ?? '';
     return json(c, { phone, code: target.smsCode(phone) ?? null });
@@ -128,6 +150,7 @@ function logAndScript(service: ServiceName, controls: Controls): MiddlewareHandl
 
     const rule = controls.take(service, c.req.method, path);
     if (rule) {
+      if (rule.hold) await controls.hold(service, path);
       if (rule.delayMs) await sleep(rule.delayMs);
       if (rule.drop) {
         c.set('dropped', true);

@@ -27,6 +27,8 @@ export interface LoggedRequest {
 
 /**
  * A scripted reply: the next matching request(s) get it before the real route runs.
+ * - `hold` keeps the request waiting until the test releases it (`release(path)` on the handle, or
+ *   `POST /__control/release`); the rest of the rule applies after that.
  * - `delayMs` alone delays the request, then the real route answers.
  * - `drop` destroys the connection (after the delay, if any).
  * - `status` and/or `body` replace the reply; `contentType` is sent verbatim (so a test can omit
@@ -37,6 +39,7 @@ export interface ScriptRule {
   method?: string;
   /** Exact path, or a prefix when it ends with "*". */
   path: string;
+  hold?: boolean;
   delayMs?: number;
   drop?: boolean;
   status?: number;

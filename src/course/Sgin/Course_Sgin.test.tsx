@@ -203,7 +203,7 @@ describe('the start page', () => {
     const { toastShown } = await openStart({ teach_data: TEACH_DATA, jwcookie: 'EXPIRED' });
     expect(await toastShown('访问失败')).toEqual({ text: '访问失败', color: RED });
     tapStart();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await standIns.current.idle();
     expect(standIns.current.log('bmob')).toEqual([]);
   });
 
@@ -263,14 +263,15 @@ describe('the start page', () => {
 
   it('refuses to start while the roster is still on its way', async () => {
     const prefs = await withTeacher();
-    standIns.current.script('relay', { path: '/test/teach_hmc_info', delayMs: 2000 });
+    standIns.current.script('relay', { path: '/test/teach_hmc_info', hold: true });
     const { toastShown } = await openStart(prefs);
-    await waitFor(() =>
-      expect(standIns.current.log('relay').some((r) => r.path === '/test/teach_hmc_info')).toBe(true),
-    );
+    await standIns.current.held('/test/teach_hmc_info');
     tapStart();
     expect(await toastShown(ROSTER_LOADING)).toEqual({ text: ROSTER_LOADING, color: RED });
-    await waitFor(() => expect(rosterRows()).toHaveLength(5), { timeout: 5000 });
+    await standIns.current.idle();
+    expect(standIns.current.log('bmob')).toEqual([]);
+    standIns.current.release('/test/teach_hmc_info');
+    await waitFor(() => expect(rosterRows()).toHaveLength(5));
     expect(standIns.current.log('bmob')).toEqual([]);
   });
 
@@ -316,7 +317,7 @@ describe('the start page', () => {
     await waitFor(() => expect(rosterRows()).toHaveLength(5));
     tapStart();
     await waitFor(() => expect(standIns.current.log('bmob').some((r) => r.method === 'POST')).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await standIns.current.idle();
     expect(toasts()).toEqual([]);
     expect(stack()).toEqual(['base', 'page']);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
@@ -385,11 +386,15 @@ describe('the watch screen', () => {
 
   it('a slow poll that answers after a newer one does not bring back older counts', async () => {
     seed({});
-    standIns.current.script('bmob', { method: 'GET', path: `/1/classes/${TABLE}`, delayMs: 1500 });
+    standIns.current.script('bmob', { method: 'GET', path: `/1/classes/${TABLE}`, hold: true });
     const slow = watch().search();
-    await new Promise((r) => setTimeout(r, 50));
+    await standIns.current.held(`/1/classes/${TABLE}`);
     standIns.current.data.bmob.update(TABLE, ID, { s_sgin: '[s1&A&正常]' });
     await vm!.search();
+    expect(vm!.finish_number).toBe(1);
+    // The slow poll read the row before the sign-in: its answer is older.
+    standIns.current.data.bmob.update(TABLE, ID, { s_sgin: '[]' });
+    standIns.current.release(`/1/classes/${TABLE}`);
     await slow;
     expect(vm!.finish_number).toBe(1);
   });
@@ -442,7 +447,7 @@ describe('the watch screen', () => {
     standIns.current.script('bmob', { method: 'PUT', path: `/1/classes/${TABLE}/${ID}`, ...reply });
     fireEvent.click(screen.getByRole('button', { name: '结束签到' }));
     await waitFor(() => expect(standIns.current.log('bmob').some((r) => r.method === 'PUT')).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await standIns.current.idle();
     expect(toasts()).toEqual([]);
     expect(stack()).toEqual(['base', 'page']);
     fireEvent.click(screen.getByRole('button', { name: '结束签到' }));

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetAppForTests } from '../../test/appState';
 import { badReplies } from '../../test/badReplies';
@@ -160,11 +160,17 @@ describe('group_ck', () => {
   });
 
   it('a lookup made before the groups have arrived waits for them', async () => {
-    standIns.current.script('bmob', { path: '/1/classes/group', delayMs: 200 });
+    standIns.current.script('bmob', { path: '/1/classes/group', hold: true });
     standIns.current.data.bmob.reset({ group: GROUPS });
     await renderPage(() => createElement(group_ck), { standIns: true });
+    await standIns.current.held('/1/classes/group');
     type('学号', '201830126');
     press();
+    // The lookup is answered; its outcome waits for the groups.
+    await waitFor(() => expect(lookups()).toHaveLength(1));
+    await standIns.current.idle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    standIns.current.release('/1/classes/group');
     expect(await result()).toContain('群号码:738291046');
   });
 
@@ -198,7 +204,7 @@ describe('group_ck', () => {
       press();
       expect(await toastShown('查询失败,请稍后重试')).toEqual({ text: '查询失败,请稍后重试', color: RED });
       await waitFor(() => expect(loading()).toBeNull());
-      await act(() => new Promise((r) => setTimeout(r, 30)));
+      await standIns.current.idle();
       expect(toasts()).toHaveLength(1);
     },
   );

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Record_Text } from '../../common/Record_Text';
 import { clipboardLog } from '../../platform/clipboard';
@@ -18,7 +18,7 @@ beforeEach(() => {
 
 const openFound = (id: string) => renderPage(() => createElement(lf_details2, { id }), { standIns: true });
 const openLost = (id: string) => renderPage(() => createElement(lf_detailslose, { id }), { standIns: true });
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+const settle = () => standIns.current.idle();
 const name = () => document.querySelector('[data-publisher-name]')?.textContent;
 const avatar = () => screen.getByRole('img', { name: '发布者头像' }).getAttribute('src');
 const pictures = () => [...document.querySelectorAll('img[alt^="图片"]')].map((i) => i.getAttribute('src'));
@@ -43,11 +43,13 @@ describe('the found-item page', () => {
   });
 
   it('copies the publisher\'s phone; before the record has come, "VelkTamsu手"', async () => {
-    standIns.current.script('collection', { path: '/vuzqmange/loseb_router/getloseb5', delayMs: 300 });
+    standIns.current.script('collection', { path: '/vuzqmange/loseb_router/getloseb5', hold: true });
     const { toastShown } = await openFound('1001');
+    await standIns.current.held('/vuzqmange/loseb_router/getloseb5');
     fireEvent.click(screen.getByRole('button', { name: '复制联系' }));
     expect(await toastShown('联系已复制')).toEqual({ text: '联系已复制', color: BLUE });
     expect(clipboardLog).toEqual(['VelkTamsu手']);
+    standIns.current.release('/vuzqmange/loseb_router/getloseb5');
     await waitFor(() => expect(screen.getByText('地址：图书馆三楼自习区')).toBeInTheDocument());
     fireEvent.click(screen.getByRole('button', { name: '复制联系' }));
     await waitFor(() => expect(clipboardLog).toEqual(['VelkTamsu手', '13800138000']));

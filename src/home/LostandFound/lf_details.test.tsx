@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetAppForTests } from '../../test/appState';
 import { renderPage } from '../../test/renderPage';
@@ -12,7 +12,7 @@ const standIns = withStandIns();
 beforeEach(() => resetAppForTests());
 
 const open = (type: string) => renderPage(() => createElement(lf_details, { type }), { standIns: true });
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
+const settle = () => standIns.current.idle();
 
 describe('the category filters', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAppForTests } from '../../test/appState';
 import { renderPage } from '../../test/renderPage';
 import { withStandIns, type ScriptRule } from '../../test/standIns';
@@ -35,10 +35,12 @@ async function openWithCards(count: number) {
 
 describe('first open', () => {
   it('asks for offset 0 with two lines and shows only the waiting card until the reply', async () => {
-    standIns.current.script('collection', { path: LIST, delayMs: 200 });
+    standIns.current.script('collection', { path: LIST, hold: true });
     await open();
+    await standIns.current.held(LIST);
     expect(waiting()).not.toBeNull();
     expect(document.querySelector('[data-category-tiles]')).toBeNull();
+    standIns.current.release(LIST);
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(waiting()).toBeNull();
     expect(document.querySelectorAll('[data-tile]')).toHaveLength(8);
@@ -151,15 +153,24 @@ it('pull-to-refresh holds 3 s, then empties the list and asks for the first page
   await waitFor(() => expect(cards()).toHaveLength(4));
   standIns.current.clearLog();
   const list = document.querySelector('[data-pull-to-refresh]')!;
-  fireEvent(list, new Event('refresh'));
-  expect(list.getAttribute('data-refreshing')).toBe('true');
-  await act(() => new Promise((r) => setTimeout(r, 2500)));
-  expect(standIns.current.log('collection')).toEqual([]);
-  expect(cards()).toHaveLength(4);
-  await waitFor(() => expect(list.getAttribute('data-refreshing')).toBe('false'), { timeout: 2000 });
+  // The hold is the page's own timer: the clock is moved, the requests stay real.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    fireEvent(list, new Event('refresh'));
+    expect(list.getAttribute('data-refreshing')).toBe('true');
+    await act(() => vi.advanceTimersByTimeAsync(2999));
+    await standIns.current.idle();
+    expect(standIns.current.log('collection')).toEqual([]);
+    expect(cards()).toHaveLength(4);
+    expect(list.getAttribute('data-refreshing')).toBe('true');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+  } finally {
+    vi.useRealTimers();
+  }
+  await waitFor(() => expect(list.getAttribute('data-refreshing')).toBe('false'));
   await waitFor(() => expect(cards()).toHaveLength(2));
   expect(listOffsets(standIns.current)).toEqual(['0']);
-}, 10_000);
+});
 
 describe('taps', () => {
   it('a tile opens the category list with its label', async () => {

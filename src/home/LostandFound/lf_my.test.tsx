@@ -33,7 +33,7 @@ type Data = {
 const data = () => standIns.current.data as unknown as Data;
 const library = (brief: string) => data().baidu.lostFound.library.filter((e) => e.brief === brief);
 const paths = () => chainOf(standIns.current).map((r) => r.path);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 150)));
+const settle = () => standIns.current.idle();
 
 /** The user's found posts: only `rows`, each of the user's phone unless it says otherwise. */
 function ownFound(...rows: Record<string, string>[]) {
@@ -223,13 +223,16 @@ describe('the own found posts', () => {
       path: `${B}getloseb7`,
       body: JSON.stringify([foundRow(3, { userphone: '13900000000' }), foundRow(2)]),
     });
-    standIns.current.script('collection', { path: `${B}delectloseb`, delayMs: 200 });
+    standIns.current.script('collection', { path: `${B}delectloseb`, hold: true });
     const page = await openOwn(2);
     const [foreign, own] = cards();
     fireEvent.click(deleteOf(foreign));
     expect(await page.toastShown('删除失败')).toEqual({ text: '删除失败', color: RED });
     fireEvent.click(deleteOf(own));
+    await standIns.current.held(`${B}delectloseb`);
+    // A second tap while the first delete is out.
     fireEvent.click(deleteOf(own));
+    standIns.current.release(`${B}delectloseb`);
     await page.toastShown('删除成功');
     await settle();
     expect(
@@ -243,11 +246,15 @@ describe('the own found posts', () => {
   it('a reload after a delete drops the replies of loads started before it', async () => {
     ownFound(...numbered(5, foundRow));
     const page = await openOwn(2);
-    standIns.current.script('collection', { path: `${B}getloseb7`, delayMs: 300 });
+    standIns.current.script('collection', { path: `${B}getloseb7`, hold: true });
     await scrollEnd();
+    await standIns.current.held(`${B}getloseb7`);
     fireEvent.click(deleteOf(cards()[0]));
     await page.toastShown('删除成功');
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await settle();
+    // The second page of the five comes after the reload's first page of the four.
+    expect(standIns.current.release(`${B}getloseb7`)).toBe(1);
+    await settle();
     // Page 1 of the four left, not page 2 of the five before followed by it.
     expect(cards().map((c) => c.getAttribute('data-lf-card'))).toEqual(['5004', '5003']);
   });

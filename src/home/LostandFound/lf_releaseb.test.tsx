@@ -103,7 +103,7 @@ describe('the categories', () => {
     standIns.current.script('collection', { path: TYPES, ...rule });
     const state = new lf_releaseb_State();
     await renderPage(pageOf(state), { standIns: true });
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await standIns.current.idle();
     expect(state.getListData()).toEqual([{ label: '请选择', value: '请选择' }]);
   });
 });
@@ -244,7 +244,7 @@ describe('the check before anything is sent', () => {
   });
 
   it('a text typed and emptied again passes and goes empty; "请选择" chosen before the list came is sent', async () => {
-    standIns.current.script('collection', { path: TYPES, delayMs: 5000 });
+    standIns.current.script('collection', { path: TYPES, hold: true });
     const state = new lf_releaseb_State();
     const page = await renderPage(pageOf(state), { standIns: true });
     fireEvent.change(field('拾取物品介绍'), { target: { value: 'x' } });
@@ -254,6 +254,8 @@ describe('the check before anything is sent', () => {
     submit();
     await page.toastShown('提交成功');
     expect([saved().introduce, saved().type]).toEqual(['', '请选择']);
+    expect(standIns.current.release(TYPES)).toBe(1);
+    await standIns.current.idle();
   });
 });
 
@@ -331,12 +333,14 @@ describe('a publish that fails', () => {
 it('a form left while its chain runs: every request is still sent and the outcome told, the shell left alone', async () => {
   const page = await open();
   await fill(page);
-  standIns.current.script('collection', { path: SAVE, delayMs: 1000 });
+  standIns.current.script('collection', { path: SAVE, hold: true });
   submit();
+  await standIns.current.held(SAVE);
   await act(async () => void page.nav.pop());
   await waitFor(() => expect(document.querySelector('[data-page="lf_releaseb"]')).toBeNull());
   flushPendingDisposals();
   expect(page.state.mounted).toBe(false);
+  standIns.current.release(SAVE);
   expect(await page.toastShown('提交成功')).toEqual({ text: '提交成功', color: BLUE });
   expect(save()).toBeDefined();
   expect(page.heard()).toBe(0);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { chooseDropdownItem } from '../../component/testing';
@@ -34,8 +34,8 @@ const searchButton = () => screen.getByRole('button', { name: '搜索' });
 const typeKeyword = (text: string) =>
   fireEvent.change(screen.getByRole('textbox', { name: '搜索内容' }), { target: { value: text } });
 const urls = () => chainOf(standIns.current).map((r) => r.url);
-/** Lets every reply under way arrive. */
-const settle = () => act(() => new Promise((r) => setTimeout(r, 150)));
+/** Lets every reply under way arrive and be drawn. */
+const settle = () => standIns.current.idle();
 
 async function search(count: number) {
   fireEvent.click(searchButton());
@@ -226,12 +226,14 @@ it('a mode changed while results show: the head names it, and the next page come
 
 it("a new search drops the replies of the one before: only the new search's cards show", async () => {
   await open();
-  standIns.current.script('collection', { path: `${B}getloseb2`, delayMs: 300 });
+  standIns.current.script('collection', { path: `${B}getloseb2`, hold: true });
   typeKeyword('雨伞');
   fireEvent.click(searchButton());
+  await standIns.current.held(`${B}getloseb2`);
   typeKeyword('钥匙');
   await search(1);
-  await act(() => new Promise((r) => setTimeout(r, 400)));
+  expect(standIns.current.release(`${B}getloseb2`)).toBe(1);
+  await settle();
   expect(urls()).toHaveLength(2);
   expect(found()).toHaveLength(1);
   expect(found()[0]).toHaveTextContent('一串钥匙');

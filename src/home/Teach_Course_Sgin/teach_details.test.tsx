@@ -226,8 +226,8 @@ describe('a make-up', () => {
     await waitFor(() =>
       expect(standIns.current.log('bmob').filter((r) => r.method === 'GET').length).toBeGreaterThan(0),
     );
-    // Give the make-up time to go wrong, if it would.
-    await new Promise((r) => setTimeout(r, 100));
+    // Let the make-up go wrong, if it would.
+    await standIns.current.idle();
     expect(standIns.current.log('bmob').filter((r) => r.method === 'PUT')).toEqual([]);
     expect(toasts()).toEqual([]);
     expect(unsignedRows()).toEqual([['s2', 'B', '补录']]);

@@ -137,7 +137,7 @@ describe('the list of records', () => {
     await act(async () => release[1]());
     await waitFor(() => expect(cards()).toHaveLength(2));
     await act(async () => release[0]());
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await standIns.current.idle();
     expect(cards()).toHaveLength(2);
   });
 

@@ -235,13 +235,13 @@ describe('refused before anything is sent', () => {
 
   it('a project the list no longer holds', async () => {
     await fill();
-    standIns.current.script('collection', {
-      path: '/vuzqmange/collection_drow_router/get_collection_drow_single',
-      delayMs: 1000,
-    });
+    const PROJECTS = '/vuzqmange/collection_drow_router/get_collection_drow_single';
+    standIns.current.script('collection', { path: PROJECTS, hold: true });
     // Chosen from the old association's list while the new one's is on its way.
     await chooseDropdownItem(page.user, '单位协会', '摄影协会');
+    await standIns.current.held(PROJECTS);
     await chooseDropdownItem(page.user, '收款项目名称', '2020年会费');
+    standIns.current.release(PROJECTS);
     const project = screen.getByRole('combobox', { name: '收款项目名称' });
     await waitFor(() => expect(project).toHaveTextContent('收款项目名称'), { timeout: 3000 });
     standIns.current.clearLog();
@@ -289,9 +289,10 @@ describe('the checks', () => {
 
   it('a record the service refuses (a running number taken meanwhile) is "提交失败", the page stays', async () => {
     await fill();
-    standIns.current.script('collection', { path: FEES + 'addcollection', delayMs: 100 });
+    standIns.current.script('collection', { path: FEES + 'addcollection', hold: true });
     submit();
-    await until(() => requests(FEES + 'getcollection_single2').length === 3);
+    await standIns.current.held(FEES + 'addcollection');
+    expect(requests(FEES + 'getcollection_single2')).toHaveLength(3);
     fees().records.push({
       collection_name: '别人',
       collection_association: 'Velk协会',
@@ -301,6 +302,7 @@ describe('the checks', () => {
       collection_image: '',
       collection_id: '2020年会费 3',
     });
+    standIns.current.release(FEES + 'addcollection');
     expect(await toastShown('提交失败')).toEqual({ text: '提交失败', color: RED });
     expect(page.stack()).toEqual(['base', 'page']);
     expect(screen.getByLabelText('姓名')).toHaveValue('林小雨');
@@ -310,9 +312,11 @@ describe('the checks', () => {
 describe('while a submission runs', () => {
   it('"提交" does nothing more', async () => {
     await fill();
-    standIns.current.script('collection', { path: FEES + 'getcollection_single2', delayMs: 100 });
+    standIns.current.script('collection', { path: FEES + 'getcollection_single2', hold: true });
     submit();
+    await standIns.current.held(FEES + 'getcollection_single2');
     submit();
+    standIns.current.release(FEES + 'getcollection_single2');
     await toastShown('提交成功');
     expect(requests(FEES + 'addcollection')).toHaveLength(1);
     expect(requests(OCR)).toHaveLength(1);
@@ -334,15 +338,17 @@ describe('while a submission runs', () => {
 
   it('without any reply it times out after 59 s, closing the dialog, and a late reply changes nothing', async () => {
     await fill();
-    standIns.current.script('collection', { path: FEES + 'getcollection_single2', delayMs: 300 });
+    standIns.current.script('collection', { path: FEES + 'getcollection_single2', hold: true });
     submit();
     expect(dialogShown()).toBe(true);
+    await standIns.current.held(FEES + 'getcollection_single2');
     await waitOut(58);
     expect(toasts()).toEqual([]);
     await waitOut(1);
     expect(await toastShown('提交超时,请稍后重试')).toEqual({ text: '提交超时,请稍后重试', color: RED });
     await waitFor(() => expect(dialogShown()).toBe(false));
-    await pause(400);
+    expect(standIns.current.release(FEES + 'getcollection_single2')).toBe(1);
+    await standIns.current.idle();
     expect(requests(OCR)).toEqual([]);
     expect(toasts()).toHaveLength(1);
   });
@@ -354,7 +360,7 @@ async function answerBadly(path: string, service: 'relay' | 'collection', reply:
   standIns.current.script(service, { path, times, ...reply });
   submit();
   await until(() => requests(path).length > 0);
-  await pause(50);
+  await standIns.current.idle();
   await waitOut();
   await waitFor(() => expect(dialogShown()).toBe(false));
   return toasts();
@@ -383,7 +389,7 @@ describe('bad replies', () => {
       standIns.current.script('collection', { path: FEES + 'getcollection_single2', ...reply });
       submit();
       await until(() => requests(FEES + 'getcollection_single2').length === 3);
-      await pause(50);
+      await standIns.current.idle();
       await waitOut();
       await waitFor(() => expect(dialogShown()).toBe(false));
       expect(toasts()).toEqual(timedOut);
@@ -412,7 +418,7 @@ describe('bad replies', () => {
     await openPage();
     if (dropdown === '收款项目名称') await chooseDropdownItem(page.user, '单位协会', 'Velk协会');
     await until(() => requests(path).length > 0);
-    await pause(30);
+    await standIns.current.idle();
     fireEvent.mouseDown(screen.getByRole('combobox', { name: dropdown }));
     expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual([placeholder]);
     expect(toasts()).toEqual([]);

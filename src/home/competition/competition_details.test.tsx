@@ -200,10 +200,12 @@ describe('a vote', () => {
   it('is one at a time per entry: taps while it runs send nothing more', async () => {
     const ids = await seed({ label: 'A', number: '0' });
     await openBoard();
-    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/competition', delayMs: 150 });
+    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/competition', hold: true });
+    vote('A');
+    await standIns.current.held('/1/classes/competition');
     vote('A');
     vote('A');
-    vote('A');
+    standIns.current.release('/1/classes/competition');
     await toastShown('感谢您的投票');
     expect(writes()).toHaveLength(1);
     expect((await row(ids.A)).number).toBe('1');
@@ -236,7 +238,7 @@ describe('a vote', () => {
       standIns.current.script('bmob', { method: 'GET', path: '/1/classes/competition', ...reply });
       vote('A');
       await waitFor(() => expect(standIns.current.log('bmob')).toHaveLength(1));
-      await new Promise((r) => setTimeout(r, 50));
+      await standIns.current.idle();
       expect(writes()).toEqual([]);
       expect(toasts()).toEqual([]);
       expect(votesOf('A')).toBe('0');

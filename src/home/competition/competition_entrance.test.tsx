@@ -63,7 +63,7 @@ describe('competition_entrance', () => {
       standIns.current.script('bmob', { path: '/1/classes/competition_type', ...reply });
       await openEntrance([{ text: '摄影', vis: 'true', color: '0xff2196F3' }]);
       await waitFor(() => expect(standIns.current.log('bmob')).toHaveLength(1));
-      await new Promise((r) => setTimeout(r, 50));
+      await standIns.current.idle();
       expect(buttons()).toEqual([]);
       expect(toasts()).toEqual([]);
     },

@@ -204,9 +204,11 @@ describe('a submission', () => {
     await chooseDropdownItem(user, '参加活动项目', '摄影');
     typeIn('项目介绍', 'a');
     await pickInto(1, picture('one.png'));
-    standIns.current.script('bmob', { path: '/2/files/one.png', delayMs: 150 });
+    standIns.current.script('bmob', { path: '/2/files/one.png', hold: true });
     submit();
+    await standIns.current.held('/2/files/one.png');
     submit();
+    standIns.current.release('/2/files/one.png');
     await toastShown('报名成功');
     expect(uploads()).toHaveLength(1);
     expect(saved()).toHaveLength(1);

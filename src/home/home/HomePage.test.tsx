@@ -8,6 +8,7 @@ import { System_Notice } from '../../Bean/System_Notice';
 import { Index } from '../../index/Index';
 import type { NavigatorState } from '../../platform/navigator';
 import { Scaffold } from '../../platform/scaffold';
+import { SharedPreferences } from '../../platform/preferences';
 import { flushPendingDisposals } from '../../platform/state';
 import { toastLog } from '../../platform/toast';
 import { resetAppForTests } from '../../test/appState';
@@ -100,10 +101,7 @@ afterEach(async () => {
   // Unmount now and let the last page's requests land before the next test resets the stand-ins.
   cleanup();
   flushPendingDisposals();
-  for (let seen = -1; seen !== bmobLog().length;) {
-    seen = bmobLog().length;
-    await new Promise((r) => setTimeout(r, 60));
-  }
+  await standIns.current.idle();
   vi.restoreAllMocks();
 });
 
@@ -187,7 +185,7 @@ describe('the banner', () => {
     });
     const { container, nav } = await renderHome();
     await waitFor(() => expect(requestsTo('lunbo')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await standIns.current.idle();
     const cards = container.querySelectorAll('[data-banner-card]');
     expect(cards).toHaveLength(1);
     expect(cards[0].querySelector('img')).toHaveAttribute('src', PLACEHOLDER);
@@ -293,11 +291,12 @@ describe('the unread count', () => {
 
   it('is computed only after the links have answered, and never when their query fails', async () => {
     signIn();
-    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/home_blog', delayMs: 1500 });
+    standIns.current.script('bmob', { method: 'GET', path: '/1/classes/home_blog', hold: true });
     const { container } = await renderHome();
-    await waitFor(() => expect(requestsTo('home_blog')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await standIns.current.held('/1/classes/home_blog');
+    await standIns.current.idle();
     expect(requestsTo('System_Notice')).toHaveLength(0);
+    standIns.current.release('/1/classes/home_blog');
     await waitFor(() => expect(container.querySelector('[data-notice-size]')?.textContent).toBe('\n3'));
   });
 
@@ -311,7 +310,7 @@ describe('the unread count', () => {
     });
     const { container } = await renderHome();
     await waitFor(() => expect(requestsTo('home_blog')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 150)));
+    await standIns.current.idle();
     expect(requestsTo('System_Notice')).toHaveLength(0);
     expect(container.querySelector('[data-notice-size]')?.textContent).toBe('\n');
   });
@@ -380,7 +379,7 @@ describe('the write-back when the notices are opened', () => {
     fireEvent.click(screen.getByRole('button', { name: '系统通知' }));
     expect(topRoute(nav).name).toBe('System_notice');
     await waitFor(() => expect(document.querySelector('[data-page="System_notice"]')).not.toBeNull());
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await standIns.current.idle();
     expect(container.querySelector('[data-notice-size]')?.textContent).toBe('\n');
     expect(requestsTo('PZuser')).toHaveLength(0);
   });
@@ -389,10 +388,14 @@ describe('the write-back when the notices are opened', () => {
     signIn();
     const { container, nav } = await renderHome();
     await waitFor(() => expect(container.querySelector('[data-notice-size]')?.textContent).toBe('\n3'));
-    standIns.current.script('bmob', { method: 'PUT', path: '/1/classes/PZuser/user000001', delayMs: 200 });
+    standIns.current.script('bmob', { method: 'PUT', path: '/1/classes/PZuser/user000001', hold: true });
     fireEvent.click(screen.getByRole('button', { name: '系统通知' }));
     expect(topRoute(nav).name).toBe('System_notice');
     expect(requestsTo('PZuser', 'PUT')).toHaveLength(0);
+    await standIns.current.held('/1/classes/PZuser/user000001');
+    await standIns.current.idle();
+    expect(container.querySelector('[data-notice-size]')?.textContent).toBe('\n3');
+    standIns.current.release('/1/classes/PZuser/user000001');
     await waitFor(() => expect(container.querySelector('[data-notice-size]')?.textContent).toBe('\n'));
     expect(requestsTo('PZuser', 'PUT').map((r) => JSON.parse(r.body) as unknown)).toEqual([{ notice: '3' }]);
   });
@@ -435,7 +438,7 @@ describe('the study-period resume', () => {
     resetAppForTests(flag === undefined ? {} : { appbar_bol: flag });
     const { nav } = await renderHome();
     await waitFor(() => expect(requestsTo('home_blog')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await standIns.current.idle();
     expect(nav.routes).toHaveLength(1);
     expect(toastLog).toHaveLength(0);
   });
@@ -460,7 +463,8 @@ describe('"dark_event" and disposal', () => {
     const view = await renderHome();
     expect(bus.count('dark_event')).toBe(2);
     // The address is read once the sign-in state has loaded.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(async () => void (await SharedPreferences.getInstance()));
+    await standIns.current.idle();
     view.unmount();
     flushPendingDisposals();
     expect(bus.count('dark_event')).toBe(0);
@@ -482,7 +486,8 @@ describe('"dark_event" and disposal', () => {
     it('dispatches again whenever the hash changes, percent-decoded', async () => {
       signIn();
       const { nav } = await renderHome();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      await act(async () => void (await SharedPreferences.getInstance()));
+      await standIns.current.idle();
       expect(nav.routes).toHaveLength(1);
       act(() => setHash('#tile=' + encodeURIComponent('社团活动')));
       await waitFor(() => expect(topRoute(nav).name).toBe('competition_entrance'));

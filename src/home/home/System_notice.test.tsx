@@ -63,7 +63,7 @@ beforeEach(() => resetAppForTests());
 afterEach(async () => {
   cleanup();
   flushPendingDisposals();
-  await new Promise((r) => setTimeout(r, 30));
+  await standIns.current.idle();
 });
 
 describe('the notices page', () => {
@@ -172,7 +172,7 @@ describe('the notices page', () => {
     replaceNotices([]);
     const { cards, container } = await renderNotices();
     await waitFor(() => expect(standIns.current.log('bmob')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await standIns.current.idle();
     expect(cards()).toHaveLength(0);
     expect(container.querySelector('[data-appbar-title]')?.textContent).toBe('系统通知' + ' '.repeat(39));
     expect(toastLog).toHaveLength(0);

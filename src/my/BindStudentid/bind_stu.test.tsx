@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Record_Text } from '../../common/Record_Text';
 import { PZuser } from '../../Bean/PZuser';
 import { handleBackButton } from '../../platform/navigator';
+import { flushPendingDisposals } from '../../platform/state';
 import { resetAppForTests } from '../../test/appState';
 import { withStandIns } from '../../test/standIns';
 import { rowsOf } from '../../test/accounts';
@@ -154,17 +155,21 @@ describe('binding a student or staff number', () => {
 
   it('a login answer after the page has been left changes nothing', async () => {
     const nav = await open();
-    standIns.current.script('xg', { method: 'POST', path: '/qorv/login', delayMs: 1500 });
+    standIns.current.script('xg', { method: 'POST', path: '/qorv/login', hold: true });
     type('学号', STUDENT);
     type('密码', XG_PASSWORD);
     fireEvent.click(screen.getByRole('button', { name: '绑 定' }));
     await screen.findByText('登陆验证中...');
+    await standIns.current.held('/qorv/login');
     await act(async () => {
       await handleBackButton(); // the overlay
       await handleBackButton(); // the page
     });
     await waitFor(() => expect(stack(nav)).toEqual(['base']));
-    await act(() => new Promise((r) => setTimeout(r, 1800)));
+    await waitFor(() => expect(document.querySelector('[data-page="bind_stu_view"]')).toBeNull());
+    flushPendingDisposals();
+    expect(standIns.current.release('/qorv/login')).toBe(1);
+    await standIns.current.idle();
     expect(updates()).toEqual([]);
     expect(toasts()).toEqual([]);
   });

@@ -34,7 +34,7 @@ async function open() {
 
 async function settled() {
   await waitFor(() => expect(rosterRequests().length).toBeGreaterThan(0));
-  await new Promise((r) => setTimeout(r, 50));
+  await standIns.current.idle();
 }
 
 describe('the rosters page', () => {
@@ -96,7 +96,7 @@ describe('the rosters page', () => {
   it('without stored teacher data shows no card and sends nothing', async () => {
     resetAppForTests();
     await open();
-    await new Promise((r) => setTimeout(r, 50));
+    await standIns.current.idle();
     expect(cards()).toEqual([]);
     expect(standIns.current.log()).toEqual([]);
   });

@@ -45,7 +45,7 @@ describe('the menu', () => {
     await openMenu(teach_jw_main_view);
     expect(headId()).toBe('');
     expect(headName()).toBe('当前未登录');
-    await new Promise((r) => setTimeout(r, 50));
+    await standIns.current.idle();
     expect(standIns.current.log()).toEqual([]);
     expect(toasts()).toEqual([]);
   });
@@ -71,7 +71,7 @@ describe('the menu', () => {
     setCredentialStoreForTests(new MemoryCredentialStore({ teach_jwpassword: TEACHER.password }));
     await renderPage(() => createElement(teach_jw_main_view), { strict: true });
     await toastShown('自动登陆成功');
-    await new Promise((r) => setTimeout(r, 100));
+    await standIns.current.idle();
     expect(relay('/test/jwlogin')).toHaveLength(1);
     expect(toasts()).toHaveLength(1);
   });
@@ -110,26 +110,20 @@ describe('the menu', () => {
 });
 
 describe('the login', () => {
-  it.each([
-    ['a five-digit staff number', '20417', true],
-    ['an empty staff number', '', true],
-    ['five digits and a letter', '12345a', true],
-    ['a nine-digit student number', '201830125', false],
-    ['letters before six digits', 'abc123456', false],
-    ['seven digits', '1234567', false],
-  ])('%s: sent %s', async (_what, id, sent) => {
+  it('checks the staff number by the shared rule: a refused one is not sent, a passed one is', async () => {
     await openLogin(teach_jw_main_view, '教师教务LOGIN');
-    typeInto('学工号', id);
+    typeInto('学工号', '201830125');
     typeInto('密码', 'pw');
     pressLogin();
-    if (sent) {
-      await loginOutcome('登陆失败');
-      expect(body('/test/jwlogin')).toEqual({ jwusername: id, jwpassword: 'pw' });
-    } else {
-      expect(await toastShown('请输入正确的学工号')).toEqual({ text: '请输入正确的学工号', color: RED });
-      expect(screen.queryByText('登陆中...')).toBeNull();
-      expect(standIns.current.log()).toEqual([]);
-    }
+    expect(await toastShown('请输入正确的学工号')).toEqual({ text: '请输入正确的学工号', color: RED });
+    expect(screen.queryByText('登陆中...')).toBeNull();
+    await standIns.current.idle();
+    expect(standIns.current.log()).toEqual([]);
+
+    typeInto('学工号', '20417');
+    pressLogin();
+    await loginOutcome('登陆失败');
+    expect(body('/test/jwlogin')).toEqual({ jwusername: '20417', jwpassword: 'pw' });
   });
 
   it('stores the teacher data as received, the cookie, the staff number and the password, then closes', async () => {

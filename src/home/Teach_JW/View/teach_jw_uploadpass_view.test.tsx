@@ -41,7 +41,7 @@ async function open() {
 
 async function settled() {
   await waitFor(() => expect(sent().length).toBeGreaterThan(0));
-  await new Promise((r) => setTimeout(r, 50));
+  await standIns.current.idle();
 }
 
 describe('the academic-affairs password change', () => {
@@ -141,9 +141,11 @@ describe('the academic-affairs password change', () => {
   it('a change accepted after the page was left still tells it and closes nothing else', async () => {
     const { nav, route } = await open();
     fillPasswords(OLD, 'New#1', 'New#1');
-    standIns.current.script('relay', { path: PATH, delayMs: 150 });
+    standIns.current.script('relay', { path: PATH, hold: true });
     pressChange();
+    await standIns.current.held(PATH);
     nav.removeRoute(route);
+    standIns.current.release(PATH);
     await toastShown('密码修改成功');
     expect(nav.routes).toHaveLength(1);
   });

@@ -62,7 +62,7 @@ const search = () => fireEvent.click(screen.getByRole('button', { name: '查询'
 /** Waits until the search has ended: the waiting dialog is gone. */
 async function ended() {
   await waitFor(() => expect(waiting()).toBeNull());
-  await new Promise((r) => setTimeout(r, 20));
+  await standIns.current.idle();
 }
 
 /** A reply of the query whose "data" is the JSON text of `n` one-member objects. */
@@ -186,11 +186,13 @@ describe.each(FORMS)('the $name query', (form) => {
 
   it('a reply that comes after the form was left changes nothing', async () => {
     const { nav, route } = await open(form);
-    standIns.current.script('relay', { path: form.path, delayMs: 200 });
+    standIns.current.script('relay', { path: form.path, hold: true });
     search();
     await waitFor(() => expect(waiting()).not.toBeNull());
+    await standIns.current.held(form.path);
     nav.removeRoute(route);
-    await new Promise((r) => setTimeout(r, 400));
+    expect(standIns.current.release(form.path)).toBe(1);
+    await standIns.current.idle();
     expect(gridOpen()).toBe(false);
     expect(toasts()).toEqual([]);
     await waitFor(() => expect(waiting()).toBeNull());

@@ -76,7 +76,7 @@ describe('opening', () => {
   it('opened under StrictMode signs in once to each system', async () => {
     await renderPage(() => createElement(teach_student_uploadpass_view), { strict: true });
     await waitFor(() => expect(toasts()).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 100));
+    await standIns.current.idle();
     expect(standIns.current.log().map((r) => r.path)).toEqual(['/test/jwlogin', '/qorv/login']);
     expect(checking()).toBeNull();
   });
@@ -137,176 +137,119 @@ describe('before anything is sent', () => {
 });
 
 type Step = 'accepted' | 'refused' | 'transport' | 'bad reply';
+type Failure = Exclude<Step, 'accepted'>;
 
 /** How a step is made to end: the stand-ins accept a right old password, refuse a wrong one. */
-const JW_RULES: Record<Exclude<Step, 'accepted'>, Omit<ScriptRule, 'path'>> = {
+const JW_RULES: Record<Failure, Omit<ScriptRule, 'path'>> = {
   refused: { body: '{"code":"1","data":"原密码错误"}' },
   transport: { drop: true },
   'bad reply': { body: '<html>502</html>', contentType: 'text/html' },
 };
 const XG_RULES: Record<Step, Omit<ScriptRule, 'path'>> = {
-  accepted: { delayMs: 300, body: '{"code":0,"message":"密码修改成功"}' },
-  refused: { delayMs: 300, body: '{"code":1,"message":"原密码错误"}' },
-  transport: { delayMs: 300, drop: true },
-  'bad reply': { delayMs: 300, body: '{"code":0,"message":{}}' },
+  accepted: { body: '{"code":0,"message":"密码修改成功"}' },
+  refused: { body: '{"code":1,"message":"原密码错误"}' },
+  transport: { drop: true },
+  'bad reply': { body: '{"code":0,"message":{}}' },
 };
-
-interface Row {
-  jw: Step;
-  xg?: Step;
-  rollback?: Step;
-  toast: { text: string; color: string } | null;
-  /** The paths sent, in order. */
-  sent: string[];
-  closes: boolean;
-  jwStored: string;
-  xgStored: string;
-}
 
 const ROLLED_BACK = (reason: string) => ({
   text: `学工平台密码修改失败${reason}，教务系统密码已恢复`,
   color: RED,
 });
 
-const MATRIX: [string, Row][] = [
-  [
-    'academic affairs refuses',
-    {
-      jw: 'refused',
-      toast: { text: '教务系统密码修改失败：原密码错误', color: RED },
-      sent: [JW],
-      closes: false,
-      jwStored: JW_OLD,
-      xgStored: XG_OLD,
-    },
-  ],
-  [
-    'academic affairs fails in transport',
-    { jw: 'transport', toast: null, sent: [JW], closes: false, jwStored: JW_OLD, xgStored: XG_OLD },
-  ],
-  [
-    'academic affairs answers unreadably',
-    { jw: 'bad reply', toast: null, sent: [JW], closes: false, jwStored: JW_OLD, xgStored: XG_OLD },
-  ],
-  [
-    'both accept',
-    {
-      jw: 'accepted',
-      xg: 'accepted',
-      toast: { text: '密码修改成功', color: BLUE },
-      sent: [JW, XG],
-      closes: true,
-      jwStored: NEW,
-      xgStored: NEW,
-    },
-  ],
-  [
-    'student affairs refuses, the roll-back takes',
-    {
-      jw: 'accepted',
-      xg: 'refused',
-      rollback: 'accepted',
-      toast: ROLLED_BACK('：原密码错误'),
-      sent: [JW, XG, JW],
-      closes: false,
-      jwStored: JW_OLD,
-      xgStored: XG_OLD,
-    },
-  ],
-  [
-    'student affairs fails in transport, the roll-back takes',
-    {
-      jw: 'accepted',
-      xg: 'transport',
-      rollback: 'accepted',
-      toast: ROLLED_BACK(''),
-      sent: [JW, XG, JW],
-      closes: false,
-      jwStored: JW_OLD,
-      xgStored: XG_OLD,
-    },
-  ],
-  [
-    'student affairs answers unreadably, the roll-back takes',
-    {
-      jw: 'accepted',
-      xg: 'bad reply',
-      rollback: 'accepted',
-      toast: ROLLED_BACK(''),
-      sent: [JW, XG, JW],
-      closes: false,
-      jwStored: JW_OLD,
-      xgStored: XG_OLD,
-    },
-  ],
-  [
-    'student affairs and the roll-back refuse',
-    {
-      jw: 'accepted',
-      xg: 'refused',
-      rollback: 'refused',
-      toast: { text: PASSWORDS_SPLIT, color: RED },
-      sent: [JW, XG, JW],
-      closes: false,
-      jwStored: NEW,
-      xgStored: XG_OLD,
-    },
-  ],
-  [
-    'student affairs refuses, the roll-back fails in transport',
-    {
-      jw: 'accepted',
-      xg: 'refused',
-      rollback: 'transport',
-      toast: { text: PASSWORDS_SPLIT, color: RED },
-      sent: [JW, XG, JW],
-      closes: false,
-      jwStored: NEW,
-      xgStored: XG_OLD,
-    },
-  ],
-  [
-    'student affairs fails in transport, the roll-back answers unreadably',
-    {
-      jw: 'accepted',
-      xg: 'transport',
-      rollback: 'bad reply',
-      toast: { text: PASSWORDS_SPLIT, color: RED },
-      sent: [JW, XG, JW],
-      closes: false,
-      jwStored: NEW,
-      xgStored: XG_OLD,
-    },
-  ],
-];
+/**
+ * Opens the page and presses "修改" with the academic-affairs step ending as `jw` and, after it,
+ * the student-affairs one as `xg`; that one is held until the roll-back's reply is set.
+ */
+async function change(jw: Step, xg?: Step, rollback: Step = 'accepted') {
+  await open();
+  fillPasswords(JW_OLD, NEW, NEW);
+  if (jw !== 'accepted') standIns.current.script('relay', { path: JW, ...JW_RULES[jw] });
+  if (xg) standIns.current.script('xg', { path: XG, hold: true, ...XG_RULES[xg] });
+  pressChange();
+  if (!xg) return;
+  await standIns.current.held(XG);
+  if (rollback !== 'accepted') standIns.current.script('relay', { path: JW, ...JW_RULES[rollback] });
+  standIns.current.release(XG);
+}
+
+/** The requests of the change, in order, each with the passwords it must carry. */
+function expectSent(paths: string[]) {
+  expect(changeRequests().map((r) => r.path)).toEqual(paths);
+  const [jw, xg, rollback] = changeRequests();
+  expect(Object.keys(jw.body)).toEqual(['cookie', 'oldpassword', 'password1', 'password2']);
+  expect(jw.body).toMatchObject({ oldpassword: JW_OLD, password1: NEW, password2: NEW });
+  if (paths.length > 1) expect(xg.body).toEqual({ OldPass: JW_OLD, NewPass: NEW, NewPassAgin: NEW });
+  if (paths.length > 2)
+    expect(rollback.body).toMatchObject({ oldpassword: NEW, password1: JW_OLD, password2: JW_OLD });
+}
+
+async function expectStored(jw: string, xg: string) {
+  expect(await stored('teach_jwpassword')).toBe(jw);
+  expect(await stored('teach_xgpassword')).toBe(xg);
+}
 
 describe('the combined change', () => {
-  it.each(MATRIX)('%s', async (_what, row) => {
-    await open();
-    fillPasswords(JW_OLD, NEW, NEW);
-    if (row.jw !== 'accepted') standIns.current.script('relay', { path: JW, ...JW_RULES[row.jw] });
-    if (row.xg) standIns.current.script('xg', { path: XG, ...XG_RULES[row.xg] });
-    pressChange();
-    if (row.rollback && row.rollback !== 'accepted') {
-      // The student-affairs step is held back, so the roll-back's reply can be set meanwhile.
-      await waitFor(() => expect(changeRequests().map((r) => r.path)).toEqual([JW, XG]));
-      standIns.current.script('relay', { path: JW, ...JW_RULES[row.rollback] });
-    }
-    await waitFor(() => expect(changeRequests().map((r) => r.path)).toEqual(row.sent));
-    if (row.toast) await toastShown(row.toast.text);
-    else await new Promise((r) => setTimeout(r, 100));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(changeToasts()).toEqual(row.toast ? [row.toast] : []);
-    await waitFor(() => expect(pageOpen()).toBe(!row.closes));
-    expect(await stored('teach_jwpassword')).toBe(row.jwStored);
-    expect(await stored('teach_xgpassword')).toBe(row.xgStored);
+  it('academic affairs refuses: its text after the failure word in red, nothing more sent, the page open', async () => {
+    await change('refused');
+    const refused = { text: '教务系统密码修改失败：原密码错误', color: RED };
+    expect(await toastShown(refused.text)).toEqual(refused);
+    await standIns.current.idle();
+    expect(changeToasts()).toEqual([refused]);
+    expectSent([JW]);
+    expect(pageOpen()).toBe(true);
+    await expectStored(JW_OLD, XG_OLD);
+  });
 
-    const [jw, xg, rollback] = changeRequests();
-    expect(Object.keys(jw.body)).toEqual(['cookie', 'oldpassword', 'password1', 'password2']);
-    expect(jw.body).toMatchObject({ oldpassword: JW_OLD, password1: NEW, password2: NEW });
-    if (xg) expect(xg.body).toEqual({ OldPass: JW_OLD, NewPass: NEW, NewPassAgin: NEW });
-    if (rollback)
-      expect(rollback.body).toMatchObject({ oldpassword: NEW, password1: JW_OLD, password2: JW_OLD });
+  it.each<[string, Failure]>([
+    ['fails in transport', 'transport'],
+    ['answers unreadably', 'bad reply'],
+  ])('academic affairs %s: nothing said, nothing more sent, the page open', async (_what, jw) => {
+    await change(jw);
+    await waitFor(() => expect(changeRequests()).toHaveLength(1));
+    await standIns.current.idle();
+    expect(changeToasts()).toEqual([]);
+    expectSent([JW]);
+    expect(pageOpen()).toBe(true);
+    await expectStored(JW_OLD, XG_OLD);
+  });
+
+  it('both accept: "密码修改成功" in blue, both passwords stored, the page closed', async () => {
+    await change('accepted', 'accepted');
+    expect(await toastShown('密码修改成功')).toEqual({ text: '密码修改成功', color: BLUE });
+    await waitFor(() => expect(pageOpen()).toBe(false));
+    await standIns.current.idle();
+    expect(changeToasts()).toEqual([{ text: '密码修改成功', color: BLUE }]);
+    expectSent([JW, XG]);
+    await expectStored(NEW, NEW);
+  });
+
+  it.each<[string, Failure, string]>([
+    ['refuses', 'refused', '：原密码错误'],
+    ['fails in transport', 'transport', ''],
+    ['answers unreadably', 'bad reply', ''],
+  ])('student affairs %s, the roll-back takes: both passwords as before', async (_what, xg, reason) => {
+    await change('accepted', xg);
+    expect(await toastShown(ROLLED_BACK(reason).text)).toEqual(ROLLED_BACK(reason));
+    await standIns.current.idle();
+    expect(changeToasts()).toEqual([ROLLED_BACK(reason)]);
+    expectSent([JW, XG, JW]);
+    expect(pageOpen()).toBe(true);
+    await expectStored(JW_OLD, XG_OLD);
+  });
+
+  it.each<[string, Failure, Failure]>([
+    ['student affairs and the roll-back refuse', 'refused', 'refused'],
+    ['student affairs refuses, the roll-back fails in transport', 'refused', 'transport'],
+    ['student affairs fails in transport, the roll-back answers unreadably', 'transport', 'bad reply'],
+  ])('%s: the passwords are split, and the page says so', async (_what, xg, rollback) => {
+    await change('accepted', xg, rollback);
+    expect(await toastShown(PASSWORDS_SPLIT)).toEqual({ text: PASSWORDS_SPLIT, color: RED });
+    await standIns.current.idle();
+    expect(changeToasts()).toEqual([{ text: PASSWORDS_SPLIT, color: RED }]);
+    expectSent([JW, XG, JW]);
+    expect(pageOpen()).toBe(true);
+    await expectStored(NEW, XG_OLD);
   });
 
   it.each([
@@ -338,7 +281,7 @@ describe('the combined change', () => {
     pressChange();
     // The refused reply's own "密码修改成功" comes after the failure word.
     await toastShown('教务系统密码修改失败：密码修改成功');
-    await new Promise((r) => setTimeout(r, 50));
+    await standIns.current.idle();
     expect(changeToasts()).toEqual([{ text: '教务系统密码修改失败：密码修改成功', color: RED }]);
     expect(changeRequests().map((r) => r.path)).toEqual([JW]);
   });
@@ -346,11 +289,13 @@ describe('the combined change', () => {
   it('"修改" does nothing while a change is running', async () => {
     await open();
     fillPasswords(JW_OLD, NEW, NEW);
-    standIns.current.script('relay', { path: JW, delayMs: 200 });
+    standIns.current.script('relay', { path: JW, hold: true });
     standIns.current.script('xg', { path: XG, ...XG_RULES.accepted });
     pressChange();
+    await standIns.current.held(JW);
     pressChange();
     pressChange();
+    standIns.current.release(JW);
     await toastShown('密码修改成功');
     expect(changeRequests().map((r) => r.path)).toEqual([JW, XG]);
   });
@@ -358,9 +303,11 @@ describe('the combined change', () => {
   it('a run goes on after the teacher has left the page and closes nothing else', async () => {
     const { nav, route } = await open();
     fillPasswords(JW_OLD, NEW, NEW);
-    standIns.current.script('xg', { path: XG, ...XG_RULES.refused });
+    standIns.current.script('xg', { path: XG, hold: true, ...XG_RULES.refused });
     pressChange();
+    await standIns.current.held(XG);
     nav.removeRoute(route);
+    standIns.current.release(XG);
     await toastShown(ROLLED_BACK('：原密码错误').text);
     expect(changeRequests().map((r) => r.path)).toEqual([JW, XG, JW]);
     expect(nav.routes).toHaveLength(1);

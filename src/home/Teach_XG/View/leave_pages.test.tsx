@@ -230,8 +230,8 @@ describe.each(PAGES)('$name', (page) => {
     flushPendingDisposals();
     answer('{"code":0,"message":"操作成功"}');
     await toastShown('操作成功');
-    // Without I/O of its own, a search would have asked for the list before a macrotask passes.
-    await new Promise((r) => setTimeout(r, 0));
+    // A search would have asked for the list by the time nothing is in flight.
+    await standIns.current.idle();
     expect(listing).not.toHaveBeenCalled();
   });
 

@@ -37,8 +37,7 @@ beforeEach(() => {
 
 const sent = (path: string) => xgRequests(standIns.current, path);
 const body = (path: string, i = 0) => JSON.parse(sent(path)[i].body) as Record<string, unknown>;
-/** Promise chains without I/O (the stores of the tests) are done once a macrotask has passed. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = () => standIns.current.idle();
 
 const ACCEPTED = ['"0"', '0', '" 0 "'];
 const REFUSED = CODE_FORMS.filter((c) => !ACCEPTED.includes(c!));
@@ -183,25 +182,20 @@ describe('the silent re-login', () => {
 });
 
 describe('the login', () => {
-  it.each([
-    ['a five-digit staff number', '20417', true],
-    ['an empty staff number', '', true],
-    ['five digits and a letter', '12345a', true],
-    ['a nine-digit student number', '201830125', false],
-    ['letters before six digits', 'abc123456', false],
-  ])('%s: sent %s', async (_what, id, isSent) => {
+  it('checks the staff number by the shared rule: a refused one is not sent, a passed one is', async () => {
     await openLogin(teach_xg_main_view, '教师学工LOGIN');
-    typeInto('学工号', id);
+    typeInto('学工号', '201830125');
     typeInto('密码', 'pw');
     pressLogin();
-    if (isSent) {
-      await loginOutcome('登陆失败');
-      expect(body('login')).toEqual({ loginName: id, loginPwd: 'pw' });
-    } else {
-      expect(await toastShown('请输入正确的学工号')).toEqual({ text: '请输入正确的学工号', color: RED });
-      expect(screen.queryByText('登陆中...')).toBeNull();
-      expect(standIns.current.log()).toEqual([]);
-    }
+    expect(await toastShown('请输入正确的学工号')).toEqual({ text: '请输入正确的学工号', color: RED });
+    expect(screen.queryByText('登陆中...')).toBeNull();
+    await standIns.current.idle();
+    expect(standIns.current.log()).toEqual([]);
+
+    typeInto('学工号', '20417');
+    pressLogin();
+    await loginOutcome('登陆失败');
+    expect(body('login')).toEqual({ loginName: '20417', loginPwd: 'pw' });
   });
 
   it('asks for the teacher with the new token, stores all four values and closes', async () => {

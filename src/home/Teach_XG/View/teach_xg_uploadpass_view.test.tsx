@@ -167,9 +167,11 @@ describe("the teacher's student-affairs password change", () => {
   it('a change accepted after the page was left still tells it and closes nothing else', async () => {
     const { nav, route } = await open();
     fillPasswords(TEACHER.password, 'New#1', 'New#1');
-    standIns.current.script('xg', { path: PATH, delayMs: 150 });
+    standIns.current.script('xg', { path: PATH, hold: true });
     pressChange();
+    await standIns.current.held(PATH);
     nav.removeRoute(route);
+    standIns.current.release(PATH);
     await toastShown('密码修改成功');
     expect(nav.routes).toHaveLength(1);
   });
