@@ -3,13 +3,12 @@ import IconButton from '@mui/material/IconButton';
 import SearchIcon from '@mui/icons-material/Search';
 import { Record_Text } from '../common/Record_Text';
 import { FormModel, required } from '../component/form';
-import { LoadingDialog } from '../component/LoadingDialog';
+import { showProgress } from '../component/progress';
 import { PagingBar } from '../component/PagingBar';
 import { FormTextField } from '../component/TextInput';
 import { TitledPage } from '../component/TitleBar';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { parseColor } from '../platform/colors';
-import { showDialog } from '../platform/dialogs';
 import { definePage } from '../platform/page';
 import { BLACK, BLUE, css, GREY, RED, WHITE } from '../platform/palette';
 import { State } from '../platform/state';
@@ -89,10 +88,7 @@ export class library_query_State extends State {
   /** Sends the search of `query_text` and `page` under a progress dialog, and shows the reply's results. */
   async _query_book(): Promise<void> {
     const search = ++this._search;
-    const dialog = showDialog(this.context, () => <LoadingDialog text="查询中…" />, {
-      barrierDismissible: true,
-      name: 'LoadingDialog',
-    }).route;
+    const dialog = showProgress(this.context, '查询中…');
     let text: string;
     try {
       text = await HttpUtil.library_book_query('tscxinfo', this.query_text, 'title', this.page);
