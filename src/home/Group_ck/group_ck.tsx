@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import Button from '@mui/material/Button';
 import { Record_Text } from '../../common/Record_Text';
 import { AlertDialogView } from '../../component/AlertDialogView';
+import { DialogActions } from '../../component/DialogActions';
 import { FormButton } from '../../component/FormButton';
 import { FormModel } from '../../component/form';
 import { showProgress, type Progress } from '../../component/progress';
@@ -9,7 +9,7 @@ import { FormTextField } from '../../component/TextInput';
 import { TitledPage } from '../../component/TitleBar';
 import { ANY_VALUE, exactValue, HttpUtil } from '../../HttpUtil/HttpUtil';
 import { parseColor } from '../../platform/colors';
-import { closeRoute, showDialog } from '../../platform/navigator';
+import { showDialog } from '../../platform/navigator';
 import { definePage } from '../../platform/page';
 import { RED } from '../../platform/palette';
 import { State } from '../../platform/state';
@@ -144,11 +144,7 @@ export class group_ck_State extends State {
               {text}
             </div>
           }
-          actions={
-            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <Button onClick={() => closeRoute(dialogContext)}>关闭</Button>
-            </div>
-          }
+          actions={<DialogActions dialog={dialogContext} close="关闭" />}
         />
       ),
       { barrierDismissible: true, name: 'group_result' },

@@ -1,15 +1,15 @@
 import { useState, type ReactElement } from 'react';
-import Button from '@mui/material/Button';
 import type { Course_Sgin } from '../../Bean/Course_Sgin';
 import { needsPassword, rosterName, signInPasswordMatches } from '../../Bean/signInRecord';
 import { Record_Text } from '../../common/Record_Text';
 import { AlertDialogView } from '../../component/AlertDialogView';
+import { DialogActions } from '../../component/DialogActions';
 import { TextInput } from '../../component/TextInput';
 import type { BuildContext } from '../../platform/buildContext';
 import { ChangeNotifier } from '../../platform/changeNotifier';
 import { closeRoute } from '../../platform/navigator';
 import { showDialog } from '../../platform/dialogs';
-import { BLUE, css, GREEN, LIGHT_BLUE, RED } from '../../platform/palette';
+import { BLUE, GREEN, LIGHT_BLUE, RED } from '../../platform/palette';
 import { ScreenUtil } from '../../platform/screenUtil';
 import { Toast, Util } from '../../Utils/Util';
 import type { SignInOutcome, student_home_model } from './student_home_model';
@@ -86,18 +86,11 @@ export class student_home_viewmodel extends ChangeNotifier {
           title={title}
           content={text}
           actions={
-            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <Button onClick={() => closeRoute(dialog)}>关闭</Button>
-              <Button
-                sx={{ color: css(RED) }}
-                onClick={() => {
-                  closeRoute(dialog);
-                  void this.qiandao(row);
-                }}
-              >
-                签到
-              </Button>
-            </div>
+            <DialogActions
+              dialog={dialog}
+              close="关闭"
+              action={{ label: '签到', closeFirst: true, onPress: () => void this.qiandao(row) }}
+            />
           }
         />
       ),
@@ -165,12 +158,11 @@ function PasswordDialog({
         </div>
       }
       actions={
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button onClick={() => closeRoute(dialog)}>关闭</Button>
-          <Button sx={{ color: css(RED) }} onClick={() => void vm.check_password(row, typed, dialog)}>
-            签到
-          </Button>
-        </div>
+        <DialogActions
+          dialog={dialog}
+          close="关闭"
+          action={{ label: '签到', onPress: () => void vm.check_password(row, typed, dialog) }}
+        />
       }
     />
   );

@@ -1,11 +1,11 @@
 import { createElement, useRef, type ReactElement } from 'react';
-import Button from '@mui/material/Button';
 import type { Course_Sgin } from '../../Bean/Course_Sgin';
 import { courseAndClass, signInCounts } from '../../Bean/signInRecord';
 import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
 import { WebViewPage } from '../../common/WebViewPage';
 import { AlertDialogView } from '../../component/AlertDialogView';
+import { DialogActions } from '../../component/DialogActions';
 import type { DropdownItem } from '../../component/Dropdown';
 import { Loading_Toast } from '../../component/Loading_Toast';
 import { TextInput } from '../../component/TextInput';
@@ -218,15 +218,10 @@ function DeleteDialog({
         </div>
       }
       actions={
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button onClick={() => closeRoute(dialog)}>取消</Button>
-          <Button
-            sx={{ color: css(RED) }}
-            onClick={() => void vm.confirm_delete(objectId, typed.current, dialog)}
-          >
-            删除
-          </Button>
-        </div>
+        <DialogActions
+          dialog={dialog}
+          action={{ label: '删除', onPress: () => void vm.confirm_delete(objectId, typed.current, dialog) }}
+        />
       }
     />
   );
