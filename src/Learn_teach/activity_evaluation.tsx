@@ -8,7 +8,7 @@ import { BLACK_26, BLUE, RED, css } from '../platform/palette';
 import { SharedPreferences } from '../platform/preferences';
 import { State } from '../platform/state';
 import { Toast, Util } from '../Utils/Util';
-import { Pager } from './Utils/Pager';
+import { Pager } from '../component/Pager';
 import { ReloginOnce, quietly, readReply } from './Utils/ReloginOnce';
 import { asRow, cellText, decodeList, type Row } from './Utils/studyReplies';
 

@@ -8,7 +8,7 @@ import { BLACK, BLUE, GREEN, GREY, RED, css } from '../platform/palette';
 import { SharedPreferences } from '../platform/preferences';
 import { ScreenUtil } from '../platform/screenUtil';
 import { State } from '../platform/state';
-import { Pager } from './Utils/Pager';
+import { Pager } from '../component/Pager';
 import { ReloginOnce, quietly } from './Utils/ReloginOnce';
 import { cellText, decodeList, member } from './Utils/studyReplies';
 
