@@ -6,6 +6,7 @@ import { FormButton } from '../component/FormButton';
 import { FormHeading } from '../component/FormHeading';
 import { FormModel, required } from '../component/form';
 import { FormTextField } from '../component/TextInput';
+import { FormPasswordField } from '../component/FormColumn';
 import type { PZuser } from '../Bean/PZuser';
 import { verifyPassword } from '../Bean/password';
 import { Toast, Util } from '../Utils/Util';
@@ -34,7 +35,6 @@ export class my_login_State extends State {
   _phone: string | undefined;
   /** The password typed, as last saved; kept only until it has been checked. */
   _password: string | undefined;
-  _isObscure = true;
   /** The progress dialog of the sign-in under way (closed by its handle, never by popping). */
   _dialog: Progress | null = null;
   /** Each Login tap starts a new attempt; the answer of an older one is dropped. */
@@ -128,15 +128,7 @@ export class my_login_State extends State {
   }
 
   buildPasswordTextField(): ReactElement {
-    return (
-      <FormTextField
-        form={this._formKey}
-        field="password"
-        label="密码"
-        obscure={this._isObscure}
-        onToggleObscure={() => this.setState(() => (this._isObscure = !this._isObscure))}
-      />
-    );
+    return <FormPasswordField form={this._formKey} field="password" label="密码" />;
   }
 
   buildLoginButton(): ReactElement {

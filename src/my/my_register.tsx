@@ -8,6 +8,7 @@ import { FormModel, required } from '../component/form';
 import { TintedAsset } from '../component/Picture';
 import { MAX_AVATAR_LENGTH, PictureSlot, usePickedUrl } from '../component/PictureSlot';
 import { FormTextField } from '../component/TextInput';
+import { FormColumn, FormPasswordField } from '../component/FormColumn';
 import { PZuser } from '../Bean/PZuser';
 import { hashPassword } from '../Bean/password';
 import { Toast, Util } from '../Utils/Util';
@@ -19,7 +20,7 @@ import { closeRoute } from '../platform/navigator';
 import { State } from '../platform/state';
 import { findAccounts } from './common/accountRows';
 import { validatePhone } from './common/phoneRule';
-import { sendSmsCode, SmsCodeRow, SmsCountdown } from './common/SmsCodeRow';
+import { sendSmsCode, SmsCountdown, smsCodeFields } from './common/SmsCodeRow';
 import { BLUE, RED } from '../platform/palette';
 import { definePage } from '../platform/page';
 
@@ -42,7 +43,6 @@ export class my_register_State extends State {
   _password: string | undefined;
   _username: string | undefined;
   _code: string | undefined;
-  _isObscure = true;
   /** Shows the progress veil over the form. */
   _loading = false;
   /** The picked picture as base64 text, once encoded (and not too large). */
@@ -187,29 +187,13 @@ export class my_register_State extends State {
   }
 
   buildPasswordTextField(): ReactElement {
-    return (
-      <FormTextField
-        form={this._formKey}
-        field="password"
-        label="密码"
-        obscure={this._isObscure}
-        onToggleObscure={() => this.setState(() => (this._isObscure = !this._isObscure))}
-      />
-    );
+    return <FormPasswordField form={this._formKey} field="password" label="密码" />;
   }
 
-  buildPhoneTextField(): ReactElement {
-    return this._field('phone', '手机号');
-  }
-
-  verification_code(): ReactElement {
-    return (
-      <SmsCodeRow
-        form={this._formKey}
-        field="code"
-        countdown={this._countdown}
-        onPress={() => this._sendSms(this.context)}
-      />
+  /** The phone field and the code row. */
+  verification_code(): (ReactElement | number)[] {
+    return smsCodeFields(this._formKey, { phone: 'phone', code: 'code' }, this._countdown, () =>
+      this._sendSms(this.context),
     );
   }
 
@@ -224,21 +208,23 @@ export class my_register_State extends State {
         body={
           <BusyOverlay busy={this._loading}>
             <div data-page="my_register" style={{ padding: '0 22px' }}>
-              <div style={{ height: 24 }} />
-              <FormHeading text="注册LOGIN" />
-              <div style={{ height: 20 }} />
-              {this._previewImage()}
-              <div style={{ height: 10 }} />
-              {this.buildUsernameTextField()}
-              <div style={{ height: 20 }} />
-              {this.buildPasswordTextField()}
-              <div style={{ height: 20 }} />
-              {this.buildPhoneTextField()}
-              <div style={{ height: 20 }} />
-              {this.verification_code()}
-              <div style={{ height: 50 }} />
-              {this.buildLoginButton()}
-              <div style={{ height: 30 }} />
+              <FormColumn
+                items={[
+                  24,
+                  <FormHeading text="注册LOGIN" />,
+                  20,
+                  this._previewImage(),
+                  10,
+                  this.buildUsernameTextField(),
+                  20,
+                  this.buildPasswordTextField(),
+                  20,
+                  ...this.verification_code(),
+                  50,
+                  this.buildLoginButton(),
+                  30,
+                ]}
+              />
             </div>
           </BusyOverlay>
         }

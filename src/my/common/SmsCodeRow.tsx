@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import { Record_Text } from '../../common/Record_Text';
 import { Toast, Util } from '../../Utils/Util';
@@ -114,4 +115,18 @@ export function SmsCodeRow<K extends string>({ form, field, countdown, onPress }
       </Button>
     </div>
   );
+}
+
+/** The phone field "手机号", a blank of 20 and the code row: the fields of the pages that prove a phone by SMS. */
+export function smsCodeFields<K extends string>(
+  form: FormModel<K>,
+  fields: { phone: K; code: K },
+  countdown: SmsCountdown,
+  onPress: () => void,
+): (ReactElement | number)[] {
+  return [
+    <FormTextField form={form} field={fields.phone} label="手机号" />,
+    20,
+    <SmsCodeRow form={form} field={fields.code} countdown={countdown} onPress={onPress} />,
+  ];
 }
