@@ -13,7 +13,7 @@ import { State } from '../platform/state';
 import { Toast, Util } from '../Utils/Util';
 import { RED, BLUE } from '../platform/palette';
 import { definePage } from '../platform/page';
-import { asRow, member } from './Utils/studyReplies';
+import { asRow, member } from '../HttpUtil/studyReplies';
 
 /** Any text whose last nine characters are digits. */
 const STUDENT_NUMBER = /(([0-9])){9}$/;

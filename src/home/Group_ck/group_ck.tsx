@@ -14,7 +14,7 @@ import { definePage } from '../../platform/page';
 import { RED } from '../../platform/palette';
 import { State } from '../../platform/state';
 import { Toast, Util } from '../../Utils/Util';
-import { decodeFeeRecords, runningNumberOf, type FeeRecord } from '../VK_association/feeRecords';
+import { decodeFeeRecords, runningNumberOf, type FeeRecord } from '../../Bean/feeRecords';
 import { group } from './group';
 
 const NOTE = '如上学号名字任意填写一个即可,如果俩个都填写我们则优选选择在学号作为查询条件。';

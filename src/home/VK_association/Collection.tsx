@@ -29,7 +29,7 @@ import {
   showsAmount,
   type Association,
   type FeeProject,
-} from './feeRecords';
+} from '../../Bean/feeRecords';
 
 /** The countdown of a submission starts here and times out when it reaches 0, a second a tick. */
 export const COUNTDOWN_START = 59;
