@@ -6,7 +6,8 @@ import { BusyOverlay } from '../component/BusyOverlay';
 import { FormButton } from '../component/FormButton';
 import { FormModel, required } from '../component/form';
 import { Toast, Util } from '../Utils/Util';
-import { Bmob, bmobErrorText } from '../platform/bmob';
+import { verifySmsCode } from '../Bean/smsCode';
+import { bmobErrorText } from '../platform/bmob';
 import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
 import { closeRoute, PageRoute } from '../platform/navigator';
@@ -66,7 +67,7 @@ export class SMS_password_State extends State {
   async _verifySmsCode(context: BuildContext): Promise<void> {
     const phone = this._phone;
     try {
-      await Bmob.verifySmsCode(phone, this._code);
+      await verifySmsCode(phone, this._code);
     } catch (e) {
       if (!this.mounted) return;
       this.setState(() => (this._loading = false));

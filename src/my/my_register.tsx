@@ -12,7 +12,8 @@ import { FormColumn, FormPasswordField } from '../component/FormColumn';
 import { PZuser } from '../Bean/PZuser';
 import { hashPassword } from '../Bean/password';
 import { Toast, Util } from '../Utils/Util';
-import { Bmob, bmobErrorText } from '../platform/bmob';
+import { verifySmsCode } from '../Bean/smsCode';
+import { bmobErrorText } from '../platform/bmob';
 import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
 import { useListenable } from '../platform/changeNotifier';
@@ -130,7 +131,7 @@ export class my_register_State extends State {
   /** Has the backend check the code typed for the phone typed; saves the account when it holds. */
   async _verifySmsCode(context: BuildContext): Promise<void> {
     try {
-      await Bmob.verifySmsCode(this._phone ?? '', this._code ?? '');
+      await verifySmsCode(this._phone ?? '', this._code ?? '');
     } catch (e) {
       this._fail(bmobErrorText(e));
       return;

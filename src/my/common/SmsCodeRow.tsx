@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import { Record_Text } from '../../common/Record_Text';
 import { Toast, Util } from '../../Utils/Util';
-import { Bmob, bmobErrorText } from '../../platform/bmob';
+import { requestSmsCode } from '../../Bean/smsCode';
+import { bmobErrorText } from '../../platform/bmob';
 import { parseColor } from '../../platform/colors';
 import { TimerBag, type TimerHandle } from '../../platform/timers';
 import type { FormModel } from '../../component/form';
@@ -72,7 +73,7 @@ export class SmsCountdown {
  */
 export async function sendSmsCode(phone: string, alive: () => boolean): Promise<void> {
   try {
-    await Bmob.requestSmsCode(phone, '');
+    await requestSmsCode(phone);
     if (alive()) Util.showTaost('发送成功', Toast.LENGTH_SHORT, BLUE);
   } catch (e) {
     const text = bmobErrorText(e);
