@@ -61,7 +61,8 @@ export class library_query_State extends State {
   query_text: string | null = null;
   page = 1;
   book_data: unknown[] = [];
-  book_cards: ReactElement[] = [];
+  /** The results shown as cards: the first ten of the reply. */
+  book_cards: LibraryRow[] = [];
   readonly form_key = new FormModel<'text'>({ text: required('请输入书籍名称') });
   /** Each search gets a number; only the latest one's reply is shown. */
   private _search = 0;
@@ -110,9 +111,7 @@ export class library_query_State extends State {
   /** The cards of the first ten results. */
   _loading_book_card(): void {
     this.setState(() => {
-      this.book_cards = this.book_data
-        .slice(0, CARDS_PER_PAGE)
-        .map((entry, i) => this._card(asRow(entry), i));
+      this.book_cards = this.book_data.slice(0, CARDS_PER_PAGE).map((entry) => asRow(entry));
     });
   }
 
@@ -202,7 +201,7 @@ export class library_query_State extends State {
   }
 
   book_card(): ReactElement {
-    return <div data-book-cards="">{this.book_cards}</div>;
+    return <div data-book-cards="">{this.book_cards.map((result, i) => this._card(result, i))}</div>;
   }
 
   paging_component(): ReactElement {
