@@ -5,6 +5,7 @@ import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
+import layers from './scripts/eslint-layers.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.stand-ins-data'] },
@@ -33,5 +34,12 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    // The layers, written down in the README's "Where things live": scripts/eslint-layers.js says which
+    // folder may import which.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { app: layers },
+    rules: { 'app/layers': 'error' },
   },
 );

@@ -14,19 +14,19 @@ import { pickDate } from '../component/datePicker';
 import { FormButton } from '../component/FormButton';
 import { FormModel, required } from '../component/form';
 import { LabelledCard } from '../component/LabelledCard';
+import { readBoard, showBoardForm, submitBoardForm, writeBoard } from '../component/boardSteps';
+import { Pager } from '../component/Pager';
 import { PagingBar } from '../component/PagingBar';
 import { PlusButton } from '../component/PlusButton';
 import { SnackBarFormField } from '../component/TextInput';
-import { TitledPage } from '../component/TitleBar';
+import { BoardForm, BoardFrame } from '../component/BoardFrame';
 import { ksdjs } from '../Bean/ksdjs';
 import { Toast, Util } from '../Utils/Util';
-import { bmobErrorText } from '../platform/bmob';
 import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
 import { Host } from '../platform/host';
 import { closeRoute } from '../platform/navigator';
 import { definePage } from '../platform/page';
-import { pageCount, pageSlice } from '../platform/paging';
 import { BLUE, css, RED } from '../platform/palette';
 import type { ScaffoldState } from '../platform/snackBar';
 import { State } from '../platform/state';
@@ -34,8 +34,6 @@ import { showConfirmDialog } from '../component/ConfirmDialog';
 
 /** Cards on one page of the board. */
 export const PAGE_SIZE = 10;
-/** The add form stays this long unless closed. */
-export const ADD_FORM_MS = 600_000;
 /** The due-date text of an event saved before a date was picked. */
 export const NO_DUE_DATE = '到期日期';
 /** The days the calendar offers. */
@@ -44,6 +42,13 @@ export const LAST_DATE = '2030-01-01';
 
 /** An event as its card shows it: the record's map, every value a text or null. */
 export type EventMap = Record<string, string | null>;
+
+/** A card of the page shown: the event, its days left as the host counted them, its place in the rows. */
+export interface EventCard {
+  map: EventMap;
+  daysLeft: string;
+  index: number;
+}
 
 /** The days-left text of a day count: "12天", "0天" on the due day, "已到期" after it. */
 export function daysLeftText(days: number): string {
@@ -58,10 +63,8 @@ export class Countdown_State extends State {
   /** The add form of the snack bar shown last; a new one each time "+" is tapped. */
   add_form_key: FormModel<AddField> | null = null;
   /** The cards of the current page. */
-  table1_list: ReactElement[] = [];
-  page = 1;
-  page_count = 0;
-  page_end = PAGE_SIZE;
+  table1_list: EventCard[] = [];
+  readonly pager = new Pager(PAGE_SIZE);
   /** The rows of the last query. */
   data_list: ksdjs[] = [];
   /** The texts of the last submit; the next add form starts with them. */
@@ -88,14 +91,8 @@ export class Countdown_State extends State {
     }
     const query = ksdjs.query();
     query.addWhereEqualTo('phone', Record_Text.phone);
-    let rows: ksdjs[];
-    try {
-      rows = await ksdjs.find(query);
-    } catch (e) {
-      this._Toastmodel(bmobErrorText(e), RED);
-      return;
-    }
-    if (this.disposed) return;
+    const rows = await readBoard(this, () => ksdjs.find(query));
+    if (rows === null) return;
     this.data_list = rows;
     void this.loading_table1_data();
   }
@@ -107,19 +104,14 @@ export class Countdown_State extends State {
    */
   async loading_table1_data(): Promise<void> {
     const load = ++this._load;
-    const rows = this.data_list;
     this.table1_list = [];
-    const n = rows.length;
-    this.page_count = pageCount(n, PAGE_SIZE);
-    const { start, end } = pageSlice(this.page, n, PAGE_SIZE);
-    this.page_end = end;
-    const cards: ReactElement[] = [];
-    for (let i = start; i < end; i++) {
-      const map = JSON.parse(JSON.stringify(rows[i].toJson())) as EventMap;
+    const cards: EventCard[] = [];
+    for (const { row, index } of this.pager.shown(this.data_list)) {
+      const map = JSON.parse(JSON.stringify(row.toJson())) as EventMap;
       const time = map.time;
       const daysLeft = time === null || time === undefined ? '' : await this._daysLeftOrEmpty(time);
       if (load !== this._load || this.disposed) return;
-      cards.push(this._card(map, daysLeft, i));
+      cards.push({ map, daysLeft, index });
     }
     this.setState(() => {
       this.table1_list = cards;
@@ -141,7 +133,7 @@ export class Countdown_State extends State {
 
   _onPage(page: number): void {
     this.setState(() => {
-      this.page = page;
+      this.pager.page = page;
       void this.loading_table1_data();
     });
   }
@@ -155,18 +147,11 @@ export class Countdown_State extends State {
       content: { validate: required('请填写事件描述'), initial: this.event_content },
     });
     this.add_form_key = form;
-    this._scaffold.current?.showSnackBar(this._addForm(form, this.due_date), {
-      durationMs: ADD_FORM_MS,
-      action: { label: '返回' },
-    });
+    showBoardForm(this._scaffold, this._addForm(form, this.due_date));
   }
 
   _onAdd(form: FormModel<AddField>): void {
-    if (Record_Text.login_state !== true) {
-      this.Toastmodel('登陆才可以添加哦', BLUE);
-      return;
-    }
-    const saved = form.submit();
+    const saved = submitBoardForm(this, form, Record_Text.login_state === true, '登陆才可以添加哦');
     if (!saved) return;
     this.event_name = saved.name;
     this.event_content = saved.content;
@@ -198,14 +183,7 @@ export class Countdown_State extends State {
       time: this.due_date,
       content: this.event_content,
     });
-    try {
-      await event.save();
-    } catch (e) {
-      this.Toastmodel(bmobErrorText(e), RED);
-      return;
-    }
-    if (!this.disposed) void this._query_all();
-    this.Toastmodel('添加成功', BLUE);
+    await writeBoard(this, () => event.save(), { reload: () => void this._query_all(), done: '添加成功' });
   }
 
   // ---- deleting ---------------------------------------------------------------------------------
@@ -226,14 +204,11 @@ export class Countdown_State extends State {
     _row: EventMap,
   ): Promise<void> {
     if (objectId === null || objectId === undefined || objectId === '') return;
-    try {
-      await new ksdjs({ objectId }).delete();
-    } catch (e) {
-      this.Toastmodel(bmobErrorText(e), BLUE);
-      return;
-    }
-    if (!this.disposed) void this._query_all();
-    this.Toastmodel('删除成功', BLUE);
+    await writeBoard(this, () => new ksdjs({ objectId }).delete(), {
+      reload: () => void this._query_all(),
+      done: '删除成功',
+      failColour: BLUE,
+    });
   }
 
   // ---- toasts -----------------------------------------------------------------------------------
@@ -249,7 +224,7 @@ export class Countdown_State extends State {
 
   // ---- building ---------------------------------------------------------------------------------
 
-  private _card(row: EventMap, daysLeft: string, index: number): ReactElement {
+  private _card({ map: row, daysLeft, index }: EventCard): ReactElement {
     return (
       <LabelledCard
         key={index}
@@ -270,13 +245,13 @@ export class Countdown_State extends State {
   }
 
   table1(): ReactElement {
-    return <div data-events="">{this.table1_list}</div>;
+    return <div data-events="">{this.table1_list.map((card) => this._card(card))}</div>;
   }
 
   paging_component(): ReactElement {
     return (
       <div style={{ margin: '0 10px 60px' }}>
-        <PagingBar page={this.page} count={this.page_count} onPage={(p) => this._onPage(p)} />
+        <PagingBar page={this.pager.page} count={this.pager.count} onPage={(p) => this._onPage(p)} />
       </div>
     );
   }
@@ -320,39 +295,31 @@ export class Countdown_State extends State {
   private _addForm(form: FormModel<AddField>, dueDate: string): ReactElement {
     const ctx = this.context;
     return (
-      <div data-add-form="" style={{ height: 450, overflowY: 'auto' }}>
-        {this.buildnameTextField(ctx, form)}
-        <div style={{ height: 10 }} />
-        {this.buildcontentTextField(ctx, form)}
-        <div style={{ height: 10 }} />
-        {this.date_choose(dueDate)}
-        <div style={{ height: 20 }} />
-        {this.buildFBButton(ctx, form)}
-      </div>
+      <BoardForm
+        name="add-form"
+        fields={[
+          this.buildnameTextField(ctx, form),
+          this.buildcontentTextField(ctx, form),
+          this.date_choose(dueDate),
+        ]}
+        button={this.buildFBButton(ctx, form)}
+      />
     );
   }
 
   build(): ReactElement {
-    return (
-      <TitledPage
-        title="倒计时"
-        padding={38}
-        scaffoldRef={this._scaffold}
-        floatingActionButton={
-          <PlusButton
-            onClick={() => this._onPlus()}
-            fill={parseColor(Record_Text.color2)}
-            iconColor={parseColor(Record_Text.color1)}
-          />
-        }
-        floatingActionButtonLocation="centerDocked"
-        body={
-          <div data-page="Countdown">
-            {this.table1()}
-            {this.paging_component()}
-          </div>
-        }
+    const plus = (
+      <PlusButton
+        onClick={() => this._onPlus()}
+        fill={parseColor(Record_Text.color2)}
+        iconColor={parseColor(Record_Text.color1)}
       />
+    );
+    return (
+      <BoardFrame title="倒计时" name="Countdown" scaffold={this._scaffold} plus={plus}>
+        {this.table1()}
+        {this.paging_component()}
+      </BoardFrame>
     );
   }
 }

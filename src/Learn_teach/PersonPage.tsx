@@ -9,7 +9,7 @@ import { RED } from '../platform/palette';
 import { SharedPreferences } from '../platform/preferences';
 import { State } from '../platform/state';
 import { Toast, Util } from '../Utils/Util';
-import { asRow, cellText, member, type Row } from './Utils/studyReplies';
+import { asRow, cellText, member, type Row } from '../HttpUtil/studyReplies';
 
 /** One row of a profile table: first label and key, second label and key (no key: an empty cell). */
 type ProfileRow = readonly [string, string, string, string | null];

@@ -8,9 +8,9 @@ import { BLACK_26, BLUE, RED, css } from '../platform/palette';
 import { SharedPreferences } from '../platform/preferences';
 import { State } from '../platform/state';
 import { Toast, Util } from '../Utils/Util';
-import { Pager } from './Utils/Pager';
-import { ReloginOnce, quietly, readReply } from './Utils/ReloginOnce';
-import { asRow, cellText, decodeList, type Row } from './Utils/studyReplies';
+import { Pager } from '../component/Pager';
+import { ReloginOnce, quietly, readReply } from '../HttpUtil/ReloginOnce';
+import { asRow, cellText, decodeList, type Row } from '../HttpUtil/studyReplies';
 
 /** The "stat" texts of an activity still to be evaluated: the platform writes either comma. */
 export const NOT_EVALUATED: readonly string[] = ['未评价，点击评价', '未评价,点击评价'];

@@ -7,8 +7,8 @@ import { parseColor } from '../platform/colors';
 import { definePage } from '../platform/page';
 import { SharedPreferences } from '../platform/preferences';
 import { State } from '../platform/state';
-import { ReloginOnce, quietly } from './Utils/ReloginOnce';
-import { cellText, decodeObject, type Row } from './Utils/studyReplies';
+import { ReloginOnce, quietly } from '../HttpUtil/ReloginOnce';
+import { cellText, decodeObject, type Row } from '../HttpUtil/studyReplies';
 
 /** The table: labels in columns 1 and 3, the keys of their values in columns 2 and 4. */
 export const SCORE_ROWS: readonly (readonly [string, string, string, string])[] = [

@@ -8,9 +8,9 @@ import { BLACK, BLUE, GREEN, GREY, RED, css } from '../platform/palette';
 import { SharedPreferences } from '../platform/preferences';
 import { ScreenUtil } from '../platform/screenUtil';
 import { State } from '../platform/state';
-import { Pager } from './Utils/Pager';
-import { ReloginOnce, quietly } from './Utils/ReloginOnce';
-import { cellText, decodeList, member } from './Utils/studyReplies';
+import { Pager } from '../component/Pager';
+import { ReloginOnce, quietly } from '../HttpUtil/ReloginOnce';
+import { cellText, decodeList, member } from '../HttpUtil/studyReplies';
 
 export const RED_LIST = '红榜寝室';
 export const WHITE_LIST = '白榜寝室';

@@ -4,19 +4,16 @@ import { FormButton } from '../component/FormButton';
 import { FormModel, required } from '../component/form';
 import { FormTextField } from '../component/TextInput';
 import { TitledPage } from '../component/TitleBar';
-import { LoadingDialog } from '../component/LoadingDialog';
+import { showProgress, type Progress } from '../component/progress';
 import { HttpUtil, decodeReplyObject, replyText } from '../HttpUtil/HttpUtil';
-import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
 import { getCredentialStore } from '../platform/credentials';
-import { closeRoute, type Route } from '../platform/navigator';
-import { showDialog } from '../platform/dialogs';
 import { SharedPreferences } from '../platform/preferences';
 import { State } from '../platform/state';
 import { Toast, Util } from '../Utils/Util';
 import { RED, BLUE } from '../platform/palette';
 import { definePage } from '../platform/page';
-import { asRow, member } from './Utils/studyReplies';
+import { asRow, member } from '../HttpUtil/studyReplies';
 
 /** Any text whose last nine characters are digits. */
 const STUDENT_NUMBER = /(([0-9])){9}$/;
@@ -30,12 +27,6 @@ export function validateStudentNumber(text: string): string | null {
 export const validatePassword = required('请输入密码');
 
 type Field = 'id' | 'jw' | 'xg';
-
-/** A progress dialog as one login holds it: closed through its own context, once built. */
-interface DialogHandle {
-  route: Route | null;
-  context: BuildContext | null;
-}
 
 function accepted(reply: Record<string, unknown>): boolean {
   return replyText(reply.code).trim() === '0';
@@ -76,7 +67,7 @@ export class learn_teach_login_State extends State {
   /** Both password fields hide what is typed while this is true. */
   obscure = true;
   /** The progress dialog of the latest press. */
-  _dialog: DialogHandle | null = null;
+  _dialog: Progress | null = null;
 
   override initState(): void {
     void this._load_stored();
@@ -110,24 +101,8 @@ export class learn_teach_login_State extends State {
     this.student_id = saved.id;
     this.jw_password = saved.jw;
     this.xg_password = saved.xg;
-    const handle: DialogHandle = { route: null, context: null };
-    handle.route = showDialog(
-      this.context,
-      (dialogContext) => {
-        handle.context = dialogContext;
-        return <LoadingDialog text="账号登录中…" />;
-      },
-      { barrierDismissible: true, name: 'LoadingDialog' },
-    ).route;
-    this._dialog = handle;
+    this._dialog = showProgress(this.context, '账号登录中…');
     void this.login();
-  }
-
-  /** Closes that dialog only while it is still open; a dialog the user dismissed stays closed. */
-  private _close_dialog(handle: DialogHandle | null): void {
-    if (!handle) return;
-    if (handle.context) closeRoute(handle.context);
-    else handle.route?.close();
   }
 
   /** Leaves the page, but only while it is the top route: a late success pops nothing else. */
@@ -145,7 +120,7 @@ export class learn_teach_login_State extends State {
     try {
       const jwText = await HttpUtil.jwlogin('jwlogin', id, jwPassword);
       const xgText = await HttpUtil.xglogin('login', id, xgPassword);
-      this._close_dialog(dialog);
+      dialog?.close();
 
       const jw = decodeReplyObject(jwText);
       const xg = decodeReplyObject(xgText);

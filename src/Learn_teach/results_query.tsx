@@ -11,8 +11,8 @@ import { BLUE, GREY, RED, WHITE, css } from '../platform/palette';
 import { SharedPreferences } from '../platform/preferences';
 import { State } from '../platform/state';
 import { Toast, Util } from '../Utils/Util';
-import { ReloginOnce, quietly } from './Utils/ReloginOnce';
-import { cellText, decodeResultRows, member } from './Utils/studyReplies';
+import { ReloginOnce, quietly } from '../HttpUtil/ReloginOnce';
+import { cellText, decodeResultRows, member } from '../HttpUtil/studyReplies';
 
 /** The terms offered; shown and sent alike. */
 export function getListData1(): DropdownItem[] {

@@ -2,15 +2,14 @@ import type { ReactElement } from 'react';
 import { FormButton } from '../component/FormButton';
 import { FormHeading } from '../component/FormHeading';
 import { FormModel, required, type Validator } from '../component/form';
-import { LoadingDialog } from '../component/LoadingDialog';
+import { showProgress, type Progress } from '../component/progress';
 import { Picture } from '../component/Picture';
 import { FormTextField } from '../component/TextInput';
 import { TitledPage } from '../component/TitleBar';
 import { HttpUtil, replyText } from '../HttpUtil/HttpUtil';
 import { base64ToDataUrl } from '../platform/base64Image';
 import { getCredentialStore } from '../platform/credentials';
-import { closeRoute, type Route } from '../platform/navigator';
-import { showDialog } from '../platform/dialogs';
+import { closeRoute } from '../platform/navigator';
 import { definePage } from '../platform/page';
 import { BLUE, GREY, RED } from '../platform/palette';
 import { SharedPreferences } from '../platform/preferences';
@@ -56,7 +55,7 @@ export class library_login_State extends State {
   /** The captcha picture as base64 text; empty until a captcha has arrived. */
   image_base64 = '';
   /** The progress dialog of the latest press, closed by its own handle. */
-  _dialog: Route | null = null;
+  _dialog: Progress | null = null;
 
   override initState(): void {
     void this.new_object();
@@ -103,10 +102,7 @@ export class library_login_State extends State {
     this.student_id = saved.id;
     this.password = saved.password;
     this.verification_code = saved.captcha;
-    this._dialog = showDialog(this.context, () => <LoadingDialog text="账号登录中…" />, {
-      barrierDismissible: true,
-      name: 'LoadingDialog',
-    }).route;
+    this._dialog = showProgress(this.context, '账号登录中…');
     void this.login();
   }
 

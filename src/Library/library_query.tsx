@@ -3,13 +3,12 @@ import IconButton from '@mui/material/IconButton';
 import SearchIcon from '@mui/icons-material/Search';
 import { Record_Text } from '../common/Record_Text';
 import { FormModel, required } from '../component/form';
-import { LoadingDialog } from '../component/LoadingDialog';
+import { showProgress } from '../component/progress';
 import { PagingBar } from '../component/PagingBar';
 import { FormTextField } from '../component/TextInput';
 import { TitledPage } from '../component/TitleBar';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { parseColor } from '../platform/colors';
-import { showDialog } from '../platform/dialogs';
 import { definePage } from '../platform/page';
 import { BLACK, BLUE, css, GREY, RED, WHITE } from '../platform/palette';
 import { State } from '../platform/state';
@@ -62,7 +61,8 @@ export class library_query_State extends State {
   query_text: string | null = null;
   page = 1;
   book_data: unknown[] = [];
-  book_cards: ReactElement[] = [];
+  /** The results shown as cards: the first ten of the reply. */
+  book_cards: LibraryRow[] = [];
   readonly form_key = new FormModel<'text'>({ text: required('请输入书籍名称') });
   /** Each search gets a number; only the latest one's reply is shown. */
   private _search = 0;
@@ -89,10 +89,7 @@ export class library_query_State extends State {
   /** Sends the search of `query_text` and `page` under a progress dialog, and shows the reply's results. */
   async _query_book(): Promise<void> {
     const search = ++this._search;
-    const dialog = showDialog(this.context, () => <LoadingDialog text="查询中…" />, {
-      barrierDismissible: true,
-      name: 'LoadingDialog',
-    }).route;
+    const dialog = showProgress(this.context, '查询中…');
     let text: string;
     try {
       text = await HttpUtil.library_book_query('tscxinfo', this.query_text, 'title', this.page);
@@ -114,9 +111,7 @@ export class library_query_State extends State {
   /** The cards of the first ten results. */
   _loading_book_card(): void {
     this.setState(() => {
-      this.book_cards = this.book_data
-        .slice(0, CARDS_PER_PAGE)
-        .map((entry, i) => this._card(asRow(entry), i));
+      this.book_cards = this.book_data.slice(0, CARDS_PER_PAGE).map((entry) => asRow(entry));
     });
   }
 
@@ -206,7 +201,7 @@ export class library_query_State extends State {
   }
 
   book_card(): ReactElement {
-    return <div data-book-cards="">{this.book_cards}</div>;
+    return <div data-book-cards="">{this.book_cards.map((result, i) => this._card(result, i))}</div>;
   }
 
   paging_component(): ReactElement {

@@ -12,7 +12,7 @@ import FaceIcon from '@mui/icons-material/Face';
 import { bus } from '../common/EventBus';
 import { Record_Text } from '../common/Record_Text';
 import { BottomBar } from '../component/BottomBar';
-import { NavigationIconView } from '../index/NavigationIconView';
+import { NavigationIconView } from '../component/NavigationIconView';
 import type { AnimationController, TickerProvider } from '../platform/animation';
 import { AppFrame } from '../platform/appFrame';
 import { parseColor } from '../platform/colors';

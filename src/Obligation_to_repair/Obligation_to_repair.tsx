@@ -13,11 +13,13 @@ import { qqChatAddress } from '../common/qqChat';
 import { FormButton } from '../component/FormButton';
 import { FormModel, required } from '../component/form';
 import { LabelledCard } from '../component/LabelledCard';
+import { readBoard, showBoardForm, submitBoardForm, writeBoard } from '../component/boardSteps';
+import { Pager } from '../component/Pager';
 import { PagingBar } from '../component/PagingBar';
 import { NetworkPicture } from '../component/Picture';
 import { PlusButton } from '../component/PlusButton';
 import { FormTextField, SnackBarFormField } from '../component/TextInput';
-import { TitledPage } from '../component/TitleBar';
+import { BoardForm, BoardFrame } from '../component/BoardFrame';
 import { czywwx } from '../Bean/czywwx';
 import { dataywwx } from '../Bean/dataywwx';
 import { Repairinfo } from '../Bean/Repairinfo';
@@ -26,7 +28,6 @@ import { bmobErrorText } from '../platform/bmob';
 import type { BuildContext } from '../platform/buildContext';
 import { copyText } from '../platform/clipboard';
 import { definePage } from '../platform/page';
-import { pageCount, pageSlice } from '../platform/paging';
 import { BLUE, css, GREY, PALE_CYAN, RED, TURQUOISE } from '../platform/palette';
 import type { ScaffoldState } from '../platform/snackBar';
 import { State } from '../platform/state';
@@ -36,8 +37,6 @@ import { showConfirmDialog } from '../component/ConfirmDialog';
 
 /** Requests on one page of the board. */
 export const PAGE_SIZE = 10;
-/** The posting form stays this long unless closed. */
-export const POST_FORM_MS = 600_000;
 
 export const HELP_TITLE = '系统提示';
 export const HELP_TEXT =
@@ -65,18 +64,16 @@ export class Obligation_to_repair_State extends State {
   _searchText: string | null = null;
   /** The request rows of the last reply. */
   list: dataywwx[] = [];
-  /** The request cards of the current page. */
-  table1_list: ReactElement[] = [];
-  page = 1;
-  page_count = 0;
-  page_end = PAGE_SIZE;
+  /** The requests of the current page, each with its place in the list. */
+  table1_list: { row: dataywwx; index: number }[] = [];
+  readonly pager = new Pager(PAGE_SIZE);
   /** The texts last posted; the post form starts with them. */
   name: string | null = null;
   content: string | null = null;
   contact: string | null = null;
-  /** The volunteer rows read with the page, and the cards of the visible ones. */
+  /** The volunteer rows read with the page, and the visible ones. */
   czywwx_list: czywwx[] = [];
-  czywwx_widgets: ReactElement[] = [];
+  czywwx_widgets: czywwx[] = [];
   /** The page frame, where the post form's snack bar shows. */
   readonly _scaffold: { current: ScaffoldState | null } = { current: null };
 
@@ -101,26 +98,15 @@ export class Obligation_to_repair_State extends State {
 
   /** Replies apply in the order they arrive: the list shows the rows of the last one. */
   private async _read(query: ReturnType<typeof dataywwx.query>): Promise<void> {
-    let rows: dataywwx[];
-    try {
-      rows = await dataywwx.find(query);
-    } catch (e) {
-      this._Toastmodel(bmobErrorText(e), RED);
-      return;
-    }
-    if (this.disposed) return;
+    const rows = await readBoard(this, () => dataywwx.find(query));
+    if (rows === null) return;
     this.list = rows;
     await this.loading_table1_data();
   }
 
   /** The cards of the current page from the rows in memory; the page number is left as it is. */
   async loading_table1_data(): Promise<void> {
-    this.table1_list = [];
-    const n = this.list.length;
-    this.page_count = pageCount(n, PAGE_SIZE);
-    const { start, end } = pageSlice(this.page, n, PAGE_SIZE);
-    this.page_end = end;
-    for (let i = start; i < end; i++) this.table1_list.push(this._requestCard(this.list[i], i));
+    this.table1_list = this.pager.shown(this.list);
     this.setState();
   }
 
@@ -135,7 +121,7 @@ export class Obligation_to_repair_State extends State {
   }
 
   _onPage(page: number): void {
-    this.page = page;
+    this.pager.page = page;
     void this.loading_table1_data();
   }
 
@@ -183,13 +169,11 @@ export class Obligation_to_repair_State extends State {
     row: RequestMap,
   ): Promise<void> {
     if (objectId === null || objectId === undefined || objectId === '') return;
-    try {
-      await new dataywwx({ objectId }).delete();
-    } catch (e) {
-      this.Toastmodel(bmobErrorText(e), BLUE);
-      return;
-    }
-    if (!this.disposed) void this._query_all();
+    const deleted = await writeBoard(this, () => new dataywwx({ objectId }).delete(), {
+      reload: () => void this._query_all(),
+      failColour: BLUE,
+    });
+    if (!deleted) return;
     const contact = row.contact ?? '';
     try {
       await copyText(contact);
@@ -210,18 +194,11 @@ export class Obligation_to_repair_State extends State {
       content: { validate: required('请填写维修详情'), initial: this.content },
       contact: { validate: required('请填写联系方式'), initial: this.contact },
     });
-    this._scaffold.current?.showSnackBar(this._postForm(form), {
-      durationMs: POST_FORM_MS,
-      action: { label: '返回' },
-    });
+    showBoardForm(this._scaffold, this._postForm(form));
   }
 
   _onPost(form: FormModel<PostField>): void {
-    if (Record_Text.login_state !== true) {
-      this.Toastmodel('登陆才可以发表哦', BLUE);
-      return;
-    }
-    const saved = form.submit();
+    const saved = submitBoardForm(this, form, Record_Text.login_state === true, '登陆才可以发表哦');
     if (!saved) return;
     this.name = saved.name;
     this.content = saved.content;
@@ -237,47 +214,22 @@ export class Obligation_to_repair_State extends State {
       contact: this.contact,
       phone: Record_Text.phone,
     });
-    try {
-      await request.save();
-    } catch (e) {
-      this.Toastmodel(bmobErrorText(e), RED);
-      return;
-    }
-    if (!this.disposed) void this._query_all();
-    this.Toastmodel('发表成功', BLUE);
+    await writeBoard(this, () => request.save(), { reload: () => void this._query_all(), done: '发表成功' });
   }
 
   // ---- volunteers -------------------------------------------------------------------------------
 
   /** Reads every volunteer, once, when the page opens. */
   async _query_czywwx_all(): Promise<void> {
-    let rows: czywwx[];
-    try {
-      rows = await czywwx.findAll();
-    } catch (e) {
-      this._Toastmodel(bmobErrorText(e), RED);
-      return;
-    }
-    if (this.disposed) return;
+    const rows = await readBoard(this, () => czywwx.findAll());
+    if (rows === null) return;
     this.czywwx_list = rows;
     this.loading_czywwx();
   }
 
-  /** The cards of the volunteers marked exactly "true", in the reply's order. */
+  /** The volunteers marked exactly "true", in the reply's order. */
   loading_czywwx(): void {
-    this.czywwx_widgets = [];
-    for (const row of this.czywwx_list) {
-      if (row.vis !== 'true') continue;
-      this.czywwx_widgets.push(
-        this.Maintenance_personnel_component01(
-          row.imageurl ?? '',
-          row.name ?? '',
-          row.qq ?? '',
-          row.number ?? '',
-          row.objectId ?? '',
-        ),
-      );
-    }
+    this.czywwx_widgets = this.czywwx_list.filter((row) => row.vis === 'true');
     this.setState();
   }
 
@@ -338,7 +290,19 @@ export class Obligation_to_repair_State extends State {
   }
 
   Maintenance_personnel(): ReactElement {
-    return <div data-volunteers="">{this.czywwx_widgets}</div>;
+    return (
+      <div data-volunteers="">
+        {this.czywwx_widgets.map((row) =>
+          this.Maintenance_personnel_component01(
+            row.imageurl ?? '',
+            row.name ?? '',
+            row.qq ?? '',
+            row.number ?? '',
+            row.objectId ?? '',
+          ),
+        )}
+      </div>
+    );
   }
 
   Maintenance_personnel_component01(
@@ -398,12 +362,19 @@ export class Obligation_to_repair_State extends State {
   }
 
   table1(): ReactElement {
-    return <div data-requests="">{this.table1_list}</div>;
+    return (
+      <div data-requests="">{this.table1_list.map(({ row, index }) => this._requestCard(row, index))}</div>
+    );
   }
 
   paging_component(): ReactElement {
     return (
-      <PagingBar page={this.page} count={this.page_count} onPage={(p) => this._onPage(p)} marginBottom={60} />
+      <PagingBar
+        page={this.pager.page}
+        count={this.pager.count}
+        onPage={(p) => this._onPage(p)}
+        marginBottom={60}
+      />
     );
   }
 
@@ -435,35 +406,27 @@ export class Obligation_to_repair_State extends State {
   private _postForm(form: FormModel<PostField>): ReactElement {
     const ctx = this.context;
     return (
-      <div data-post-form="" style={{ height: 450, overflowY: 'auto' }}>
-        {this.buildnameTextField(ctx, form)}
-        <div style={{ height: 10 }} />
-        {this.buildcontentTextField(ctx, form)}
-        <div style={{ height: 10 }} />
-        {this.buildcontactTextField(ctx, form)}
-        <div style={{ height: 20 }} />
-        {this.buildFBButton(ctx, form)}
-      </div>
+      <BoardForm
+        name="post-form"
+        fields={[
+          this.buildnameTextField(ctx, form),
+          this.buildcontentTextField(ctx, form),
+          this.buildcontactTextField(ctx, form),
+        ]}
+        button={this.buildFBButton(ctx, form)}
+      />
     );
   }
 
   build(): ReactElement {
+    const plus = <PlusButton onClick={() => this._onPlus()} />;
     return (
-      <TitledPage
-        title="义务维修"
-        padding={38}
-        scaffoldRef={this._scaffold}
-        floatingActionButton={<PlusButton onClick={() => this._onPlus()} />}
-        floatingActionButtonLocation="centerDocked"
-        body={
-          <div data-page="Obligation_to_repair">
-            {this.buildSearchTextField()}
-            {this.Maintenance_personnel()}
-            {this.table1()}
-            {this.paging_component()}
-          </div>
-        }
-      />
+      <BoardFrame title="义务维修" name="Obligation_to_repair" scaffold={this._scaffold} plus={plus}>
+        {this.buildSearchTextField()}
+        {this.Maintenance_personnel()}
+        {this.table1()}
+        {this.paging_component()}
+      </BoardFrame>
     );
   }
 }

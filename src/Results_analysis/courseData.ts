@@ -6,7 +6,7 @@
  * the first counted row.
  */
 import { doubleText } from '../platform/textForm';
-import { cellText, member } from '../Learn_teach/Utils/studyReplies';
+import { cellText, member } from '../HttpUtil/studyReplies';
 import { Course_bean01 } from './Course_bean01';
 import { LinearClicks } from './LinearClicks';
 

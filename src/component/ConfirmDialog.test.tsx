@@ -53,3 +53,23 @@ describe('showConfirmDialog', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });
+
+describe('showConfirmDialog with closeFirst', () => {
+  it('closes the dialog before the action runs, so the action opens over the page', async () => {
+    const { nav, user } = await renderPage(() => <Page />);
+    const seen: boolean[] = [];
+    act(() =>
+      showConfirmDialog(pageContext, {
+        title: '系统提示',
+        message: '确定吗',
+        confirm: '确定',
+        closeFirst: true,
+        onConfirm: (dialog) => seen.push(dialog.route!.isActive),
+      }),
+    );
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    expect(seen).toEqual([false]);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(nav.routes).toHaveLength(2);
+  });
+});

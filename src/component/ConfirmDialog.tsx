@@ -2,14 +2,13 @@
  * The app's confirmation dialog: a title, a message (a text, or a content of its own such as a
  * picker), "取消" (or another closing label) and one red action. The closing button only closes the
  * dialog; the action runs `onConfirm` with the dialog's own context and then closes the dialog
- * (its own route, never whatever is on top).
+ * (its own route, never whatever is on top), or closes it first with `closeFirst`.
  */
 import type { ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import type { BuildContext } from '../platform/buildContext';
 import { closeRoute, showDialog } from '../platform/navigator';
-import { css, RED } from '../platform/palette';
 import { AlertDialogView } from './AlertDialogView';
+import { DialogActions } from './DialogActions';
 
 export interface ConfirmDialogOptions {
   title: string;
@@ -19,6 +18,8 @@ export interface ConfirmDialogOptions {
   /** The red action's label ("确定", "删除", …). */
   confirm: string;
   onConfirm: (dialog: BuildContext) => void;
+  /** Close the dialog before `onConfirm` runs (an action that opens a page or a dialog of its own). */
+  closeFirst?: boolean;
 }
 
 export function showConfirmDialog(context: BuildContext, options: ConfirmDialogOptions): void {
@@ -27,18 +28,18 @@ export function showConfirmDialog(context: BuildContext, options: ConfirmDialogO
       title={options.title}
       content={options.message}
       actions={
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button onClick={() => closeRoute(dialog)}>{options.cancel ?? '取消'}</Button>
-          <Button
-            sx={{ color: css(RED) }}
-            onClick={() => {
+        <DialogActions
+          dialog={dialog}
+          close={options.cancel}
+          action={{
+            label: options.confirm,
+            closeFirst: options.closeFirst,
+            onPress: () => {
               options.onConfirm(dialog);
-              closeRoute(dialog);
-            }}
-          >
-            {options.confirm}
-          </Button>
-        </div>
+              if (!options.closeFirst) closeRoute(dialog);
+            },
+          }}
+        />
       }
     />
   ));

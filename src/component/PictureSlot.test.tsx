@@ -67,6 +67,20 @@ describe('PictureSlot', () => {
     expect(slot.text).toBeNull();
   });
 
+  it.each([
+    ['a text of the longest length is taken', 8, 'iVBO++++', ['iVBO++++'], 0],
+    ['a longer text is not: the text is cleared and the slot says so', 7, null, [], 1],
+  ])('with a longest length, %s', async (_, maxLength, text, taken, tooLarge) => {
+    pickerAnswers(B, A);
+    const texts: string[] = [];
+    let refused = 0;
+    const slot = new PictureSlot({ maxLength, onText: (t) => texts.push(t), onTooLarge: () => refused++ });
+    await slot.pick();
+    texts.length = 0;
+    await slot.pick();
+    expect([slot.text, texts, refused]).toEqual([text, taken, tooLarge]);
+  });
+
   it("a newer pick wins: the older pick's late conversion does not overwrite its text", async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));

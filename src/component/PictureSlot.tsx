@@ -9,6 +9,7 @@
  * not shown and its conversion, if it finishes later, does not overwrite `text`, so the text is
  * always that of the picture shown (or of the last one shown, after a cancelled pick: a cancel
  * leaves `text` as it was). A failing "getFile" or file read leaves `text` unchanged, silently.
+ * With `maxLength`, a longer text is not taken: `text` becomes null and `onTooLarge` runs.
  *
  *   readonly slot = new PictureSlot({ onText: (t) => (this.picture = t) });   // in a page state
  *   this.bag.add(() => this.slot.dispose());                                   // in initState
@@ -29,6 +30,9 @@ import { Picture, TintedAsset } from './Picture';
 /** The empty slot's picture, tinted with the text colour. */
 export const ADD_IMAGE_ASSET = 'images/2.2.x/addimage.png';
 
+/** Avatars longer than this in base64 (a file over 135000 bytes) are not taken. */
+export const MAX_AVATAR_LENGTH = 180000;
+
 export interface PictureSlotOptions {
   /** Called with each finished conversion's text. */
   onText?: (text: string) => void;
@@ -37,6 +41,9 @@ export interface PictureSlotOptions {
    * uploads the picked file later turns it off: the pick then asks the host nothing.
    */
   encode?: boolean;
+  /** The longest text taken; a longer one calls `onTooLarge` instead of `onText`. */
+  maxLength?: number;
+  onTooLarge?: () => void;
 }
 
 export class PictureSlot extends ChangeNotifier {
@@ -49,12 +56,12 @@ export class PictureSlot extends ChangeNotifier {
   /** The file whose conversion has finished (drawn as `data-encoded`, which tests wait on). */
   private _encoded: PickedFile | null = null;
 
-  private readonly _onText?: (text: string) => void;
+  private readonly _options: PictureSlotOptions;
   private readonly _encode: boolean;
 
   constructor(options: PictureSlotOptions = {}) {
     super();
-    this._onText = options.onText;
+    this._options = options;
     this._encode = options.encode ?? true;
   }
 
@@ -84,20 +91,28 @@ export class PictureSlot extends ChangeNotifier {
   private async _convert(file: PickedFile): Promise<void> {
     const text = await readPickedPicture(file.path);
     if (text === null || this.file !== file || this.disposed) return;
+    const { maxLength, onText, onTooLarge } = this._options;
+    if (maxLength !== undefined && text.length > maxLength) {
+      this.text = null;
+      this._encoded = file;
+      onTooLarge?.();
+      this.notifyListeners();
+      return;
+    }
     this.text = text;
     this._encoded = file;
-    this._onText?.(text);
+    onText?.(text);
     this.notifyListeners();
   }
 
-  /** True once the picture shown has been encoded into `text`. */
+  /** True once the picture shown has been encoded (and judged) into `text`. */
   get encoded(): boolean {
     return this.file !== null && this._encoded === this.file;
   }
 }
 
 /** An object URL for a picked file while it is shown; revoked when it changes or goes. */
-function usePickedUrl(file: PickedFile | null): string | undefined {
+export function usePickedUrl(file: PickedFile | null): string | undefined {
   const [url, setUrl] = useState<{ path: string; url: string } | null>(null);
   useEffect(() => {
     const blob = file ? resolvePickedFile(file.path) : null;

@@ -1,19 +1,17 @@
 import { createElement } from 'react';
-import Button from '@mui/material/Button';
 import { Record_Text } from '../common/Record_Text';
 import { AlertDialogView } from '../component/AlertDialogView';
+import { DialogActions } from '../component/DialogActions';
 import type { BuildContext } from '../platform/buildContext';
 import { closeRoute } from '../platform/navigator';
 import { showDialog } from '../platform/dialogs';
 import { Util } from '../Utils/Util';
-import { css, RED as RED_ARGB } from '../platform/palette';
 import { lazyPage } from '../component/lazyPage';
 import { signInValue } from './courseCells';
 
 /** The sign-in start page, fetched on the first "创建签到". */
 const Course_Sgin_View = lazyPage(() => import('./Sgin/Course_Sgin_View').then((m) => m.Course_Sgin_View));
 
-const RED = css(RED_ARGB);
 export const CREATE_SIGN_IN = '创建签到';
 
 /** The first action's label: "创建签到" for a teacher's staff number (5 characters), else nothing. */
@@ -35,24 +33,31 @@ function CourseDialogCard({ title, text, dialog }: { title: string; text: string
       title={title}
       content={<div style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{text}</div>}
       actions={
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-          {/* Without a label there is no first action: an empty button would be a blank tap target. */}
-          {label === CREATE_SIGN_IN && (
-            // The button closes the dialog; only its label has a tap of its own.
-            <Button onClick={() => closeRoute(dialog)}>
-              <span
-                style={{ color: RED }}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  startSignIn(dialog, text);
-                }}
-              >
-                {label}
-              </span>
-            </Button>
-          )}
-          <Button onClick={() => closeRoute(dialog)}>关闭</Button>
-        </div>
+        <DialogActions
+          dialog={dialog}
+          close="关闭"
+          gap={8}
+          actionFirst
+          // Without a label there is no first action: an empty button would be a blank tap target.
+          // The button closes the dialog; only its label has a tap of its own.
+          action={
+            label === CREATE_SIGN_IN
+              ? {
+                  label: (
+                    <span
+                      onClick={(e) => {
+                        e.stopPropagation();
+                        startSignIn(dialog, text);
+                      }}
+                    >
+                      {label}
+                    </span>
+                  ),
+                  onPress: () => void closeRoute(dialog),
+                }
+              : undefined
+          }
+        />
       }
     />
   );

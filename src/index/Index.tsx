@@ -30,7 +30,7 @@ import { Scaffold } from '../platform/scaffold';
 import { readWindowMetrics, ScreenUtil } from '../platform/screenUtil';
 import { State, usePageState, useWatchState } from '../platform/state';
 import { parseIntStrict } from '../platform/replyText';
-import { NavigationIconView } from './NavigationIconView';
+import { NavigationIconView } from '../component/NavigationIconView';
 
 const BAR_ICONS = [AssessmentIcon, GridOnIcon, FaceIcon];
 /** The stored colour text when it reads as a colour, else null. */

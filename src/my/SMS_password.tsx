@@ -1,18 +1,19 @@
 import { createElement, type ReactElement } from 'react';
 import { Record_Text } from '../common/Record_Text';
+import { FormColumn } from '../component/FormColumn';
 import { TitledPage } from '../component/TitleBar';
 import { BusyOverlay } from '../component/BusyOverlay';
 import { FormButton } from '../component/FormButton';
 import { FormModel, required } from '../component/form';
-import { FormTextField } from '../component/TextInput';
 import { Toast, Util } from '../Utils/Util';
-import { Bmob, bmobErrorText } from '../platform/bmob';
+import { verifySmsCode } from '../Bean/smsCode';
+import { bmobErrorText } from '../platform/bmob';
 import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
 import { closeRoute, PageRoute } from '../platform/navigator';
 import { State } from '../platform/state';
 import { validatePhone } from './common/phoneRule';
-import { sendSmsCode, SmsCodeRow, SmsCountdown } from './common/SmsCodeRow';
+import { sendSmsCode, SmsCountdown, smsCodeFields } from './common/SmsCodeRow';
 import { SMS_password2 } from './SMS_password2';
 import { RED } from '../platform/palette';
 import { definePage } from '../platform/page';
@@ -66,7 +67,7 @@ export class SMS_password_State extends State {
   async _verifySmsCode(context: BuildContext): Promise<void> {
     const phone = this._phone;
     try {
-      await Bmob.verifySmsCode(phone, this._code);
+      await verifySmsCode(phone, this._code);
     } catch (e) {
       if (!this.mounted) return;
       this.setState(() => (this._loading = false));
@@ -85,18 +86,10 @@ export class SMS_password_State extends State {
     Util.showTaost(text, length, colour);
   }
 
-  buildPhoneTextField(): ReactElement {
-    return <FormTextField form={this._formKey} field="phone" label="手机号" />;
-  }
-
-  verification_code(): ReactElement {
-    return (
-      <SmsCodeRow
-        form={this._formKey}
-        field="code"
-        countdown={this._countdown}
-        onPress={() => this._sendSms(this.context)}
-      />
+  /** The phone field and the code row. */
+  verification_code(): (ReactElement | number)[] {
+    return smsCodeFields(this._formKey, { phone: 'phone', code: 'code' }, this._countdown, () =>
+      this._sendSms(this.context),
     );
   }
 
@@ -112,12 +105,7 @@ export class SMS_password_State extends State {
         body={
           <BusyOverlay busy={this._loading}>
             <div data-page="SMS_password" style={{ padding: '0 22px', background }}>
-              {this.buildPhoneTextField()}
-              <div style={{ height: 20 }} />
-              {this.verification_code()}
-              <div style={{ height: 20 }} />
-              {this.buildjumpButton()}
-              <div style={{ height: 20 }} />
+              <FormColumn items={[...this.verification_code(), 20, this.buildjumpButton(), 20]} />
             </div>
           </BusyOverlay>
         }

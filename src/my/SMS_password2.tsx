@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { PZuser } from '../Bean/PZuser';
+import { FormColumn } from '../component/FormColumn';
 import { TitledPage } from '../component/TitleBar';
 import { Toast } from '../Utils/Util';
 import { usePageState } from '../platform/state';
@@ -24,8 +25,6 @@ export class SMS_password2_State extends PasswordChangeState<never, SMS_password
     password: required('请输入新密码'),
     password2: required('请确认新密码'),
   });
-  _isObscure = true;
-  _isObscure2 = true;
   /** Step 1 waits for this answer and closes itself: both steps of the reset close. */
   protected override readonly _closeResult = true;
 
@@ -45,37 +44,13 @@ export class SMS_password2_State extends PasswordChangeState<never, SMS_password
     await this._updateSingle(rows[0].objectId);
   }
 
-  buildSearchTextField2(): ReactElement {
-    return this._passwordField(
-      'password',
-      '新密码',
-      this._isObscure,
-      () => (this._isObscure = !this._isObscure),
-    );
-  }
-
-  buildSearchTextField3(): ReactElement {
-    return this._passwordField(
-      'password2',
-      '确认新密码',
-      this._isObscure2,
-      () => (this._isObscure2 = !this._isObscure2),
-    );
-  }
-
   build(): ReactElement {
     return (
       <TitledPage
         title="短信验证码修改"
         body={
           <div data-page="SMS_password2" style={{ margin: 10 }}>
-            <div style={{ height: 20 }} />
-            {this.buildSearchTextField2()}
-            <div style={{ height: 10 }} />
-            {this.buildSearchTextField3()}
-            <div style={{ height: 50 }} />
-            {this.buildUploadButton()}
-            <div style={{ height: 20 }} />
+            <FormColumn items={[20, ...this._column()]} />
           </div>
         }
       />

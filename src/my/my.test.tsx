@@ -491,6 +491,30 @@ describe('avatar change', () => {
     expect(Record_Text.now_login_image_base64).toBe('R0lGODlh');
   });
 
+  it('of two quick picks, the newer one is uploaded even when the older one answers last', async () => {
+    let releaseOlder!: (file: File) => void;
+    const older = new Promise<File | null>((resolve) => (releaseOlder = resolve));
+    const answers = [older, Promise.resolve(pictureOf(4000))];
+    setImagePickerForTests(() => answers.shift()!);
+    await openMy();
+    for (let i = 0; i < 2; i++) {
+      tap('更换头像');
+      fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: '确定' }));
+      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    }
+    expect(await toastShown('修改头像成功，正在更新。')).toBeDefined();
+    await waitFor(() => expect(Record_Text.now_login_image_base64).toHaveLength(5336));
+    // The older pick answers now: its picture is neither read nor sent.
+    await act(async () => {
+      releaseOlder(pictureOf(3000));
+      await older;
+    });
+    expect(hostCalls.filter((c) => c.method === 'getFile')).toHaveLength(1);
+    const [row] = await rowsOf(PHONE);
+    expect(row.imagebase64).toHaveLength(5336);
+    expect(avatarWrites()).toHaveLength(1);
+  });
+
   it('a failed update reads "稍后重试" and keeps the old avatar', async () => {
     standIns.current.script('bmob', {
       method: 'PUT',

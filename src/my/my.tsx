@@ -106,13 +106,9 @@ export class my_State extends State {
     return actions()._showmodel2(this);
   }
 
+  /** Picks and encodes a picture; only a text of at most 180000 characters is uploaded, and only the newest pick's. */
   _openGallery(): Promise<void> {
     return actions()._openGallery(this);
-  }
-
-  /** Encodes the picked file; only a text of at most 180000 characters is uploaded. */
-  _imagetobase64(path: string): Promise<void> {
-    return actions()._imagetobase64(this, path);
   }
 
   /** Writes the avatar into the signed-in account's row (only `imagebase64` is sent). */

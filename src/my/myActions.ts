@@ -11,13 +11,13 @@ import { queryTodaysClasses, todayText } from '../common/shellService';
 import { checkAppVersion } from '../common/versionCheck';
 import { PZuser } from '../Bean/PZuser';
 import { showConfirmDialog } from '../component/ConfirmDialog';
+import { MAX_AVATAR_LENGTH, PictureSlot } from '../component/PictureSlot';
 import { lazyPages } from '../component/lazyPage';
 import { config } from '../config';
 import { HttpUtil } from '../HttpUtil/HttpUtil';
 import { Toast, Util } from '../Utils/Util';
 import type { BuildContext } from '../platform/buildContext';
-import { Host, readPickedPicture } from '../platform/host';
-import { pickImage } from '../platform/imagePicker';
+import { Host } from '../platform/host';
 import { BLUE, RED } from '../platform/palette';
 import { findAccounts } from './common/accountRows';
 import { signOutAccount } from './common/signOut';
@@ -26,9 +26,6 @@ import type { my_State } from './my';
 /** The light and the dark colour pair: page colour and text colour. */
 const LIGHT = { color1: '0xffFFFAFA', color2: '0xff000000' };
 const DARK = { color1: '0xff000000', color2: '0xffFFFAFA' };
-
-/** Avatars longer than this (a file over 135000 bytes) are not uploaded. */
-export const MAX_AVATAR_LENGTH = 180000;
 
 export type MyPageName = 'my_login' | 'my_password' | 'bind_stu_view' | 'lf_my' | 'lf_mylose';
 
@@ -102,22 +99,26 @@ export function _showmodel2(state: my_State): void {
   state._confirm('系统提示', '确定更换头像嘛', () => void state._openGallery());
 }
 
-export async function _openGallery(state: my_State): Promise<void> {
-  let file;
-  try {
-    file = await pickImage();
-  } catch {
-    return;
+/** The avatar picks of each page state: a newer pick makes an older one's upload moot. */
+const avatarSlots = new WeakMap<my_State, PictureSlot>();
+
+function avatarSlot(state: my_State): PictureSlot {
+  let slot = avatarSlots.get(state);
+  if (!slot) {
+    const made = new PictureSlot({
+      maxLength: MAX_AVATAR_LENGTH,
+      onText: (text) => void state._uploadimage(text),
+      onTooLarge: () => state._showmodel('图片过大,请重新选择头像', Toast.LENGTH_SHORT, BLUE),
+    });
+    state.bag.add(() => made.dispose());
+    avatarSlots.set(state, made);
+    slot = made;
   }
-  if (file && state.mounted) void state._imagetobase64(file.path);
+  return slot;
 }
 
-export async function _imagetobase64(state: my_State, path: string): Promise<void> {
-  const text = await readPickedPicture(path);
-  if (text === null) return;
-  if (!state.mounted) return;
-  if (text.length <= MAX_AVATAR_LENGTH) await state._uploadimage(text);
-  else state._showmodel('图片过大,请重新选择头像', Toast.LENGTH_SHORT, BLUE);
+export async function _openGallery(state: my_State): Promise<void> {
+  if (state.mounted) await avatarSlot(state).pick();
 }
 
 /** The signed-in account's row; null when it cannot be read, there is none or the page has gone. */

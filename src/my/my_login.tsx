@@ -1,17 +1,17 @@
 import { createElement, type ReactElement } from 'react';
 import { Record_Text } from '../common/Record_Text';
-import { LoadingDialog } from '../component/LoadingDialog';
+import { showProgress, type Progress } from '../component/progress';
 import { TitledPage } from '../component/TitleBar';
 import { FormButton } from '../component/FormButton';
 import { FormHeading } from '../component/FormHeading';
 import { FormModel, required } from '../component/form';
 import { FormTextField } from '../component/TextInput';
+import { FormPasswordField } from '../component/FormColumn';
 import type { PZuser } from '../Bean/PZuser';
 import { verifyPassword } from '../Bean/password';
 import { Toast, Util } from '../Utils/Util';
-import { closeRoute, PageRoute, type Route } from '../platform/navigator';
+import { closeRoute, PageRoute } from '../platform/navigator';
 import { bmobErrorText } from '../platform/bmob';
-import { showDialog } from '../platform/dialogs';
 import { SharedPreferences } from '../platform/preferences';
 import { State } from '../platform/state';
 import { findAccounts } from './common/accountRows';
@@ -35,9 +35,8 @@ export class my_login_State extends State {
   _phone: string | undefined;
   /** The password typed, as last saved; kept only until it has been checked. */
   _password: string | undefined;
-  _isObscure = true;
   /** The progress dialog of the sign-in under way (closed by its handle, never by popping). */
-  _dialog: Route | null = null;
+  _dialog: Progress | null = null;
   /** Each Login tap starts a new attempt; the answer of an older one is dropped. */
   private _attempt = 0;
 
@@ -47,9 +46,7 @@ export class my_login_State extends State {
     if (!saved) return;
     this._phone = saved.phone;
     this._password = saved.password;
-    this._dialog = showDialog(this.context, () => <LoadingDialog text="账号登录中…" />, {
-      barrierDismissible: true,
-    }).route;
+    this._dialog = showProgress(this.context, '账号登录中…');
     void this.login();
   }
 
@@ -100,7 +97,7 @@ export class my_login_State extends State {
   }
 
   /** Signs the account in: global state and preferences from the row, then closes dialog and page. */
-  async _loading_login_data(row: PZuser, dialog: Route | null = this._dialog): Promise<void> {
+  async _loading_login_data(row: PZuser, dialog: Progress | null = this._dialog): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
     if (!this.mounted) return;
     this._password = undefined;
@@ -131,15 +128,7 @@ export class my_login_State extends State {
   }
 
   buildPasswordTextField(): ReactElement {
-    return (
-      <FormTextField
-        form={this._formKey}
-        field="password"
-        label="密码"
-        obscure={this._isObscure}
-        onToggleObscure={() => this.setState(() => (this._isObscure = !this._isObscure))}
-      />
-    );
+    return <FormPasswordField form={this._formKey} field="password" label="密码" />;
   }
 
   buildLoginButton(): ReactElement {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Record_Text } from '../common/Record_Text';
 import { TitledPage } from '../component/TitleBar';
 import { BusyOverlay } from '../component/BusyOverlay';
@@ -6,25 +6,25 @@ import { FormButton } from '../component/FormButton';
 import { FormHeading } from '../component/FormHeading';
 import { FormModel, required } from '../component/form';
 import { TintedAsset } from '../component/Picture';
+import { MAX_AVATAR_LENGTH, PictureSlot, usePickedUrl } from '../component/PictureSlot';
 import { FormTextField } from '../component/TextInput';
+import { FormColumn, FormPasswordField } from '../component/FormColumn';
 import { PZuser } from '../Bean/PZuser';
 import { hashPassword } from '../Bean/password';
 import { Toast, Util } from '../Utils/Util';
-import { Bmob, bmobErrorText } from '../platform/bmob';
+import { verifySmsCode } from '../Bean/smsCode';
+import { bmobErrorText } from '../platform/bmob';
 import type { BuildContext } from '../platform/buildContext';
 import { parseColor } from '../platform/colors';
-import { readPickedPicture } from '../platform/host';
-import { pickImage, resolvePickedFile, type PickedFile } from '../platform/imagePicker';
+import { useListenable } from '../platform/changeNotifier';
 import { closeRoute } from '../platform/navigator';
 import { State } from '../platform/state';
 import { findAccounts } from './common/accountRows';
 import { validatePhone } from './common/phoneRule';
-import { sendSmsCode, SmsCodeRow, SmsCountdown } from './common/SmsCodeRow';
+import { sendSmsCode, SmsCountdown, smsCodeFields } from './common/SmsCodeRow';
 import { BLUE, RED } from '../platform/palette';
 import { definePage } from '../platform/page';
 
-/** Avatars longer than this (a file over 135000 bytes) are not taken. */
-export const MAX_AVATAR_LENGTH = 180000;
 /** An avatar text of this length or less is no picture yet. */
 export const MIN_AVATAR_LENGTH = 1000;
 
@@ -44,21 +44,24 @@ export class my_register_State extends State {
   _password: string | undefined;
   _username: string | undefined;
   _code: string | undefined;
-  _isObscure = true;
   /** Shows the progress veil over the form. */
   _loading = false;
-  /** The pending result of the last gallery pick. */
-  _imageFile: Promise<PickedFile | null> | null = null;
-  /** What that pick gave, once it has answered: a file, or null (cancelled, or still pending). */
-  _picked: PickedFile | null = null;
   /** The picked picture as base64 text, once encoded (and not too large). */
   _imageBase64: string | undefined;
-  /** The pick whose picture has been read and judged (drawn as `data-encoded`, which tests wait on). */
-  _encoded: PickedFile | null = null;
+  /** The avatar's pick: the newest pick decides the picture and its text. */
+  readonly _avatar = new PictureSlot({
+    maxLength: MAX_AVATAR_LENGTH,
+    onText: (text) => (this._imageBase64 = text),
+    onTooLarge: () => {
+      this._imageBase64 = undefined;
+      this._showToast('图片过大,请重新选择头像', RED);
+    },
+  });
   readonly _countdown = new SmsCountdown((fn) => this.setState(fn));
 
   override dispose(): void {
     this._countdown.dispose();
+    this._avatar.dispose();
   }
 
   private _save(saved = this._formKey.save()): void {
@@ -79,44 +82,8 @@ export class my_register_State extends State {
       this._showToast('请先填写完信息,再来选择头像.', RED);
       return;
     }
-    void this._selectedImage();
-  }
-
-  /** Opens the gallery and keeps its pending result; the avatar follows it. */
-  async _selectedImage(): Promise<void> {
-    const pending = pickImage();
-    this.setState(() => {
-      this._imageFile = pending;
-      this._picked = null;
-    });
-    let file: PickedFile | null;
-    try {
-      file = await pending;
-    } catch {
-      file = null;
-    }
-    if (this._imageFile !== pending) return;
-    this.setState(() => (this._picked = file));
     // Once per pick: a redraw (the code countdown's every second) neither re-reads nor re-warns.
-    if (file) void this._imagetobase64(file);
-  }
-
-  /**
-   * Encodes the picked picture as base64 and keeps it as the avatar text; a text over 180000
-   * characters is dropped with a red toast. A failing host or file read changes nothing.
-   */
-  async _imagetobase64(file: PickedFile): Promise<void> {
-    const text = await readPickedPicture(file.path);
-    if (text === null) return;
-    // A newer pick (or the page's end) makes this one's outcome moot.
-    if (!this.mounted || this._picked !== file) return;
-    this.setState(() => (this._encoded = file));
-    if (text.length > MAX_AVATAR_LENGTH) {
-      this._imageBase64 = undefined;
-      this._showToast('图片过大,请重新选择头像', RED);
-      return;
-    }
-    this._imageBase64 = text;
+    void this._avatar.pick();
   }
 
   // ---- SMS code ---------------------------------------------------------------------------------
@@ -164,7 +131,7 @@ export class my_register_State extends State {
   /** Has the backend check the code typed for the phone typed; saves the account when it holds. */
   async _verifySmsCode(context: BuildContext): Promise<void> {
     try {
-      await Bmob.verifySmsCode(this._phone ?? '', this._code ?? '');
+      await verifySmsCode(this._phone ?? '', this._code ?? '');
     } catch (e) {
       this._fail(bmobErrorText(e));
       return;
@@ -221,29 +188,13 @@ export class my_register_State extends State {
   }
 
   buildPasswordTextField(): ReactElement {
-    return (
-      <FormTextField
-        form={this._formKey}
-        field="password"
-        label="密码"
-        obscure={this._isObscure}
-        onToggleObscure={() => this.setState(() => (this._isObscure = !this._isObscure))}
-      />
-    );
+    return <FormPasswordField form={this._formKey} field="password" label="密码" />;
   }
 
-  buildPhoneTextField(): ReactElement {
-    return this._field('phone', '手机号');
-  }
-
-  verification_code(): ReactElement {
-    return (
-      <SmsCodeRow
-        form={this._formKey}
-        field="code"
-        countdown={this._countdown}
-        onPress={() => this._sendSms(this.context)}
-      />
+  /** The phone field and the code row. */
+  verification_code(): (ReactElement | number)[] {
+    return smsCodeFields(this._formKey, { phone: 'phone', code: 'code' }, this._countdown, () =>
+      this._sendSms(this.context),
     );
   }
 
@@ -258,21 +209,23 @@ export class my_register_State extends State {
         body={
           <BusyOverlay busy={this._loading}>
             <div data-page="my_register" style={{ padding: '0 22px' }}>
-              <div style={{ height: 24 }} />
-              <FormHeading text="注册LOGIN" />
-              <div style={{ height: 20 }} />
-              {this._previewImage()}
-              <div style={{ height: 10 }} />
-              {this.buildUsernameTextField()}
-              <div style={{ height: 20 }} />
-              {this.buildPasswordTextField()}
-              <div style={{ height: 20 }} />
-              {this.buildPhoneTextField()}
-              <div style={{ height: 20 }} />
-              {this.verification_code()}
-              <div style={{ height: 50 }} />
-              {this.buildLoginButton()}
-              <div style={{ height: 30 }} />
+              <FormColumn
+                items={[
+                  24,
+                  <FormHeading text="注册LOGIN" />,
+                  20,
+                  this._previewImage(),
+                  10,
+                  this.buildUsernameTextField(),
+                  20,
+                  this.buildPasswordTextField(),
+                  20,
+                  ...this.verification_code(),
+                  50,
+                  this.buildLoginButton(),
+                  30,
+                ]}
+              />
             </div>
           </BusyOverlay>
         }
@@ -283,24 +236,16 @@ export class my_register_State extends State {
 
 /** The avatar of the registration form: the placeholder until a pick has given a file, then that picture in a circle. */
 function RegisterAvatar({ state }: { state: my_register_State }) {
-  const file = state._picked;
-  const url = useMemo(() => {
-    const picked = file ? resolvePickedFile(file.path) : null;
-    return picked && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(picked) : null;
-  }, [file]);
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
+  useListenable(state._avatar);
+  const file = state._avatar.file;
+  const url = usePickedUrl(file);
   const colour = parseColor(Record_Text.color2);
   return (
     <button
       type="button"
       aria-label="选择头像"
       data-picked={file ? '' : undefined}
-      data-encoded={file !== null && state._encoded === file ? 'true' : undefined}
+      data-encoded={state._avatar.encoded ? 'true' : undefined}
       onClick={() => state._onAvatarTap()}
       style={{ display: 'block', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
     >

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Record_Text } from '../common/Record_Text';
+import { FormColumn } from '../component/FormColumn';
 import { TitledPage } from '../component/TitleBar';
 import type { PZuser } from '../Bean/PZuser';
 import { verifyPassword } from '../Bean/password';
@@ -23,9 +24,6 @@ export class upload_password_State extends PasswordChangeState<'old'> {
     password2: required('请确认新密码'),
   });
   _oldPassword = '';
-  _isObscure1 = true;
-  _isObscure2 = true;
-  _isObscure3 = true;
 
   protected override _keep(saved: Record<'old', string>): void {
     this._oldPassword = saved.old;
@@ -56,30 +54,7 @@ export class upload_password_State extends PasswordChangeState<'old'> {
   }
 
   buildSearchTextField1(): ReactElement {
-    return this._passwordField(
-      'old',
-      '旧密码',
-      this._isObscure1,
-      () => (this._isObscure1 = !this._isObscure1),
-    );
-  }
-
-  buildSearchTextField2(): ReactElement {
-    return this._passwordField(
-      'password',
-      '新密码',
-      this._isObscure2,
-      () => (this._isObscure2 = !this._isObscure2),
-    );
-  }
-
-  buildSearchTextField3(): ReactElement {
-    return this._passwordField(
-      'password2',
-      '确认新密码',
-      this._isObscure3,
-      () => (this._isObscure3 = !this._isObscure3),
-    );
+    return this._passwordField('old', '旧密码');
   }
 
   build(): ReactElement {
@@ -98,15 +73,7 @@ export class upload_password_State extends PasswordChangeState<'old'> {
                 flexDirection: 'column',
               }}
             >
-              <div style={{ height: 20 }} />
-              {this.buildSearchTextField1()}
-              <div style={{ height: 10 }} />
-              {this.buildSearchTextField2()}
-              <div style={{ height: 10 }} />
-              {this.buildSearchTextField3()}
-              <div style={{ height: 50 }} />
-              {this.buildUploadButton()}
-              <div style={{ height: 20 }} />
+              <FormColumn items={[20, this.buildSearchTextField1(), 10, ...this._column()]} />
               <div style={{ margin: 10, fontWeight: 100, color: '#000' }}>{NOTE}</div>
               <div style={{ height: 20 }} />
             </div>

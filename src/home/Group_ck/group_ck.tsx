@@ -1,20 +1,20 @@
 import type { ReactElement } from 'react';
-import Button from '@mui/material/Button';
 import { Record_Text } from '../../common/Record_Text';
 import { AlertDialogView } from '../../component/AlertDialogView';
+import { DialogActions } from '../../component/DialogActions';
 import { FormButton } from '../../component/FormButton';
 import { FormModel } from '../../component/form';
-import { LoadingDialog } from '../../component/LoadingDialog';
+import { showProgress, type Progress } from '../../component/progress';
 import { FormTextField } from '../../component/TextInput';
 import { TitledPage } from '../../component/TitleBar';
 import { ANY_VALUE, exactValue, HttpUtil } from '../../HttpUtil/HttpUtil';
 import { parseColor } from '../../platform/colors';
-import { closeRoute, showDialog, type Route } from '../../platform/navigator';
+import { showDialog } from '../../platform/navigator';
 import { definePage } from '../../platform/page';
 import { RED } from '../../platform/palette';
 import { State } from '../../platform/state';
 import { Toast, Util } from '../../Utils/Util';
-import { decodeFeeRecords, runningNumberOf, type FeeRecord } from '../VK_association/feeRecords';
+import { decodeFeeRecords, runningNumberOf, type FeeRecord } from '../../Bean/feeRecords';
 import { group } from './group';
 
 const NOTE = '如上学号名字任意填写一个即可,如果俩个都填写我们则优选选择在学号作为查询条件。';
@@ -97,11 +97,7 @@ export class group_ck_State extends State {
       this._showmodel('请输入至少一个', Toast.LENGTH_SHORT, RED);
       return;
     }
-    const { route } = showDialog(this.context, () => <LoadingDialog text="查询中…" />, {
-      barrierDismissible: true,
-      name: 'LoadingDialog',
-    });
-    void this.query(route);
+    void this.query(showProgress(this.context, '查询中…'));
   }
 
   /** The groups, read again when the first reading failed; null when they cannot be had. */
@@ -112,7 +108,7 @@ export class group_ck_State extends State {
   }
 
   /** Looks the records of the student id (or else of the name) up and shows their groups. */
-  async query(dialog: Route): Promise<void> {
+  async query(dialog: Progress): Promise<void> {
     const byId = this._studentid !== '';
     let entries: string[] | null = null;
     try {
@@ -148,11 +144,7 @@ export class group_ck_State extends State {
               {text}
             </div>
           }
-          actions={
-            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <Button onClick={() => closeRoute(dialogContext)}>关闭</Button>
-            </div>
-          }
+          actions={<DialogActions dialog={dialogContext} close="关闭" />}
         />
       ),
       { barrierDismissible: true, name: 'group_result' },

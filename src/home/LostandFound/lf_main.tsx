@@ -11,7 +11,7 @@ import PublishIcon from '@mui/icons-material/Publish';
 import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
 import { BottomBar } from '../../component/BottomBar';
-import { NavigationIconView } from '../../index/NavigationIconView';
+import { NavigationIconView } from '../../component/NavigationIconView';
 import { TickerBag } from '../../platform/animation';
 import { parseColor } from '../../platform/colors';
 import { definePage } from '../../platform/page';

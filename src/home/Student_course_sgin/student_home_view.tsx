@@ -8,6 +8,7 @@ import { State } from '../../platform/state';
 import { parseColor } from '../../platform/colors';
 import { student_home_model } from './student_home_model';
 import { student_home_viewmodel } from './student_home_viewmodel';
+import { student_sgin_ui } from './student_sgin_ui';
 
 /** The student's class sign-in "学生签到": the open sign-ins, and signing in to one. */
 export const student_home_view = definePage('student_home_view', () => new student_home_view_State());
@@ -49,5 +50,11 @@ export class student_home_view_State extends State {
 
 function Cards() {
   const vm = useProvider(student_home_viewmodel);
-  return <>{vm.cards}</>;
+  return (
+    <>
+      {vm.cards.map(({ row, signable }, i) => (
+        <div key={row.objectId ?? i}>{student_sgin_ui.card1(row, vm, signable)}</div>
+      ))}
+    </>
+  );
 }

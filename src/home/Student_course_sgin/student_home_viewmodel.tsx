@@ -1,19 +1,18 @@
-import { useState, type ReactElement } from 'react';
-import Button from '@mui/material/Button';
+import { useState } from 'react';
 import type { Course_Sgin } from '../../Bean/Course_Sgin';
 import { needsPassword, rosterName, signInPasswordMatches } from '../../Bean/signInRecord/lists';
 import { Record_Text } from '../../common/Record_Text';
 import { AlertDialogView } from '../../component/AlertDialogView';
+import { DialogActions } from '../../component/DialogActions';
 import { TextInput } from '../../component/TextInput';
 import type { BuildContext } from '../../platform/buildContext';
 import { ChangeNotifier } from '../../platform/changeNotifier';
 import { closeRoute } from '../../platform/navigator';
 import { showDialog } from '../../platform/dialogs';
-import { BLUE, css, GREEN, LIGHT_BLUE, RED } from '../../platform/palette';
+import { BLUE, GREEN, LIGHT_BLUE, RED } from '../../platform/palette';
 import { ScreenUtil } from '../../platform/screenUtil';
 import { Toast, Util } from '../../Utils/Util';
 import type { SignInOutcome, student_home_model } from './student_home_model';
-import { student_sgin_ui } from './student_sgin_ui';
 
 /** The one toast each outcome of a sign-in gives (none when the row could not be read again). */
 export function answerOf(outcome: SignInOutcome): { text: string; colour: number } | null {
@@ -42,8 +41,8 @@ const TITLE = '签到警告';
  * on the roster; the confirmation or password dialog; and the sign-in itself.
  */
 export class student_home_viewmodel extends ChangeNotifier {
-  /** The cards shown, in the order of the listing. */
-  cards: ReactElement[] = [];
+  /** The sign-ins shown, in the order of the listing, each with whether the student may sign it. */
+  cards: { row: Course_Sgin; signable: boolean }[] = [];
   /** Listings started and the newest one shown, so that an older listing never replaces a newer one. */
   private _listings = 0;
   private _shown = 0;
@@ -64,11 +63,7 @@ export class student_home_viewmodel extends ChangeNotifier {
     this._shown = listing;
     if (rows.length === 0) Util.showTaost('暂 无 签 到', Toast.LENGTH_SHORT, RED);
     const me = Record_Text.now_studentid;
-    this.cards = rows.map((row, i) => (
-      <div key={row.objectId ?? i}>
-        {student_sgin_ui.card1(row, this, rosterName(row.studata, me) === null)}
-      </div>
-    ));
+    this.cards = rows.map((row) => ({ row, signable: rosterName(row.studata, me) === null }));
     this.notifyListeners();
   }
 
@@ -86,18 +81,11 @@ export class student_home_viewmodel extends ChangeNotifier {
           title={title}
           content={text}
           actions={
-            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <Button onClick={() => closeRoute(dialog)}>关闭</Button>
-              <Button
-                sx={{ color: css(RED) }}
-                onClick={() => {
-                  closeRoute(dialog);
-                  void this.qiandao(row);
-                }}
-              >
-                签到
-              </Button>
-            </div>
+            <DialogActions
+              dialog={dialog}
+              close="关闭"
+              action={{ label: '签到', closeFirst: true, onPress: () => void this.qiandao(row) }}
+            />
           }
         />
       ),
@@ -165,12 +153,11 @@ function PasswordDialog({
         </div>
       }
       actions={
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button onClick={() => closeRoute(dialog)}>关闭</Button>
-          <Button sx={{ color: css(RED) }} onClick={() => void vm.check_password(row, typed, dialog)}>
-            签到
-          </Button>
-        </div>
+        <DialogActions
+          dialog={dialog}
+          close="关闭"
+          action={{ label: '签到', onPress: () => void vm.check_password(row, typed, dialog) }}
+        />
       }
     />
   );

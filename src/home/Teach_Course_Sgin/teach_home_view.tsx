@@ -14,6 +14,7 @@ import { ScreenUtil } from '../../platform/screenUtil';
 import { State } from '../../platform/state';
 import { teach_home_model } from './teach_home_model';
 import { teach_home_viewmodel } from './teach_home_viewmodel';
+import { teach_sgin_ui } from './teach_sgin_ui';
 
 /** The teacher's sign-in records "教师签到记录": the teacher's sign-ins, their statistics and deletion. */
 export const teach_home_view = definePage('teach_home_view', () => new teach_home_view_State());
@@ -83,7 +84,15 @@ export class teach_home_view_State extends State {
 
 function Cards() {
   const vm = useProvider(teach_home_viewmodel);
-  return <>{vm.cards}</>;
+  return (
+    <>
+      {vm.cards.map(({ row, total, signed, unsigned }, i) => (
+        <div key={row.objectId ?? i}>
+          {teach_sgin_ui.card1(row, vm, String(total), String(signed), String(unsigned), vm.context)}
+        </div>
+      ))}
+    </>
+  );
 }
 
 function CourseDropdown() {

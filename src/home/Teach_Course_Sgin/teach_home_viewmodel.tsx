@@ -1,11 +1,11 @@
-import { createElement, useRef, type ReactElement } from 'react';
-import Button from '@mui/material/Button';
+import { createElement, useRef } from 'react';
 import type { Course_Sgin } from '../../Bean/Course_Sgin';
 import { courseAndClass, signInCounts } from '../../Bean/signInRecord/lists';
 import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
 import { WebViewPage } from '../../common/WebViewPage';
 import { AlertDialogView } from '../../component/AlertDialogView';
+import { DialogActions } from '../../component/DialogActions';
 import type { DropdownItem } from '../../component/Dropdown';
 import { Loading_Toast } from '../../component/Loading_Toast';
 import { TextInput } from '../../component/TextInput';
@@ -18,7 +18,6 @@ import { BLACK, css, GREY, readableOn, RED, WHITE } from '../../platform/palette
 import { Toast, Util } from '../../Utils/Util';
 import type { teach_home_model } from './teach_home_model';
 import { DETAILS_EVENT } from './teach_details_event';
-import { teach_sgin_ui } from './teach_sgin_ui';
 
 /** Said when the password could not be checked at all (no answer, or an unreadable one). */
 export const PASSWORD_UNCHECKED = '教务系统密码验证失败,请稍后重试';
@@ -52,8 +51,8 @@ function statisticsUrl(page: string, query: [string, string | null][]): string {
  * password was accepted. The list reloads on the details page's event and after a deletion.
  */
 export class teach_home_viewmodel extends ChangeNotifier {
-  /** The cards of the rows, in row order. */
-  cards: ReactElement[] = [];
+  /** The rows of the cards, in row order, with the counts their lists give. */
+  cards: { row: Course_Sgin; total: number; signed: number; unsigned: number }[] = [];
   /** The typed student number. */
   input1 = '';
   /** The chosen course; it only goes to the student statistics. */
@@ -83,14 +82,7 @@ export class teach_home_viewmodel extends ChangeNotifier {
     if (this.disposed || load < this._shown) return;
     this._shown = load;
     if (rows.length === 0) Util.showTaost('暂 无 签 到 记 录', Toast.LENGTH_SHORT, RED);
-    this.cards = rows.map((row, i) => {
-      const { total, signed, unsigned } = signInCounts(row);
-      return (
-        <div key={row.objectId ?? i}>
-          {teach_sgin_ui.card1(row, this, String(total), String(signed), String(unsigned), this.context)}
-        </div>
-      );
-    });
+    this.cards = rows.map((row) => ({ row, ...signInCounts(row) }));
     this.getListData(rows);
   }
 
@@ -218,15 +210,10 @@ function DeleteDialog({
         </div>
       }
       actions={
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button onClick={() => closeRoute(dialog)}>取消</Button>
-          <Button
-            sx={{ color: css(RED) }}
-            onClick={() => void vm.confirm_delete(objectId, typed.current, dialog)}
-          >
-            删除
-          </Button>
-        </div>
+        <DialogActions
+          dialog={dialog}
+          action={{ label: '删除', onPress: () => void vm.confirm_delete(objectId, typed.current, dialog) }}
+        />
       }
     />
   );

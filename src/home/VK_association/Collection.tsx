@@ -4,7 +4,7 @@ import { WebViewPage } from '../../common/WebViewPage';
 import { Dropdown, dropdownItems, type DropdownItem } from '../../component/Dropdown';
 import { FormButton } from '../../component/FormButton';
 import { FormModel, required } from '../../component/form';
-import { LoadingDialog } from '../../component/LoadingDialog';
+import { showProgress, type Progress } from '../../component/progress';
 import { Picture } from '../../component/Picture';
 import { PictureSlot, PictureSlotView } from '../../component/PictureSlot';
 import { FormTextField } from '../../component/TextInput';
@@ -12,7 +12,7 @@ import { TitledPage } from '../../component/TitleBar';
 import { config } from '../../config';
 import { ANY_VALUE, exactValue, HttpUtil } from '../../HttpUtil/HttpUtil';
 import { parseColor } from '../../platform/colors';
-import { closeRoute, showDialog, type Route } from '../../platform/navigator';
+import { closeRoute } from '../../platform/navigator';
 import { definePage } from '../../platform/page';
 import { BLUE, GREY, RED } from '../../platform/palette';
 import { PageRoute } from '../../platform/routes';
@@ -29,7 +29,7 @@ import {
   showsAmount,
   type Association,
   type FeeProject,
-} from './feeRecords';
+} from '../../Bean/feeRecords';
 
 /** The countdown of a submission starts here and times out when it reaches 0, a second a tick. */
 export const COUNTDOWN_START = 59;
@@ -78,7 +78,7 @@ export class Collection_State extends State {
   associations: Association[] = [{ name: '请刷新' }];
   projects: FeeProject[] = [{ name: '请选择协会', money: null }];
   /** The waiting dialog of the running submission. */
-  _dialog: Route | null = null;
+  _dialog: Progress | null = null;
   _timer: TimerHandle | null = null;
   waitingText = '提交中';
   count = COUNTDOWN_START;
@@ -248,10 +248,7 @@ export class Collection_State extends State {
     const run = {};
     this._run = run;
     this.reGetCountdown();
-    this._dialog = showDialog(this.context, () => <LoadingDialog text={this.waitingText} />, {
-      barrierDismissible: true,
-      name: 'LoadingDialog',
-    }).route;
+    this._dialog = showProgress(this.context, this.waitingText);
     void this._yz_image_wz(run, submission);
   }
 

@@ -1,18 +1,19 @@
 import type { ReactElement } from 'react';
-import Button from '@mui/material/Button';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { competition } from '../../Bean/competition';
 import type { competition_type } from '../../Bean/competition_type';
 import { PZuser } from '../../Bean/PZuser';
 import { Record_Text } from '../../common/Record_Text';
 import { AlertDialogView } from '../../component/AlertDialogView';
+import { DialogActions } from '../../component/DialogActions';
 import { NetworkPicture, networkAddress } from '../../component/Picture';
 import { TextInput } from '../../component/TextInput';
 import { TitledPage } from '../../component/TitleBar';
 import { config } from '../../config';
 import { bmobErrorText } from '../../platform/bmob';
 import { parseColor } from '../../platform/colors';
-import { closeRoute, showDialog } from '../../platform/navigator';
+import { showDialog } from '../../platform/navigator';
+import type { BuildContext } from '../../platform/buildContext';
 import { PopupMenuButton } from '../../platform/navigatorWidgets';
 import { BLACK, BLUE, CARD_GREY, css, GREY, RED, WHITE } from '../../platform/palette';
 import { ScreenUtil } from '../../platform/screenUtil';
@@ -246,9 +247,7 @@ export class competition_details_State extends State<competition_detailsProps> {
   _showmodel(found: competition[]): void {
     showDialog(
       this.context,
-      (dialogContext) => (
-        <SearchResult state={this} found={found} onClose={() => closeRoute(dialogContext)} />
-      ),
+      (dialogContext) => <SearchResult state={this} found={found} dialog={dialogContext} />,
       { barrierDismissible: true, name: 'search' },
     );
   }
@@ -347,11 +346,11 @@ export class competition_details_State extends State<competition_detailsProps> {
 function SearchResult({
   state,
   found,
-  onClose,
+  dialog,
 }: {
   state: competition_details_State;
   found: competition[];
-  onClose: () => void;
+  dialog: BuildContext;
 }) {
   useWatchState(state);
   return (
@@ -366,11 +365,7 @@ function SearchResult({
           ))}
         </div>
       }
-      actions={
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button onClick={onClose}>关闭</Button>
-        </div>
-      }
+      actions={<DialogActions dialog={dialog} close="关闭" />}
     />
   );
 }

@@ -5,7 +5,7 @@ import { SharedPreferences } from '../../platform/preferences';
 import { State } from '../../platform/state';
 import { storeNewPassword } from './accountRows';
 import type { FormModel } from '../../component/form';
-import { FormTextField } from '../../component/TextInput';
+import { FormPasswordField } from '../../component/FormColumn';
 import { signOutAccount } from './signOut';
 import { FormButton } from '../../component/FormButton';
 import { BLUE, css } from '../../platform/palette';
@@ -79,23 +79,26 @@ export abstract class PasswordChangeState<K extends string = never, P = object> 
   }
 
   /** A hidden password field of the form with its eye toggle. */
-  protected _passwordField(
-    key: K | NewPasswordField,
-    label: string,
-    obscure: boolean,
-    toggle: () => void,
-  ): ReactElement {
+  /** A hidden field of the form with its eye. */
+  protected _passwordField(key: K | NewPasswordField, label: string): ReactElement {
     return (
       <div style={{ margin: 5 }}>
-        <FormTextField
-          form={this._formKey}
-          field={key}
-          label={label}
-          obscure={obscure}
-          onToggleObscure={() => this.setState(toggle)}
-        />
+        <FormPasswordField form={this._formKey} field={key} label={label} />
       </div>
     );
+  }
+
+  buildSearchTextField2(): ReactElement {
+    return this._passwordField('password', '新密码');
+  }
+
+  buildSearchTextField3(): ReactElement {
+    return this._passwordField('password2', '确认新密码');
+  }
+
+  /** The two new-password fields and the button, as both pages lay them out (a number is a blank). */
+  protected _column(): (ReactElement | number)[] {
+    return [this.buildSearchTextField2(), 10, this.buildSearchTextField3(), 50, this.buildUploadButton(), 20];
   }
 
   buildUploadButton(): ReactElement {

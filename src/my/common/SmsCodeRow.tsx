@@ -1,7 +1,9 @@
+import type { ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import { Record_Text } from '../../common/Record_Text';
 import { Toast, Util } from '../../Utils/Util';
-import { Bmob, bmobErrorText } from '../../platform/bmob';
+import { requestSmsCode } from '../../Bean/smsCode';
+import { bmobErrorText } from '../../platform/bmob';
 import { parseColor } from '../../platform/colors';
 import { TimerBag, type TimerHandle } from '../../platform/timers';
 import type { FormModel } from '../../component/form';
@@ -71,7 +73,7 @@ export class SmsCountdown {
  */
 export async function sendSmsCode(phone: string, alive: () => boolean): Promise<void> {
   try {
-    await Bmob.requestSmsCode(phone, '');
+    await requestSmsCode(phone);
     if (alive()) Util.showTaost('发送成功', Toast.LENGTH_SHORT, BLUE);
   } catch (e) {
     const text = bmobErrorText(e);
@@ -114,4 +116,18 @@ export function SmsCodeRow<K extends string>({ form, field, countdown, onPress }
       </Button>
     </div>
   );
+}
+
+/** The phone field "手机号", a blank of 20 and the code row: the fields of the pages that prove a phone by SMS. */
+export function smsCodeFields<K extends string>(
+  form: FormModel<K>,
+  fields: { phone: K; code: K },
+  countdown: SmsCountdown,
+  onPress: () => void,
+): (ReactElement | number)[] {
+  return [
+    <FormTextField form={form} field={fields.phone} label="手机号" />,
+    20,
+    <SmsCodeRow form={form} field={fields.code} countdown={countdown} onPress={onPress} />,
+  ];
 }

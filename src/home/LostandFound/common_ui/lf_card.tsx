@@ -7,12 +7,11 @@
  * drawn as text only; pictures come from `LostFoundRecord.pictures`, `data:image/…` sources.
  */
 import { memo, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import { AlertDialogView } from '../../../component/AlertDialogView';
+import { DialogActions } from '../../../component/DialogActions';
 import { Picture } from '../../../component/Picture';
 import { lineClamp } from '../../../component/lineClamp';
 import type { BuildContext } from '../../../platform/buildContext';
-import { closeRoute } from '../../../platform/navigator';
 import { showDialog } from '../../../platform/dialogs';
 import { BLACK, CARD_GREY, css, GREEN } from '../../../platform/palette';
 import { ScreenUtil } from '../../../platform/screenUtil';
@@ -132,11 +131,7 @@ export function showPictureDialog(context: BuildContext, userphone: string, pict
       title={<span style={{ fontSize: 16 }}>{'VelkTamsu手-' + userphone}</span>}
       contentPadding="20px 24px 24px"
       content={<Picture src={picture} alt="放大图片" width="100%" height="auto" fit="fill" />}
-      actions={
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button onClick={() => closeRoute(dialog)}>关闭</Button>
-        </div>
-      }
+      actions={<DialogActions dialog={dialog} close="关闭" />}
     />
   ));
 }

@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
-import Button from '@mui/material/Button';
 import { Record_Text } from '../../../common/Record_Text';
 import { AlertDialogView } from '../../../component/AlertDialogView';
+import { DialogActions } from '../../../component/DialogActions';
 import { parseColor } from '../../../platform/colors';
-import { closeRoute } from '../../../platform/navigator';
 import { showDialog } from '../../../platform/dialogs';
 import { CARD_GREY, css, GREEN, SHADOW_GREY } from '../../../platform/palette';
 import { ScreenUtil } from '../../../platform/screenUtil';
@@ -109,11 +108,7 @@ export class teach_jw_course_view_State extends State<Args> {
       <AlertDialogView
         title={<span style={{ whiteSpace: 'pre-wrap' }}>{title}</span>}
         content={<span style={{ whiteSpace: 'pre-wrap' }}>{content}</span>}
-        actions={
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <Button onClick={() => closeRoute(dialog)}>关闭</Button>
-          </div>
-        }
+        actions={<DialogActions dialog={dialog} close="关闭" />}
       />
     ));
   }

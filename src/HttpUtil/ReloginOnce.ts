@@ -6,10 +6,10 @@
  * that is not a JSON object, a "code" that is no whole number and a re-login that cannot run
  * reject, so the page changes nothing.
  */
-import { HttpUtil, decodeReplyObject } from '../../HttpUtil/HttpUtil';
-import { closeRoute } from '../../platform/navigator';
-import type { State } from '../../platform/state';
-import { codeText, parseIntStrict } from '../../platform/textForm';
+import { HttpUtil, decodeReplyObject } from './HttpUtil';
+import { closeRoute } from '../platform/navigator';
+import type { State } from '../platform/state';
+import { codeText, parseIntStrict } from '../platform/textForm';
 
 export type QueryOutcome =
   /** "code" 0: the reply, decoded. */

@@ -3,7 +3,7 @@
  * the page reads or throws, and a page that catches the throw simply changes nothing. Rows stay
  * as decoded (`unknown` members); `member` and `cellText` read them for display.
  */
-import { isJsonObject as isObject } from '../../platform/jsonObject';
+import { isJsonObject as isObject } from '../platform/jsonObject';
 
 export type Row = Record<string, unknown>;
 

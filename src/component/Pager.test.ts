@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Pager } from './Pager';
-import { pageLabel } from '../../platform/paging';
+import { pageLabel } from '../platform/paging';
 
 describe('Pager', () => {
   it('reads 1/0 until the rows are first laid out', () => {
@@ -41,5 +41,17 @@ describe('Pager', () => {
     pager.page = 2;
     expect(pager.layout(5)).toEqual({ start: 5, end: 5 });
     expect(pager.count).toBe(1);
+  });
+
+  it('gives the rows of the page shown with their indexes, and recounts the pages', () => {
+    const pager = new Pager(10);
+    pager.page = 2;
+    const rows = Array.from({ length: 23 }, (_, i) => `row ${i}`);
+    expect(pager.shown(rows).map(({ row, index }) => [index, row])).toEqual(
+      Array.from({ length: 10 }, (_, i) => [10 + i, `row ${10 + i}`]),
+    );
+    expect(pager.count).toBe(3);
+    pager.page = 3;
+    expect(pager.shown(rows).map(({ index }) => index)).toEqual([20, 21, 22]);
   });
 });

@@ -5,8 +5,8 @@
  * and the time a record carries.
  */
 import dayjs from 'dayjs';
-import { parseIntStrict } from '../../platform/textForm';
-import { isJsonObject as isObject } from '../../platform/jsonObject';
+import { parseIntStrict } from '../platform/textForm';
+import { isJsonObject as isObject } from '../platform/jsonObject';
 
 export interface Association {
   name: string;
