@@ -1,4 +1,12 @@
-import { createElement, Fragment, useMemo, type ReactElement } from 'react';
+import {
+  createElement,
+  Fragment,
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+} from 'react';
 import AssessmentIcon from '@mui/icons-material/Assessment';
 import GridOnIcon from '@mui/icons-material/GridOn';
 import FaceIcon from '@mui/icons-material/Face';
@@ -76,8 +84,6 @@ export class IndexState extends State<{ tab: number | null }> implements TodaysC
   _relogin_count = 0;
   /** Today's course lines handed to the host. */
   course_list: string[] = [];
-  /** False until the first frame is painted: only the tab shown is built for it. */
-  _hiddenTabsStarted = false;
 
   private readonly _tickers = new TickerBag();
   private readonly _onDark = () => {
@@ -99,13 +105,11 @@ export class IndexState extends State<{ tab: number | null }> implements TodaysC
   override initState(): void {
     this._currentIndex = this.widget.tab ?? 0;
     const cold = this.widget.tab == null;
-    // The start-up requests go out together once the first frame is painted, before the pages'
-    // own; the hidden tabs start then too, so the first frame builds only the tab shown.
+    // The start-up requests go out together once the first frame is painted, before the pages' own.
     this.bag.add(
       afterFirstPaint(() => {
         if (cold) this.bmob_get_app_Version_information(this.context, 'index');
         void this._load_default_color();
-        this.setState(() => (this._hiddenTabsStarted = true));
       }),
     );
     bus.on('dark_event', this._onDark);
@@ -292,6 +296,10 @@ function IndexHome({ state }: { state: IndexState }) {
   useWatchState(state);
   const context = useBuildContext();
   const shell = useMemo<Shell>(() => ({ restart: (tab) => restartShell(context, tab) }), [context]);
+  // The first frame builds only the tab shown; the hidden ones start once it is painted, in a
+  // render that gives way to input and painting.
+  const [hiddenTabsStarted, setHiddenTabsStarted] = useState(false);
+  useEffect(() => afterFirstPaint(() => startTransition(() => setHiddenTabsStarted(true))), []);
   return (
     <ShellContext.Provider value={shell}>
       <Scaffold
@@ -299,7 +307,7 @@ function IndexHome({ state }: { state: IndexState }) {
         body={
           <IndexedStack index={state._currentIndex}>
             {state._pageList.map((page, i) =>
-              state._hiddenTabsStarted || i === state._currentIndex ? page : <Fragment key={i} />,
+              hiddenTabsStarted || i === state._currentIndex ? page : <Fragment key={i} />,
             )}
           </IndexedStack>
         }

@@ -4,9 +4,12 @@
  */
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 
-/** The body text's font stack: the phone's Chinese faces first, so most glyphs need no fallback search. */
-export const FONT_FAMILY =
-  '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Source Han Sans SC", "Microsoft YaHei", Roboto, Helvetica, Arial, sans-serif';
+/**
+ * The body text's font stack: the phone's Chinese face first, so most glyphs need no fallback
+ * search, then the system's sans-serif. Kept short: every family the system lacks is looked up
+ * again for each text size.
+ */
+export const FONT_FAMILY = '"Noto Sans CJK SC", sans-serif';
 
 export const DEFAULT_PRIMARY = '#2196F3';
 
