@@ -133,14 +133,14 @@ async function coldStart(browser: Browser, target: Target): Promise<Sample> {
     );
     await page.addInitScript(watchDrawn(target.drawn));
     await page.goto(target.url);
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __benchReady?: number }).__benchReady !== undefined &&
-        performance.getEntriesByName('first-contentful-paint').length > 0,
-      null,
-      { timeout: 60_000, polling: 100 },
-    );
-    const profile = await profiled;
+    // Waits on the profile's end instead of polling the page, whose scripts would run before ready.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const profile = await Promise.race([
+      profiled,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${target.name}: not ready within 60 s`)), 60_000);
+      }),
+    ]).finally(() => clearTimeout(timer));
     const { drawn, ready, fcp, loaded, longTasks } = await page.evaluate(() => {
       const bench = window as unknown as {
         __benchDrawn: number;
