@@ -61,3 +61,37 @@ test('the start-up requests go out together, before the tab pages draw; only the
   expect(JSON.parse(save.body)).toMatchObject({ number: '1' });
   for (const service of ['bmob', 'relay'] as const) await standIns.release('/*', service);
 });
+
+test('the home is painted before the start-up requests go out, and the whole app is in Chinese', async ({
+  page,
+  standIns,
+}) => {
+  await seedSignedInStudent(page);
+  await standIns.clearLog();
+  await page.goto('/');
+  await expect
+    .poll(async () => (await standIns.log('bmob')).some((r) => r.path === '/1/classes/lunbo'))
+    .toBe(true);
+  const paintedAt = await page.evaluate(
+    () => performance.timeOrigin + performance.getEntriesByName('first-contentful-paint')[0].startTime,
+  );
+  const log = await standIns.log();
+  const startUp = [
+    first(log, 'GET', '/1/classes/gxinfo'),
+    first(log, 'GET', '/1/classes/Daily_activity'),
+    first(log, 'GET', '/1/classes/PZuser'),
+    first(log, 'POST', '/test/kcinfo'),
+  ];
+  // The page's clock and the stand-ins' are the machine's; a few ms apart at most.
+  for (const request of startUp) expect(request.time).toBeGreaterThanOrEqual(paintedAt - 5);
+  // The backend's in the start-up's order: the version check, the day's count, the identity.
+  const backend = (await standIns.log('bmob')).map((r) => r.path);
+  const at = (path: string) => backend.indexOf(path);
+  expect(at('/1/classes/gxinfo')).toBeLessThan(at('/1/classes/Daily_activity'));
+  expect(at('/1/classes/Daily_activity')).toBeLessThan(at('/1/classes/PZuser'));
+  expect(at('/1/classes/PZuser')).toBeLessThan(at('/1/classes/lunbo'));
+
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+  // No frame inside the app names another language.
+  await expect(page.locator('#root [lang]')).toHaveCount(0);
+});

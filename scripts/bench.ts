@@ -4,9 +4,12 @@
  * same Vite config, serves both, and starts each cold (a fresh browser context, nothing cached)
  * in headless Chromium on the e2e suite's phone with the CPU slowed 4× (`BENCH_RUNS` times,
  * default 5, taking turns). Prints the medians of the first-load weight (the scripts and style
- * sheets fetched before the screen is drawn, gzipped), the first contentful paint and the time
- * until the screen is drawn (the home tab's title, banner and bottom bar; the bare page's app bar
- * and bottom bar), and each figure's ratio to the bare page's. Not part of `npm test`.
+ * sheets fetched before the screen is drawn, gzipped), the first contentful paint, the time until
+ * the screen is drawn (the home tab's title, banner, first section and bottom bar; the bare page's
+ * app bar and bottom bar), the time until it is ready (drawn, and the main thread free again: a
+ * task queued after the drawn frame has run), the long tasks before ready (count and total), and
+ * each figure's ratio to the bare page's; then the main-thread time before ready per module, from
+ * a CPU profile of each start read through the builds' source maps. Not part of `npm test`.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -16,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium as playwright, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE } from '../e2e/phone';
 import { appSettingsFor, startStandIns, type ServiceName, type StandIns } from '../stand-ins/index';
+import { sourceMapsOf, timeByModule, type CpuProfile, type SourceOf } from './bench-profile';
 import { ensureChromiumOr } from './chromium';
 import { kib } from './first-load';
 import { serveDist, type DistServer } from './serve-dist';
@@ -38,13 +42,23 @@ interface Target {
   drawn: Drawn[];
   /** Before each start (the app's stand-ins go back to their seed). */
   reset?: () => void;
+  /** Set once the build is there. */
+  sourceOf?: SourceOf;
 }
 
 interface Sample {
   weight: number;
   fcp: number;
   drawn: number;
+  ready: number;
+  longTasks: number;
+  longTaskMs: number;
+  /** Main-thread milliseconds before ready, per module. */
+  modules: Map<string, number>;
 }
+
+/** The title of the page's own CPU profile, from its first script to ready. */
+const PROFILE_TITLE = 'bench start-up';
 
 function fail(message: string): never {
   console.error(`bench: ${message}`);
@@ -61,19 +75,32 @@ function viteBuild(args: string[], env: NodeJS.ProcessEnv = {}): void {
 }
 
 /**
- * Runs before any script of the page: notes when the first frame in which everything is drawn has
- * been painted (the start of the frame after it). A text, not a function: the TypeScript runner
- * adds helpers to functions, which the page lacks.
+ * Runs before any script of the page: starts the page's CPU profile and a watch on long tasks,
+ * notes when the first frame in which everything is drawn has been painted (the start of the frame
+ * after it), then when a task queued in that next frame runs (ready: the main thread was free for
+ * it), which ends the profile. A text, not a function: the TypeScript runner adds helpers to
+ * functions, which the page lacks.
  */
 function watchDrawn(conditions: Drawn[]): string {
   return `(() => {
+    console.profile(${JSON.stringify(PROFILE_TITLE)});
+    window.__benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchLongTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
     const conditions = ${JSON.stringify(conditions)};
     const drawn = () => conditions.every((c) =>
       [...document.querySelectorAll(c.selector)].filter((el) =>
         el.getClientRects().length > 0 && (c.text === undefined || (el.textContent || '').includes(c.text)),
       ).length >= (c.count || 1));
     const poll = () => {
-      if (drawn()) requestAnimationFrame((next) => (window.__benchDrawn = next));
+      if (drawn()) requestAnimationFrame((next) => {
+        window.__benchDrawn = next;
+        setTimeout(() => {
+          window.__benchReady = performance.now();
+          console.profileEnd(${JSON.stringify(PROFILE_TITLE)});
+        }, 0);
+      });
       else requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
@@ -97,24 +124,39 @@ async function coldStart(browser: Browser, target: Target): Promise<Sample> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    const profiled = new Promise<CpuProfile>((resolve) =>
+      cdp.on('Profiler.consoleProfileFinished', (event) => {
+        if (event.title === PROFILE_TITLE) resolve(event.profile);
+      }),
+    );
     await page.addInitScript(watchDrawn(target.drawn));
     await page.goto(target.url);
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __benchDrawn?: number }).__benchDrawn !== undefined &&
-        performance.getEntriesByName('first-contentful-paint').length > 0,
-      null,
-      { timeout: 60_000, polling: 100 },
-    );
-    const { drawn, fcp, loaded } = await page.evaluate(() => {
-      const at = (window as unknown as { __benchDrawn: number }).__benchDrawn;
+    // Waits on the profile's end instead of polling the page, whose scripts would run before ready.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const profile = await Promise.race([
+      profiled,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${target.name}: not ready within 60 s`)), 60_000);
+      }),
+    ]).finally(() => clearTimeout(timer));
+    const { drawn, ready, fcp, loaded, longTasks } = await page.evaluate(() => {
+      const bench = window as unknown as {
+        __benchDrawn: number;
+        __benchReady: number;
+        __benchLongTasks: { start: number; duration: number }[];
+      };
+      const at = bench.__benchDrawn;
       return {
         drawn: at,
+        ready: bench.__benchReady,
         fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
         loaded: performance
           .getEntriesByType('resource')
           .filter((e) => e.startTime <= at)
           .map((e) => e.name),
+        longTasks: bench.__benchLongTasks.filter((t) => t.start < bench.__benchReady),
       };
     });
     const origin = new URL(target.url).origin;
@@ -124,7 +166,15 @@ async function coldStart(browser: Browser, target: Target): Promise<Sample> {
       if (url.origin !== origin || !/\.(js|css)$/.test(url.pathname)) continue;
       weight += gzipSizeOf(join(target.dir, decodeURIComponent(url.pathname)));
     }
-    return { weight, fcp, drawn };
+    return {
+      weight,
+      fcp,
+      drawn,
+      ready,
+      longTasks: longTasks.length,
+      longTaskMs: longTasks.reduce((sum, t) => sum + t.duration, 0),
+      modules: timeByModule(profile, target.sourceOf ?? (() => null)),
+    };
   } finally {
     await context.close();
   }
@@ -136,21 +186,42 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+const ms = (n: number) => `${Math.round(n)} ms`;
+const row = (label: string, a: string, b: string, ratio: string) =>
+  `${label.padEnd(34)}${a.padStart(12)}${b.padStart(12)}${ratio.padStart(8)}`;
+
 function table(app: Sample[], bare: Sample[]): string {
-  const rows: [string, keyof Sample, (n: number) => string][] = [
-    ['first-load weight', 'weight', kib],
-    ['first contentful paint', 'fcp', (n) => `${Math.round(n)} ms`],
-    ['home screen drawn', 'drawn', (n) => `${Math.round(n)} ms`],
+  const rows: [string, (s: Sample) => number, (n: number) => string][] = [
+    ['first-load weight', (s) => s.weight, kib],
+    ['first contentful paint', (s) => s.fcp, ms],
+    ['home screen drawn', (s) => s.drawn, ms],
+    ['home screen ready', (s) => s.ready, ms],
+    ['long tasks before ready', (s) => s.longTasks, String],
+    ['long-task time before ready', (s) => s.longTaskMs, ms],
   ];
-  const lines = [`${''.padEnd(24)}${'app'.padStart(12)}${'bare page'.padStart(12)}${'ratio'.padStart(8)}`];
-  for (const [label, key, show] of rows) {
-    const a = median(app.map((s) => s[key]));
-    const b = median(bare.map((s) => s[key]));
-    lines.push(
-      `${label.padEnd(24)}${show(a).padStart(12)}${show(b).padStart(12)}${(a / b).toFixed(2).padStart(8)}`,
-    );
+  const lines = [row('', 'app', 'bare page', 'ratio')];
+  for (const [label, pick, show] of rows) {
+    const a = median(app.map(pick));
+    const b = median(bare.map(pick));
+    lines.push(row(label, show(a), show(b), b === 0 ? '-' : (a / b).toFixed(2)));
   }
   return lines.join('\n');
+}
+
+/** The modules with the most main-thread time before ready in the app, with the bare page's beside. */
+function moduleTable(app: Sample[], bare: Sample[], top = 16): string {
+  const names = new Set([...app, ...bare].flatMap((s) => [...s.modules.keys()]));
+  const medianOf = (samples: Sample[], name: string) => median(samples.map((s) => s.modules.get(name) ?? 0));
+  const totals = (samples: Sample[]) =>
+    median(samples.map((s) => [...s.modules.values()].reduce((a, b) => a + b, 0)));
+  const ranked = [...names]
+    .map((name) => ({ name, app: medianOf(app, name), bare: medianOf(bare, name) }))
+    .sort((x, y) => y.app - x.app || y.bare - x.bare);
+  return [
+    row('main-thread time before ready', 'app', 'bare page', ''),
+    row('  all (busy, not idle)', ms(totals(app)), ms(totals(bare)), (totals(app) / totals(bare)).toFixed(2)),
+    ...ranked.slice(0, top).map((m) => row(`  ${m.name}`, ms(m.app), ms(m.bare), '')),
+  ].join('\n');
 }
 
 const executablePath = ensureChromiumOr(fail);
@@ -168,8 +239,9 @@ try {
   ) as Record<ServiceName, number>;
   const appDir = join(out, 'app');
   const bareDir = join(out, 'bare');
-  viteBuild(['--outDir', appDir], appSettingsFor(ports));
-  viteBuild(['scripts/bench', '--config', 'vite.config.ts', '--outDir', bareDir]);
+  // Maps beside the scripts, named by no script, so the profile reads back to modules.
+  viteBuild(['--sourcemap', 'hidden', '--outDir', appDir], appSettingsFor(ports));
+  viteBuild(['scripts/bench', '--config', 'vite.config.ts', '--sourcemap', 'hidden', '--outDir', bareDir]);
   const [appServer, bareServer] = await Promise.all([
     serveDist({ root: appDir, port: 0 }),
     serveDist({ root: bareDir, port: 0 }),
@@ -183,9 +255,11 @@ try {
     drawn: [
       { selector: 'header', text: '首页' },
       { selector: '[data-banner-card]' },
+      { selector: '[data-section]' },
       { selector: '[data-tab]', count: 3 },
     ],
     reset: () => stand.reset(),
+    sourceOf: sourceMapsOf(appDir, appServer.url, ROOT),
   };
   const bare: Target = {
     name: 'bare page',
@@ -195,6 +269,7 @@ try {
       { selector: 'header', text: '首页' },
       { selector: '[data-tab]', count: 3 },
     ],
+    sourceOf: sourceMapsOf(bareDir, bareServer.url, ROOT),
   };
 
   browser = await playwright.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
@@ -210,6 +285,7 @@ try {
     `\nMedian of ${RUNS} cold starts, headless Chromium, CPU ${CPU_SLOWDOWN}× slower, ${PHONE.viewport.width}×${PHONE.viewport.height} phone\n`,
   );
   console.log(table(samples.get(app)!, samples.get(bare)!));
+  console.log('\n' + moduleTable(samples.get(app)!, samples.get(bare)!));
 } finally {
   await browser?.close();
   await Promise.all([standIns?.stop(), ...servers.map((s) => s.close())]);

@@ -10,7 +10,7 @@ export function MyApp() {
   return (
     <AppFrame
       title="Tamsu校园"
-      locale="zh"
+      locale="zh-CN"
       primaryColor="#2196F3"
       home={() => new PageRoute(() => <Index />)}
     />

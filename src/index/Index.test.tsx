@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Record_Text } from '../common/Record_Text';
 import { bus } from '../common/EventBus';
 import { CoursePageState } from '../course/CoursPage';
+import { my_State } from '../my/my';
 import { pushHostEventForTests } from '../platform/host';
 import { SharedPreferences } from '../platform/preferences';
 import { resetAppForTests } from '../test/appState';
@@ -40,6 +41,34 @@ describe('the shell', () => {
     // All three tab pages are built, whichever is shown; the hidden ones draw once the home is painted.
     await waitFor(() => expect(container.querySelector('[data-page="CoursPage"]')).toBeInTheDocument());
     await waitFor(() => expect(container.querySelector('[data-page="my"]')).toBeInTheDocument());
+  });
+
+  it('builds only the tab shown, in the stored colours, for the first frame; the requests and the hidden tabs follow its paint', async () => {
+    resetAppForTests({ startnumber: '1', color1: '0xff000000', color2: '0xffFFFAFA', ui_model: '教师版' });
+    await SharedPreferences.getInstance();
+    // Frames are painted only when the test says so.
+    const frames: FrameRequestCallback[] = [];
+    const paint = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const timetableStarts = vi.spyOn(CoursePageState.prototype, 'initState');
+    const userPageStarts = vi.spyOn(my_State.prototype, 'initState');
+    const { container } = await renderShell();
+    expect(container.querySelector('[data-page="HomePage"]')).toHaveAttribute('data-edition', 'teacher');
+    expect(barEntry(container, 0).parentElement!).toHaveStyle({ backgroundColor: 'rgb(0, 0, 0)' });
+    expect(timetableStarts).not.toHaveBeenCalled();
+    expect(userPageStarts).not.toHaveBeenCalled();
+    // Something the page answers for itself (the app bar's refresh) shows the first frame has been drawn.
+    expect(screen.getAllByRole('button', { name: '刷新' })).toHaveLength(1);
+    expect(standIns.current.log()).toHaveLength(0);
+
+    paint.mockRestore();
+    act(() => frames.splice(0).forEach((run) => run(performance.now())));
+    await waitFor(() => expect(gxinfoQueries()).toBe(1));
+    await waitFor(() => expect(timetableStarts).toHaveBeenCalledTimes(1));
+    expect(userPageStarts).toHaveBeenCalledTimes(1);
+    const paths = standIns.current.log('bmob').map((r) => r.path);
+    // The shell's start-up requests go before the home page's own.
+    expect(paths.indexOf('/1/classes/gxinfo')).toBeLessThan(paths.indexOf('/1/classes/lunbo'));
+    expect(paths.indexOf('/1/classes/Daily_activity')).toBeLessThan(paths.indexOf('/1/classes/lunbo'));
   });
 
   it.each([1, 2])('a restart on tab %i shows that tab and runs no version check', async (tab) => {

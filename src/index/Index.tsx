@@ -1,4 +1,12 @@
-import { createElement, useMemo, type ReactElement } from 'react';
+import {
+  createElement,
+  Fragment,
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+} from 'react';
 import AssessmentIcon from '@mui/icons-material/Assessment';
 import GridOnIcon from '@mui/icons-material/GridOn';
 import FaceIcon from '@mui/icons-material/Face';
@@ -18,6 +26,7 @@ import { my } from '../my/my';
 import { Daily_activity } from '../Bean/Daily_activity';
 import { BottomBar } from '../component/BottomBar';
 import { Util } from '../Utils/Util';
+import { afterFirstPaint } from '../platform/afterPaint';
 import { TickerBag } from '../platform/animation';
 import { AppFrame } from '../platform/appFrame';
 import { useBuildContext, type BuildContext } from '../platform/buildContext';
@@ -40,6 +49,19 @@ function readableColour(text: string | null): string | null {
 
 export { todayText };
 
+/** Loads the stored colours, modes, sign-in state and edition into the global state. */
+function readStoredSettings(prefs: SharedPreferences): void {
+  // A stored colour that does not read as one (a damaged store) is passed over: every page
+  // parses these texts as it draws, and one unreadable text would stop the app from showing.
+  Record_Text.color1 = readableColour(prefs.getString('color1')) ?? Record_Text.color1;
+  Record_Text.color2 = readableColour(prefs.getString('color2')) ?? Record_Text.color2;
+  Record_Text.dark_model = prefs.getString('dark_model') === 'true';
+  Record_Text.course_bol = prefs.getString('course_bol') === 'true';
+  Record_Text.login_state = prefs.getString('login_state') === 'true';
+  const ui = prefs.getString('ui_model');
+  if (ui != null) Record_Text.ui_model = ui;
+}
+
 export interface IndexProps {
   /** The tab to open; absent at a cold start. */
   tab?: number | null;
@@ -47,7 +69,7 @@ export interface IndexProps {
 
 /** The three-tab shell: home, timetable and the user's page under a fixed bottom bar. */
 export function Index({ tab = null }: IndexProps) {
-  const state = usePageState(() => new IndexState(), { tab });
+  const state = usePageState(() => new IndexState(tab), { tab });
   return state.build();
 }
 
@@ -71,11 +93,25 @@ export class IndexState extends State<{ tab: number | null }> implements TodaysC
     });
   };
 
+  /** The bar and the tab pages are there for the first frame, in the stored colours when the store is open. */
+  constructor(tab: number | null = null) {
+    super();
+    this._currentIndex = tab ?? 0;
+    const prefs = SharedPreferences.ifOpen();
+    if (prefs) readStoredSettings(prefs);
+    this._load_bottom();
+  }
+
   override initState(): void {
     this._currentIndex = this.widget.tab ?? 0;
-    if (this.widget.tab == null) this.bmob_get_app_Version_information(this.context, 'index');
-    this.setState(() => this._load_bottom());
-    void this._load_default_color();
+    const cold = this.widget.tab == null;
+    // The start-up requests go out together once the first frame is painted, before the pages' own.
+    this.bag.add(
+      afterFirstPaint(() => {
+        if (cold) this.bmob_get_app_Version_information(this.context, 'index');
+        void this._load_default_color();
+      }),
+    );
     bus.on('dark_event', this._onDark);
     this.bag.add(() => bus.off('dark_event'));
     this._subscription = hostEvents.listen(
@@ -153,25 +189,9 @@ export class IndexState extends State<{ tab: number | null }> implements TodaysC
       void prefs.setString('color2', '0xff000000');
       void prefs.setString('startnumber', '1');
     }
-    // A stored colour that does not read as one (a damaged store) is passed over: every page
-    // parses these texts as it draws, and one unreadable text would stop the app from showing.
-    Record_Text.color1 = readableColour(prefs.getString('color1')) ?? Record_Text.color1;
-    Record_Text.color2 = readableColour(prefs.getString('color2')) ?? Record_Text.color2;
-    Record_Text.dark_model = prefs.getString('dark_model') === 'true';
-    if (prefs.getString('course_bol') === 'true') {
-      Record_Text.course_bol = true;
-      void this._query_course_data(todayText(), this.context).catch(() => {});
-    } else {
-      Record_Text.course_bol = false;
-    }
-    if (prefs.getString('login_state') === 'true') {
-      Record_Text.login_state = true;
-      void this.heduishefen();
-    } else {
-      Record_Text.login_state = false;
-    }
-    const ui = prefs.getString('ui_model');
-    if (ui != null) Record_Text.ui_model = ui;
+    readStoredSettings(prefs);
+    if (Record_Text.course_bol) void this._query_course_data(todayText(), this.context).catch(() => {});
+    if (Record_Text.login_state) void this.heduishefen();
     this.setState(() => this._load_bottom());
   }
 
@@ -276,11 +296,21 @@ function IndexHome({ state }: { state: IndexState }) {
   useWatchState(state);
   const context = useBuildContext();
   const shell = useMemo<Shell>(() => ({ restart: (tab) => restartShell(context, tab) }), [context]);
+  // The first frame builds only the tab shown; the hidden ones start once it is painted, in a
+  // render that gives way to input and painting.
+  const [hiddenTabsStarted, setHiddenTabsStarted] = useState(false);
+  useEffect(() => afterFirstPaint(() => startTransition(() => setHiddenTabsStarted(true))), []);
   return (
     <ShellContext.Provider value={shell}>
       <Scaffold
         backgroundColor={parseColor(Record_Text.color1)}
-        body={<IndexedStack index={state._currentIndex}>{state._pageList}</IndexedStack>}
+        body={
+          <IndexedStack index={state._currentIndex}>
+            {state._pageList.map((page, i) =>
+              hiddenTabsStarted || i === state._currentIndex ? page : <Fragment key={i} />,
+            )}
+          </IndexedStack>
+        }
         bottomNavigationBar={
           <BottomBar
             items={state._navigationViews.map((view) => view.item)}

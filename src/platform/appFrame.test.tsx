@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFrame, useAppLocale } from './appFrame';
 import { Curves, handleBackButton, PageRoute, type NavigatorState } from './navigator';
@@ -110,8 +110,38 @@ afterEach(() => vi.useRealTimers());
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
+describe('AppFrame themes', () => {
+  function ThemeProbe({ seen }: { seen: Theme[] }) {
+    seen.push(useTheme());
+    return null;
+  }
+
+  it('lets an inner frame of the same colour keep the outer theme, and one of another colour make its own', () => {
+    const seen: Theme[] = [];
+    render(
+      <AppFrame
+        home={() =>
+          new PageRoute(() => (
+            <>
+              <ThemeProbe seen={seen} />
+              <AppFrame home={() => new PageRoute(() => <ThemeProbe seen={seen} />)} />
+              <AppFrame primaryColor="#ff0000" home={() => new PageRoute(() => <ThemeProbe seen={seen} />)} />
+            </>
+          ))
+        }
+      />,
+    );
+    const [outer, same, other] = seen;
+    expect(same).toBe(outer);
+    expect(other).not.toBe(outer);
+    expect(other.palette.primary.main).toBe('#ff0000');
+    expect(outer.typography.fontFamily).toMatch(/^"Noto Sans CJK SC"/);
+    expect(document.documentElement.lang).toBe('zh-CN');
+  });
+});
+
 describe('AppFrame nesting', () => {
-  it('gives the shell the outer navigator and its pages the inner one, with the inner theme', () => {
+  it('gives the shell the outer navigator and its pages the inner one, with the inner theme and the app language', () => {
     const rootRef: { current: NavigatorState | null } = { current: null };
     render(
       <StrictMode>
@@ -126,7 +156,8 @@ describe('AppFrame nesting', () => {
     expect(home.context.navigator.parent).toBe(rootRef.current);
     expect(document.title).toBe('Tamsu校园');
     expect(screen.getByTestId('tab-home')).toHaveAttribute('data-primary', '#2196F3');
-    expect(screen.getByTestId('tab-home')).toHaveAttribute('data-locale', 'en-US');
+    // One language for the whole app: the inner frames keep the outermost frame's.
+    expect(screen.getByTestId('tab-home')).toHaveAttribute('data-locale', 'zh');
   });
 
   it('redraws the shell home from the shell state and keeps every tab alive', () => {

@@ -14,7 +14,9 @@ import { toastLog } from '../../platform/toast';
 import { resetAppForTests } from '../../test/appState';
 import { RED, renderPage } from '../../test/renderPage';
 import { withStandIns } from '../../test/standIns';
-import { _HomePageState, HomePage, LINK_PLACEHOLDER, loadHomeTaps } from './HomePage';
+import { _HomePageState, HomePage, loadHomeTaps } from './HomePage';
+import { LINK_PLACEHOLDER } from './homeTiles';
+import { UnplacedSections } from './homeView';
 
 const PHONE = '13900000001';
 const PLACEHOLDER = 'http://pictures.test/placeholder.png';
@@ -167,7 +169,7 @@ describe('the editions', () => {
 
   it('the unplaced sections are built with the same tiles, whose titles the dispatcher knows', () => {
     const state = new _HomePageState();
-    const { container } = render(<>{state.unplaced_sections()}</>);
+    const { container } = render(<UnplacedSections state={state} />);
     expect(sectionHeaders(container)).toEqual(['校园生活', 'Velk协会', '娱乐休闲']);
     expect(tilesOf(container, '校园生活')).toEqual(['失物招领', '社团活动', '义务维修', '倒计时']);
     expect(tilesOf(container, 'Velk协会')).toEqual(['Dovrel官方网站', '协会收款', '协会群号码']);
