@@ -237,7 +237,6 @@ export class CoursePageState extends State {
     return (
       <AppFrame
         title=""
-        locale="en-US"
         toastHost={false}
         home={() =>
           new PageRoute(
