@@ -8,7 +8,8 @@
  * the screen is drawn (the home tab's title, banner, first section and bottom bar; the bare page's
  * app bar and bottom bar), the time until it is ready (drawn, and the main thread free again: a
  * task queued after the drawn frame has run), the long tasks before ready (count and total), and
- * each figure's ratio to the bare page's; then the main-thread time before ready per module, from
+ * each figure's ratio to the bare page's, beside the median and range of the ratios of each run's
+ * pair of starts (less swayed by a load that drifts during the run); then the main-thread time before ready per module, from
  * a CPU profile of each start read through the builds' source maps. Not part of `npm test`.
  */
 import { spawnSync } from 'node:child_process';
@@ -187,8 +188,19 @@ const median = (values: number[]): number => {
 };
 
 const ms = (n: number) => `${Math.round(n)} ms`;
-const row = (label: string, a: string, b: string, ratio: string) =>
-  `${label.padEnd(34)}${a.padStart(12)}${b.padStart(12)}${ratio.padStart(8)}`;
+const row = (label: string, a: string, b: string, ratio: string, paired = '') =>
+  `${label.padEnd(34)}${a.padStart(12)}${b.padStart(12)}${ratio.padStart(8)}${paired.padStart(22)}`;
+
+/**
+ * The ratios of each run's app start to the bare start taken right after it: their median and
+ * range. On a shared machine the load drifts between runs; a pair sees nearly the same load.
+ */
+function pairedRatios(app: number[], bare: number[]): string {
+  const ratios = app.map((a, i) => a / bare[i]).filter((r) => Number.isFinite(r));
+  if (ratios.length === 0) return '-';
+  const [low, high] = [Math.min(...ratios), Math.max(...ratios)];
+  return `${median(ratios).toFixed(2)} (${low.toFixed(2)}–${high.toFixed(2)})`;
+}
 
 function table(app: Sample[], bare: Sample[]): string {
   const rows: [string, (s: Sample) => number, (n: number) => string][] = [
@@ -199,11 +211,19 @@ function table(app: Sample[], bare: Sample[]): string {
     ['long tasks before ready', (s) => s.longTasks, String],
     ['long-task time before ready', (s) => s.longTaskMs, ms],
   ];
-  const lines = [row('', 'app', 'bare page', 'ratio')];
+  const lines = [row('', 'app', 'bare page', 'ratio', 'paired ratio (range)')];
   for (const [label, pick, show] of rows) {
     const a = median(app.map(pick));
     const b = median(bare.map(pick));
-    lines.push(row(label, show(a), show(b), b === 0 ? '-' : (a / b).toFixed(2)));
+    lines.push(
+      row(
+        label,
+        show(a),
+        show(b),
+        b === 0 ? '-' : (a / b).toFixed(2),
+        pairedRatios(app.map(pick), bare.map(pick)),
+      ),
+    );
   }
   return lines.join('\n');
 }
