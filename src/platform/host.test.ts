@@ -178,8 +178,10 @@ describe('notifications (web): permission and in-app notices', () => {
   }
 
   const notices = () => notificationTray.getNotices().map((e) => [e.id, ...e.lines]);
-  /** Lets the permission request's answer arrive. */
-  const answered = () => new Promise((r) => setTimeout(r, 0));
+  /** Resolves once the tray has taken the permission request's answer (its handler runs first). */
+  const answered = async (request: ReturnType<typeof fakeNotifications>['request']) => {
+    await request.mock.results.at(-1)?.value;
+  };
 
   it.each([
     ['allowed: the browser shows it, no notice, nothing asked', 'granted', 'granted', 1, false, []],
@@ -190,7 +192,7 @@ describe('notifications (web): permission and in-app notices', () => {
     userActive(true);
     const { made, request } = fakeNotifications(permission, answer);
     await Host.androidpush2(['此次你已经学习0分钟']);
-    await answered();
+    await answered(request);
     expect(made.map((n) => n.body)).toEqual(browserShown ? ['此次你已经学习0分钟'] : []);
     expect(request).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(notices()).toEqual(expected);

@@ -318,10 +318,10 @@ describe('a make-up', () => {
 
   it("waits for a student's sign-in that holds the lock, then makes up on top of its entry", async () => {
     seed({ f_sgin: '[s2&B]', sgin_status: lockToken() });
-    setTimeout(() => {
+    // The student's sign-in lands and lets go once the make-up has found the row held.
+    const onWait = () =>
       standIns.current.data.bmob.update(TABLE, ID, { s_sgin: '[s9&Z&正常]', sgin_status: 'false' });
-    }, 60);
-    expect((await makeUp(ID, 's2', 'B', '病假', fast)).kind).toBe('written');
+    expect((await makeUp(ID, 's2', 'B', '病假', { ...fast, onWait })).kind).toBe('written');
     expect(row().s_sgin).toBe('[s9&Z&正常, s2&B&病假]');
   });
 

@@ -324,13 +324,15 @@ describe('while a submission runs', () => {
 
   it('with its dialog dismissed, "提交" says the submission still runs and starts no second one', async () => {
     await fill();
-    standIns.current.script('collection', { path: FEES + 'getcollection_single2', delayMs: 200 });
+    standIns.current.script('collection', { path: FEES + 'getcollection_single2', hold: true });
     submit();
+    await standIns.current.held(FEES + 'getcollection_single2');
     fireEvent.click(document.querySelector('[data-route-barrier]')!);
     await waitFor(() => expect(dialogShown()).toBe(false));
     submit();
     expect(toasts()).toEqual([{ text: STILL_SUBMITTING, color: RED }]);
     expect(dialogShown()).toBe(false);
+    standIns.current.release(FEES + 'getcollection_single2');
     expect(await toastShown('提交成功')).toEqual({ text: '提交成功', color: BLUE });
     expect(requests(OCR)).toHaveLength(1);
     expect(requests(FEES + 'addcollection')).toHaveLength(1);
