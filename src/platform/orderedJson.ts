@@ -5,20 +5,27 @@
  */
 import { keepMemberOrder, membersOf } from './replyText';
 
+/** How `readJson` builds a value of each JSON kind, objects' members in their text's order. */
+export interface JsonBuilder<T> {
+  object(members: [string, T][]): T;
+  list(items: T[]): T;
+  string(text: string): T;
+  /** A number, `true`, `false` or `null`, as its text stands. */
+  literal(token: string): T;
+}
+
 /**
- * A JSON text decoded like `JSON.parse`, with every object remembering its members' order. Anything
- * that is not JSON throws a SyntaxError that does not quote the text. A repeated key keeps its first place
- * and its last value, as `JSON.parse` does.
+ * Reads a JSON text with `build`, in the order the text gives: an object's members reach
+ * `build.object` in their order, a repeated key keeping its first place and its last value, as
+ * `JSON.parse` does. Anything that is not JSON throws a SyntaxError that does not quote the text.
  */
-export function decodeJson(text: string): unknown {
-  let plain: unknown;
+export function readJson<T>(text: string, build: JsonBuilder<T>): T {
   try {
-    plain = JSON.parse(text);
+    JSON.parse(text);
   } catch {
     // JSON.parse's own message quotes the text; a reply is never quoted.
     throw new SyntaxError('The text is not JSON');
   }
-  if (plain === null || typeof plain !== 'object') return plain;
   let i = 0;
   const skipBlanks = () => {
     while (i < text.length && ' \t\n\r'.includes(text[i])) i++;
@@ -44,42 +51,65 @@ export function decodeJson(text: string): unknown {
       if (text[i++] === close) return;
     }
   };
-  const value = (): unknown => {
+  const value = (): T => {
     skipBlanks();
     const ch = text[i];
     if (ch === '{') {
-      const object: Record<string, unknown> = {};
-      const keys: string[] = [];
+      const members = new Map<string, T>();
       items('}', () => {
         skipBlanks();
         const key = string();
         skipBlanks();
         i++; // the colon
-        const member = value();
-        if (!Object.hasOwn(object, key)) keys.push(key);
-        // Defined, not assigned: a member named "__proto__" stays a member.
-        Object.defineProperty(object, key, {
-          value: member,
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
+        members.set(key, value());
       });
-      keepMemberOrder(object, keys);
-      return object;
+      return build.object([...members]);
     }
     if (ch === '[') {
-      const list: unknown[] = [];
+      const list: T[] = [];
       items(']', () => list.push(value()));
-      return list;
+      return build.list(list);
     }
-    if (ch === '"') return string();
+    if (ch === '"') return build.string(string());
     literal.lastIndex = i;
     const token = literal.exec(text)![0];
     i += token.length;
-    return JSON.parse(token) as unknown;
+    return build.literal(token);
   };
   return value();
+}
+
+/** Decoded values, every object remembering its members' order. */
+const DECODED: JsonBuilder<unknown> = {
+  object(members) {
+    const object: Record<string, unknown> = {};
+    for (const [key, member] of members) {
+      // Defined, not assigned: a member named "__proto__" stays a member.
+      Object.defineProperty(object, key, {
+        value: member,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    }
+    keepMemberOrder(
+      object,
+      members.map(([key]) => key),
+    );
+    return object;
+  },
+  list: (items) => items,
+  string: (text) => text,
+  literal: (token) => JSON.parse(token) as unknown,
+};
+
+/**
+ * A JSON text decoded like `JSON.parse`, with every object remembering its members' order. Anything
+ * that is not JSON throws a SyntaxError that does not quote the text. A repeated key keeps its first place
+ * and its last value, as `JSON.parse` does.
+ */
+export function decodeJson(text: string): unknown {
+  return readJson(text, DECODED);
 }
 
 /** Compact JSON text of a decoded value, objects' members in their remembered order. */

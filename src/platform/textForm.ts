@@ -1,6 +1,7 @@
 // The forms the start-up reads live in replyText.ts, which the first load carries; the rest here
 // loads with the pages that use it.
 export { codeText, mapText, parseIntStrict } from './replyText';
+import { readJson } from './orderedJson';
 
 /**
  * A floating-point number as the app writes it: the shortest decimal text with at least one digit
@@ -20,63 +21,14 @@ export function doubleText(n: number): string {
  * SyntaxError for anything that is not JSON.
  */
 export function jsonMapText(json: string): string {
-  JSON.parse(json);
-  let i = 0;
-  const skipBlanks = () => {
-    while (i < json.length && ' \t\n\r'.includes(json[i])) i++;
-  };
-  const text = (): string => {
-    const start = i++;
-    while (json[i] !== '"') i += json[i] === '\\' ? 2 : 1;
-    i++;
-    return JSON.parse(json.slice(start, i)) as string;
-  };
-  const number = (): string => {
-    const m = /-?\d+(\.\d+)?([eE][+-]?\d+)?/y;
-    m.lastIndex = i;
-    const literal = m.exec(json)![0];
-    i += literal.length;
-    if (/[.eE]/.test(literal)) return doubleText(Number(literal));
-    return literal === '-0' ? '0' : literal;
-  };
-  /** The members of an object or the items of an array, from its opening to its closing mark. */
-  const members = <T>(close: string, member: () => T): T[] => {
-    const out: T[] = [];
-    i++;
-    skipBlanks();
-    if (json[i] === close) {
-      i++;
-      return out;
-    }
-    for (;;) {
-      out.push(member());
-      skipBlanks();
-      if (json[i++] === close) return out;
-    }
-  };
-  const value = (): string => {
-    skipBlanks();
-    const ch = json[i];
-    if (ch === '{') {
-      const entries = new Map<string, string>();
-      members('}', () => {
-        skipBlanks();
-        const key = text();
-        skipBlanks();
-        i++; // the colon
-        entries.set(key, value());
-      });
-      return `{${[...entries].map(([k, v]) => `${k}: ${v}`).join(', ')}}`;
-    }
-    if (ch === '[') return `[${members(']', value).join(', ')}]`;
-    if (ch === '"') return text();
-    for (const word of ['true', 'false', 'null']) {
-      if (json.startsWith(word, i)) {
-        i += word.length;
-        return word;
-      }
-    }
-    return number();
-  };
-  return value();
+  return readJson<string>(json, {
+    object: (members) => `{${members.map(([k, v]) => `${k}: ${v}`).join(', ')}}`,
+    list: (items) => `[${items.join(', ')}]`,
+    string: (text) => text,
+    literal: (token) => {
+      if (!/^-?\d/.test(token)) return token;
+      if (/[.eE]/.test(token)) return doubleText(Number(token));
+      return token === '-0' ? '0' : token;
+    },
+  });
 }
