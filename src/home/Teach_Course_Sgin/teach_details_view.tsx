@@ -6,7 +6,7 @@ import { bus } from '../../common/EventBus';
 import { Record_Text } from '../../common/Record_Text';
 import { showConfirmDialog } from '../../component/ConfirmDialog';
 import { Dropdown, dropdownItems, type DropdownItem } from '../../component/Dropdown';
-import { Loading_Toast } from '../../component/Loading_Toast';
+import { showProgress, type Progress } from '../../component/progress';
 import { TitleBar } from '../../component/TitleBar';
 import { parseColor } from '../../platform/colors';
 import { BLUE, css, RED } from '../../platform/palette';
@@ -144,18 +144,16 @@ export class teach_details_view_State extends State<teach_details_viewProps> {
     const objectId = this.sgin_data.objectId;
     if (objectId === null) return;
     // Shown only while a student's sign-in holds the row: then the make-up may wait some seconds.
-    const progress: Loading_Toast[] = [];
+    let progress: Progress | undefined;
     const onWait = () => {
-      if (!this.context.mounted) return;
-      const shown = new Loading_Toast(this.context, MAKE_UP_WAITING);
-      shown.Open_Loading();
-      progress.push(shown);
+      if (this.context.mounted)
+        progress = showProgress(this.context, MAKE_UP_WAITING, { dismissible: false });
     };
     let outcome: LockedOutcome;
     try {
       outcome = await makeUp(objectId, id, name, reason, { onWait });
     } finally {
-      for (const shown of progress) shown.Close_Loading();
+      progress?.close();
     }
     switch (outcome.kind) {
       case 'gone':
