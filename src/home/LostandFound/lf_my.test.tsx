@@ -95,6 +95,9 @@ describe('the own found posts', () => {
     ['three: the third comes with the second page', 3, 1, ['0', '2'], 3, '加载中...'],
     ['three: then the end, without a request', 3, 2, ['0', '2'], 3, '没有更多数据'],
   ])('%s', async (_case, posts, scrolls, offsets, shown, text) => {
+    // The log holds this page's requests only, none of a page an earlier test left behind.
+    await standIns.current.idle();
+    standIns.current.clearLog();
     ownFound(...numbered(posts, foundRow));
     // Every page load the list starts is awaited before the next step.
     const state = new lf_my_State();
