@@ -49,6 +49,7 @@ describe('the shell', () => {
     // Frames are painted only when the test says so.
     const frames: FrameRequestCallback[] = [];
     const paint = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const sent = vi.spyOn(globalThis, 'fetch');
     const timetableStarts = vi.spyOn(CoursePageState.prototype, 'initState');
     const userPageStarts = vi.spyOn(my_State.prototype, 'initState');
     const { container } = await renderShell();
@@ -65,8 +66,11 @@ describe('the shell', () => {
     await waitFor(() => expect(gxinfoQueries()).toBe(1));
     await waitFor(() => expect(timetableStarts).toHaveBeenCalledTimes(1));
     expect(userPageStarts).toHaveBeenCalledTimes(1);
-    const paths = standIns.current.log('bmob').map((r) => r.path);
-    // The shell's start-up requests go before the home page's own.
+    // The shell's start-up requests go before the home page's own, in the order the app sends
+    // them (two requests out at once can reach the server in either order).
+    const paths = sent.mock.calls.map(
+      ([input]) => new URL(input instanceof Request ? input.url : input).pathname,
+    );
     expect(paths.indexOf('/1/classes/gxinfo')).toBeLessThan(paths.indexOf('/1/classes/lunbo'));
     expect(paths.indexOf('/1/classes/Daily_activity')).toBeLessThan(paths.indexOf('/1/classes/lunbo'));
   });
