@@ -17,7 +17,7 @@ import type { AnimationController, TickerProvider } from '../platform/animation'
 import { AppFrame } from '../platform/appFrame';
 import { parseColor } from '../platform/colors';
 import { definePage } from '../platform/page';
-import { css, PINK } from '../platform/palette';
+import { PINK } from '../platform/palette';
 import { PageRoute } from '../platform/routes';
 import { Scaffold } from '../platform/scaffold';
 import { State, useWatchState } from '../platform/state';
@@ -128,7 +128,7 @@ function LoversScreen({ state }: { state: Lovers_space_State }) {
             items={state._navigationViews.map((view) => view.item)}
             index={state._currentIndex}
             onTap={(i) => state._onTap(i)}
-            background={css(PINK)}
+            background={PINK}
           />
         }
       />

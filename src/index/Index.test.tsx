@@ -49,6 +49,7 @@ describe('the shell', () => {
     // Frames are painted only when the test says so.
     const frames: FrameRequestCallback[] = [];
     const paint = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const sent = vi.spyOn(globalThis, 'fetch');
     const timetableStarts = vi.spyOn(CoursePageState.prototype, 'initState');
     const userPageStarts = vi.spyOn(my_State.prototype, 'initState');
     const { container } = await renderShell();
@@ -65,10 +66,54 @@ describe('the shell', () => {
     await waitFor(() => expect(gxinfoQueries()).toBe(1));
     await waitFor(() => expect(timetableStarts).toHaveBeenCalledTimes(1));
     expect(userPageStarts).toHaveBeenCalledTimes(1);
-    const paths = standIns.current.log('bmob').map((r) => r.path);
-    // The shell's start-up requests go before the home page's own.
+    // The shell's start-up requests go before the home page's own, in the order the app sends
+    // them (two requests out at once can reach the server in either order).
+    const paths = sent.mock.calls.map(
+      ([input]) => new URL(input instanceof Request ? input.url : input).pathname,
+    );
     expect(paths.indexOf('/1/classes/gxinfo')).toBeLessThan(paths.indexOf('/1/classes/lunbo'));
     expect(paths.indexOf('/1/classes/Daily_activity')).toBeLessThan(paths.indexOf('/1/classes/lunbo'));
+  });
+
+  describe('a tap before the hidden tabs have started', () => {
+    /** The shell on a cold start whose first frame is never reported painted. */
+    async function beforeThePaint() {
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+      const shell = await renderShell();
+      expect(shell.container.querySelector('[data-page="my"]')).toBeNull();
+      return shell;
+    }
+
+    it('starts every tab page first: the timetable opens one login page, from the tap', async () => {
+      const starts: (number | null)[] = [];
+      const start = CoursePageState.prototype.initState;
+      vi.spyOn(CoursePageState.prototype, 'initState').mockImplementation(function (this: CoursePageState) {
+        starts.push(Record_Text.resh_state);
+        start.call(this);
+      });
+      const { container, nav } = await beforeThePaint();
+      act(() => fireEvent.click(barEntry(container, 1)));
+      // The timetable's own start saw the bar untapped, as at a cold start.
+      expect(starts).toEqual([null]);
+      await waitFor(() => expect(nav.routes.map((r) => r.name)).toContain('learn_teach_login'));
+      await waitFor(() =>
+        expect(document.querySelector('[data-page="learn_teach_login"]')).toBeInTheDocument(),
+      );
+      expect(nav.routes.filter((r) => r.name === 'learn_teach_login')).toHaveLength(1);
+    });
+
+    it('keeps the home page, so dark mode still reaches the shell', async () => {
+      const { container } = await beforeThePaint();
+      const home = container.querySelector('[data-page="HomePage"]');
+      act(() => fireEvent.click(barEntry(container, 2)));
+      expect(container.querySelector('[data-page="HomePage"]')).toBe(home);
+      await act(async () => {
+        Record_Text.color1 = '0xff000000';
+        Record_Text.color2 = '0xffFFFAFA';
+        bus.emit('dark_event');
+      });
+      expect(barEntry(container, 2).parentElement!).toHaveStyle({ backgroundColor: 'rgb(0, 0, 0)' });
+    });
   });
 
   it.each([1, 2])('a restart on tab %i shows that tab and runs no version check', async (tab) => {

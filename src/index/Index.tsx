@@ -3,10 +3,11 @@ import {
   Fragment,
   startTransition,
   useEffect,
+  useLayoutEffect,
   useMemo,
-  useState,
   type ReactElement,
 } from 'react';
+import { flushSync } from 'react-dom';
 import AssessmentIcon from '@mui/icons-material/Assessment';
 import GridOnIcon from '@mui/icons-material/GridOn';
 import FaceIcon from '@mui/icons-material/Face';
@@ -30,14 +31,15 @@ import { afterFirstPaint } from '../platform/afterPaint';
 import { TickerBag } from '../platform/animation';
 import { AppFrame } from '../platform/appFrame';
 import { useBuildContext, type BuildContext } from '../platform/buildContext';
-import { parseColor, tryParseColor } from '../platform/colors';
+import { parseArgb, parseColor, tryParseColor } from '../platform/colors';
+import { BLACK, WHITE } from '../platform/palette';
 import { hostEvents, type HostEventSubscription } from '../platform/host';
 import { IndexedStack } from '../platform/indexedStack';
 import { PageRoute } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
 import { Scaffold } from '../platform/scaffold';
 import { readWindowMetrics, ScreenUtil } from '../platform/screenUtil';
-import { State, usePageState, useWatchState } from '../platform/state';
+import { startPendingStates, State, usePageState, useWatchState } from '../platform/state';
 import { parseIntStrict } from '../platform/replyText';
 import { NavigationIconView } from '../component/NavigationIconView';
 
@@ -84,6 +86,13 @@ export class IndexState extends State<{ tab: number | null }> implements TodaysC
   _relogin_count = 0;
   /** Today's course lines handed to the host. */
   course_list: string[] = [];
+  /**
+   * False while only the tab shown has been built: the first frame builds it alone and the
+   * hidden tabs start once it is painted (or at the first tap, whichever comes first).
+   */
+  _tabsStarted = false;
+  /** True once a frame with every tab page has been committed. */
+  _tabsMounted = false;
 
   private readonly _tickers = new TickerBag();
   private readonly _onDark = () => {
@@ -158,8 +167,26 @@ export class IndexState extends State<{ tab: number | null }> implements TodaysC
     console.info('消息传递完毕');
   }
 
+  /**
+   * Builds the tab pages not built yet. At a tap it runs at once, before the tap is handled, so
+   * every tab page has started (and its start saw the bar as it was) before the first tap.
+   */
+  _startTabs(now: boolean): void {
+    if (this._tabsMounted) return;
+    const start = () => this.setState(() => (this._tabsStarted = true));
+    if (!now) {
+      // Their render gives way to input and painting.
+      if (!this._tabsStarted) startTransition(start);
+      return;
+    }
+    // Also when their render has begun but not yet been committed.
+    flushSync(start);
+    startPendingStates();
+  }
+
   /** A tap on bar entry i. */
   _onTap(i: number): void {
+    this._startTabs(true);
     Record_Text.resh_state = i;
     if (i === 1) void new CoursePageState().resh_course_data(this.context);
     this.setState(() => {
@@ -296,10 +323,10 @@ function IndexHome({ state }: { state: IndexState }) {
   useWatchState(state);
   const context = useBuildContext();
   const shell = useMemo<Shell>(() => ({ restart: (tab) => restartShell(context, tab) }), [context]);
-  // The first frame builds only the tab shown; the hidden ones start once it is painted, in a
-  // render that gives way to input and painting.
-  const [hiddenTabsStarted, setHiddenTabsStarted] = useState(false);
-  useEffect(() => afterFirstPaint(() => startTransition(() => setHiddenTabsStarted(true))), []);
+  useEffect(() => afterFirstPaint(() => state._startTabs(false)), [state]);
+  useLayoutEffect(() => {
+    if (state._tabsStarted) state._tabsMounted = true;
+  });
   return (
     <ShellContext.Provider value={shell}>
       <Scaffold
@@ -307,7 +334,7 @@ function IndexHome({ state }: { state: IndexState }) {
         body={
           <IndexedStack index={state._currentIndex}>
             {state._pageList.map((page, i) =>
-              hiddenTabsStarted || i === state._currentIndex ? page : <Fragment key={i} />,
+              state._tabsStarted || i === state._currentIndex ? page : <Fragment key={i} />,
             )}
           </IndexedStack>
         }
@@ -316,7 +343,8 @@ function IndexHome({ state }: { state: IndexState }) {
             items={state._navigationViews.map((view) => view.item)}
             index={state._currentIndex}
             onTap={(i) => state._onTap(i)}
-            background={parseColor(Record_Text.color1)}
+            background={parseArgb(Record_Text.color1) ?? WHITE}
+            ink={parseArgb(Record_Text.color2) ?? BLACK}
           />
         }
       />

@@ -55,7 +55,11 @@ type Redraw = () => void;
 let renderSequence = 0;
 const startQueue: State<unknown>[] = [];
 
-function startQueued(): void {
+/**
+ * Starts now the states that have mounted and wait for their commit's passive effects (after a
+ * `flushSync`, so that their `initState` has run when the caller goes on).
+ */
+export function startPendingStates(): void {
   if (startQueue.length === 0) return;
   const batch = startQueue.splice(0).sort((a, b) => a._seq - b._seq);
   for (const state of batch) state._start();
@@ -222,7 +226,7 @@ export function usePageState<S extends State<unknown>>(
       state._unmount();
     };
   }, [state, context, shared]);
-  useEffect(startQueued, [state]);
+  useEffect(startPendingStates, [state]);
   return state;
 }
 

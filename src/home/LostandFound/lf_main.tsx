@@ -13,7 +13,8 @@ import { Record_Text } from '../../common/Record_Text';
 import { BottomBar } from '../../component/BottomBar';
 import { NavigationIconView } from '../../component/NavigationIconView';
 import { TickerBag } from '../../platform/animation';
-import { parseColor } from '../../platform/colors';
+import { parseArgb, parseColor } from '../../platform/colors';
+import { BLACK, WHITE } from '../../platform/palette';
 import { definePage } from '../../platform/page';
 import { Scaffold } from '../../platform/scaffold';
 import { State } from '../../platform/state';
@@ -101,7 +102,8 @@ export class lf_main_State extends State {
             items={this._navigationViews.map((view) => view.item)}
             index={this._currentIndex}
             onTap={(i) => this._select(i)}
-            background={background}
+            background={parseArgb(Record_Text.color1) ?? WHITE}
+            ink={parseArgb(Record_Text.color2) ?? BLACK}
             indexAttribute="data-lf-tab"
           />
         }
