@@ -109,23 +109,21 @@ describe('TextInput', () => {
     expect(screen.getByText('学号', { exact: false }).textContent).toBe('   学号');
   });
 
+  // The text itself is measured: the library pads the input inside a padless root.
   it.each([
-    ['light', false],
-    ['dark, filled white', true],
-  ])('a bare field has no inner spacing (%s mode)', (_mode, dark) => {
+    ['one line, light', false, 1],
+    ['one line, dark, filled white', true, 1],
+    ['several lines, light', false, 3],
+  ])('a bare field has no inner spacing round its text (%s)', (_what, dark, lines) => {
     Record_Text.dark_model = dark;
     try {
-      render(<TextInput variant="bare" name="教室号" hint="教室号" />);
-      const root = screen
-        .getByRole('textbox', { name: '教室号' })
-        .closest<HTMLElement>('.MuiInputBase-root')!;
-      const style = getComputedStyle(root);
-      expect([style.paddingLeft, style.paddingRight, style.paddingTop, style.paddingBottom]).toEqual([
-        '0px',
-        '0px',
-        '0px',
-        '0px',
-      ]);
+      render(<TextInput variant="bare" name="教室号" hint="教室号" lines={lines} />);
+      const input = screen.getByRole('textbox', { name: '教室号' });
+      const boxes = [input, input.closest<HTMLElement>('.MuiInputBase-root')!].map((el) => {
+        const style = getComputedStyle(el);
+        return [style.paddingLeft, style.paddingRight, style.paddingTop, style.paddingBottom];
+      });
+      expect(boxes).toEqual([Array(4).fill('0px'), Array(4).fill('0px')]);
     } finally {
       Record_Text.dark_model = false;
     }

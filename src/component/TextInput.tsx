@@ -203,11 +203,12 @@ export function TextInput(props: TextInputProps) {
           endAdornment={end}
           inputProps={inputProps}
           sx={{
-            // Bare fields have no inner spacing: the text starts at the field's edge, as its caption does.
+            // Bare fields have no inner spacing, neither round the field nor round its text: the text
+            // starts at the field's edge, as its caption does.
             padding: 0,
             fontSize: props.fontSize,
             backgroundColor: colours.fill,
-            '& input, & textarea': { color: ink },
+            '& input, & textarea': { color: ink, padding: 0 },
             ...hintStyle(props.hintColor),
           }}
         />
