@@ -67,6 +67,8 @@ export interface TextInputProps {
   /** The typed text's colour (CSS) outside dark mode, for a field on a dark snack bar; `color2` by default. */
   textColor?: string;
   fontSize?: number;
+  /** Space above and below the text inside an underlined or outlined field, so its line or box stands off the text. */
+  textSpacing?: number;
   /** Something at the field's end (a search button). */
   end?: ReactNode;
   autoFocus?: boolean;
@@ -250,7 +252,14 @@ export function TextInput(props: TextInputProps) {
       sx={{
         backgroundColor: colours.fill,
         '& .MuiInputLabel-root:not(.Mui-error)': { color: labelColor },
-        '& .MuiInputBase-input': { color: ink, fontSize: props.fontSize },
+        '& .MuiInputBase-input': {
+          color: ink,
+          fontSize: props.fontSize,
+          ...(props.textSpacing !== undefined && {
+            paddingTop: `${props.textSpacing}px`,
+            paddingBottom: `${props.textSpacing}px`,
+          }),
+        },
         ...hintStyle(props.hintColor),
       }}
     />
