@@ -184,6 +184,27 @@ describe('TextInput', () => {
   });
 });
 
+describe('fieldColours: a hint in the page’s colour stays readable on the field', () => {
+  it.each([
+    // [mode, color1, color2, hint]
+    ['light, black on the page', false, '0xffFFFAFA', '0xff000000', 'rgba(0, 0, 0, 1)'],
+    [
+      'dark, the page’s near-white on the white fill: the hint grey',
+      true,
+      '0xff000000',
+      '0xffFFFAFA',
+      'rgba(0, 0, 0, 0.6)',
+    ],
+  ] as const)('%s', (_mode, dark, color1, color2, hint) => {
+    Object.assign(Record_Text, { dark_model: dark, color1, color2 });
+    expect(fieldColours(undefined, Record_Text.color2).hint).toBe(hint);
+  });
+
+  it('without a colour of its own the hint is the theme’s', () => {
+    expect(fieldColours().hint).toBeUndefined();
+  });
+});
+
 describe('fieldColours: the eye stays visible in both modes', () => {
   it.each([
     // [mode, color1, color2, color4, eye]
