@@ -209,6 +209,51 @@ test.describe('club activities', () => {
       '获得票数:0',
     );
   });
+
+  test('an introduction typed on sixteen lines shows fifteen whole on the detail page and nothing of the sixteenth', async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    await openTile(page, '社团活动');
+    await page.getByRole('button', { name: /报名参赛/ }).click();
+    const form = page.locator('[data-page="competition_release"]');
+    await form.getByRole('textbox', { name: '项目介绍' }).click();
+    const lines = Array.from({ length: 16 }, (_, i) => `第${i + 1}行`);
+    await page.keyboard.type(lines.join('\n'));
+    await chooseDropdownItem(page, '参加活动项目', '校园摄影大赛');
+    await form.getByRole('button', { name: '报名' }).click();
+    await expect(toast(page, '报名成功')).toBeVisible();
+    await expect(form).toHaveCount(0);
+
+    await page.getByRole('button', { name: /个人作品/ }).click();
+    await page
+      .locator('[data-page="competition_person"] [data-entry]', { hasText: '第1行' })
+      .locator('[data-entry-open]')
+      .click();
+    const introduce = page.locator('[data-page="competition_details2"] [data-introduce]');
+    await expect(introduce).toBeVisible();
+    // Where the 15th and the 16th line are drawn, against the bottom of the box that clips them.
+    const drawn = await introduce.evaluate((el) => {
+      const text = el.firstChild!;
+      const content = text.textContent!;
+      const lineBox = (line: string) => {
+        const range = document.createRange();
+        const start = content.indexOf(line);
+        range.setStart(text, start);
+        range.setEnd(text, start + line.length);
+        const rects = [...range.getClientRects()].filter((r) => r.height > 0);
+        return rects.length === 0 ? null : { top: rects[0].top, bottom: rects[0].bottom };
+      };
+      return {
+        clip: el.getBoundingClientRect().bottom,
+        fifteenth: lineBox('第15行'),
+        sixteenth: lineBox('第16行'),
+      };
+    });
+    expect(drawn.fifteenth!.bottom).toBeLessThanOrEqual(drawn.clip + 0.5);
+    // Laid out below the clip, or not laid out at all.
+    if (drawn.sixteenth !== null) expect(drawn.sixteenth.top).toBeGreaterThanOrEqual(drawn.clip - 0.5);
+  });
 });
 
 test.describe('association fees', () => {

@@ -53,6 +53,26 @@ async function signIn(page: Page, password: string) {
   await dialog.getByRole('button', { name: '签到' }).click();
 }
 
+/**
+ * The teacher, signed in with the academic-affairs login's data kept, taps Friday's first course
+ * in the timetable and "创建签到" in its dialog: the start page.
+ */
+async function openStartPage(page: Page, standIns: StandInsClient) {
+  await page.clock.setFixedTime(TODAY);
+  await withPreferences(page, {
+    login_state: 'true',
+    phone: TEACHER.phone,
+    ui_model: '教师版',
+    teach_data: TEACH_DATA,
+    jwcookie: await teacherCookie(standIns),
+  });
+  await page.locator('[data-tab="1"]').click();
+  await expect(page.locator(FRIDAY_1)).toContainText('Web前端开发');
+  await page.locator(FRIDAY_1).getByRole('button').click();
+  await page.getByRole('alertdialog').getByText('创建签到').click();
+  return page.locator('[data-page="Course_Sgin_View"]');
+}
+
 test('a teacher starts a sign-in from the timetable, two students sign in, the watch shows them, the teacher ends it and finds it in the records', async ({
   page,
   browser,
@@ -66,21 +86,7 @@ test('a teacher starts a sign-in from the timetable, two students sign in, the w
     studentid: STUDENT_B.id,
   });
 
-  // The teacher: signed in, with the academic-affairs login's data kept, on the timetable.
-  await page.clock.setFixedTime(TODAY);
-  await withPreferences(page, {
-    login_state: 'true',
-    phone: TEACHER.phone,
-    ui_model: '教师版',
-    teach_data: TEACH_DATA,
-    jwcookie: await teacherCookie(standIns),
-  });
-  await page.locator('[data-tab="1"]').click();
-  await expect(page.locator(FRIDAY_1)).toContainText('Web前端开发');
-  await page.locator(FRIDAY_1).getByRole('button').click();
-  await page.getByRole('alertdialog').getByText('创建签到').click();
-
-  const start = page.locator('[data-page="Course_Sgin_View"]');
+  const start = await openStartPage(page, standIns);
   await expect(start.locator('[data-roster-row]')).toHaveCount(5);
   await expect(start.locator('[data-roster-row]').nth(3)).toContainText('林小雨');
   await start.getByRole('textbox', { name: '签到密码' }).fill(PASSWORD);
@@ -141,4 +147,27 @@ test('a teacher starts a sign-in from the timetable, two students sign in, the w
 
   await a.context().close();
   await b.context().close();
+});
+
+test('the start page’s password field keeps its spacing of 30 between its text and its underline', async ({
+  page,
+  standIns,
+}) => {
+  const start = await openStartPage(page, standIns);
+  const field = start.getByRole('textbox', { name: '签到密码' });
+  await expect(field).toBeVisible();
+  const spacing = await field.evaluate((input) => {
+    const style = getComputedStyle(input);
+    const box = input.getBoundingClientRect();
+    // The underline is drawn along the bottom of the field's root, round the input.
+    const underline = input.closest('.MuiInputBase-root')!.getBoundingClientRect().bottom;
+    return {
+      above: parseFloat(style.paddingTop),
+      below: underline - (box.bottom - parseFloat(style.paddingBottom)),
+    };
+  });
+  // 30 on the design canvas of 1920 high, on this phone's 915.
+  const scaled = (30 * PHONE.viewport.height) / 1920;
+  expect(spacing.above).toBeCloseTo(scaled, 1);
+  expect(spacing.below).toBeCloseTo(scaled, 1);
 });

@@ -109,23 +109,21 @@ describe('TextInput', () => {
     expect(screen.getByText('学号', { exact: false }).textContent).toBe('   学号');
   });
 
+  // The text itself is measured: the library pads the input inside a padless root.
   it.each([
-    ['light', false],
-    ['dark, filled white', true],
-  ])('a bare field has no inner spacing (%s mode)', (_mode, dark) => {
+    ['one line, light', false, 1],
+    ['one line, dark, filled white', true, 1],
+    ['several lines, light', false, 3],
+  ])('a bare field has no inner spacing round its text (%s)', (_what, dark, lines) => {
     Record_Text.dark_model = dark;
     try {
-      render(<TextInput variant="bare" name="教室号" hint="教室号" />);
-      const root = screen
-        .getByRole('textbox', { name: '教室号' })
-        .closest<HTMLElement>('.MuiInputBase-root')!;
-      const style = getComputedStyle(root);
-      expect([style.paddingLeft, style.paddingRight, style.paddingTop, style.paddingBottom]).toEqual([
-        '0px',
-        '0px',
-        '0px',
-        '0px',
-      ]);
+      render(<TextInput variant="bare" name="教室号" hint="教室号" lines={lines} />);
+      const input = screen.getByRole('textbox', { name: '教室号' });
+      const boxes = [input, input.closest<HTMLElement>('.MuiInputBase-root')!].map((el) => {
+        const style = getComputedStyle(el);
+        return [style.paddingLeft, style.paddingRight, style.paddingTop, style.paddingBottom];
+      });
+      expect(boxes).toEqual([Array(4).fill('0px'), Array(4).fill('0px')]);
     } finally {
       Record_Text.dark_model = false;
     }
@@ -183,6 +181,27 @@ describe('TextInput', () => {
     Record_Text.dark_model = dark;
     render(<TextInput label="昵称" textColor="#fff" />);
     expect(screen.getByLabelText('昵称')).toHaveStyle({ color: colour });
+  });
+});
+
+describe('fieldColours: a hint in the page’s colour stays readable on the field', () => {
+  it.each([
+    // [mode, color1, color2, hint]
+    ['light, black on the page', false, '0xffFFFAFA', '0xff000000', 'rgba(0, 0, 0, 1)'],
+    [
+      'dark, the page’s near-white on the white fill: the hint grey',
+      true,
+      '0xff000000',
+      '0xffFFFAFA',
+      'rgba(0, 0, 0, 0.6)',
+    ],
+  ] as const)('%s', (_mode, dark, color1, color2, hint) => {
+    Object.assign(Record_Text, { dark_model: dark, color1, color2 });
+    expect(fieldColours(undefined, Record_Text.color2).hint).toBe(hint);
+  });
+
+  it('without a colour of its own the hint is the theme’s', () => {
+    expect(fieldColours().hint).toBeUndefined();
   });
 });
 

@@ -2,12 +2,13 @@
  * The app's text field. It draws a floating label (or, bare, a caption above and no border), a
  * hint while empty, an optional message under it and, with a length limit, a counter "n/max";
  * obscured text gets an eye button when the page passes `onToggleObscure` (the page keeps the
- * flag), drawn in the page's colour unless that colour would vanish on the field. In dark mode
- * (`Record_Text.dark_model`) the field is filled white with black text. Input the field refuses
- * never reaches the page: past `maxLength` characters typing stops (a paste is cut), and a
- * digits-only field drops every other character; an edit that changes nothing is not reported.
- * Without `value` the field keeps its own text (starting from `defaultValue`), as the pages
- * whose view model only hears edits need; `FormTextField` binds a field to a `FormModel`.
+ * flag), drawn in the page's colour unless that colour would vanish on the field, and so is a hint
+ * in a colour of the page's. In dark mode (`Record_Text.dark_model`) the field is filled white with
+ * black text. Input the field refuses never reaches the page: past `maxLength` characters typing
+ * stops (a paste is cut), and a digits-only field drops every other character; an edit that
+ * changes nothing is not reported. Without `value` the field keeps its own text (starting from
+ * `defaultValue`), as the pages whose view model only hears edits need; `FormTextField` binds a
+ * field to a `FormModel`.
  */
 
 import { useId, useState, type ChangeEvent, type CompositionEvent, type ReactNode } from 'react';
@@ -20,7 +21,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Record_Text } from '../common/Record_Text';
 import { useListenable } from '../platform/changeNotifier';
 import { parseArgb, parseColor } from '../platform/colors';
-import { BLACK, css, ERROR_RED, readableOn, WHITE } from '../platform/palette';
+import { BLACK, BLACK_60, css, ERROR_RED, readableOn, WHITE } from '../platform/palette';
 import type { FormModel } from './form';
 
 export interface TextInputProps {
@@ -31,7 +32,11 @@ export interface TextInputProps {
   /** The accessible name of a field with neither label nor caption. */
   name?: string;
   hint?: string;
-  /** The hint's colour (CSS); the theme's placeholder grey by default. */
+  /**
+   * The hint's colour (an ARGB text), drawn at full strength unless it would vanish on the field
+   * (the page's colour on dark mode's white fill), where the hint grey takes its place; the theme's
+   * faded placeholder by default.
+   */
   hintColor?: string;
   /** The text shown; without it the field keeps its own. */
   value?: string;
@@ -67,6 +72,8 @@ export interface TextInputProps {
   /** The typed text's colour (CSS) outside dark mode, for a field on a dark snack bar; `color2` by default. */
   textColor?: string;
   fontSize?: number;
+  /** Space above and below the text inside an underlined or outlined field, so its line or box stands off the text. */
+  textSpacing?: number;
   /** Something at the field's end (a search button). */
   end?: ReactNode;
   autoFocus?: boolean;
@@ -99,8 +106,8 @@ function argbOf(text: string, fallback: number): number {
   return parseArgb(text) ?? fallback;
 }
 
-/** The colours of a field now: its fill, its text and its eye. */
-export function fieldColours(eyeColor: string = Record_Text.color4) {
+/** The colours of a field now: its fill, its text, its eye and, when the page gives one, its hint. */
+export function fieldColours(eyeColor: string = Record_Text.color4, hintColor?: string) {
   const dark = Record_Text.dark_model;
   const background = dark ? WHITE : argbOf(Record_Text.color1, WHITE);
   const text = dark ? BLACK : argbOf(Record_Text.color2, BLACK);
@@ -108,6 +115,10 @@ export function fieldColours(eyeColor: string = Record_Text.color4) {
     fill: dark ? css(WHITE) : undefined,
     text: css(text),
     eye: css(readableOn(argbOf(eyeColor, text), background, text)),
+    hint:
+      hintColor === undefined
+        ? undefined
+        : css(readableOn(argbOf(hintColor, BLACK_60), background, BLACK_60)),
   };
 }
 
@@ -115,7 +126,7 @@ export function TextInput(props: TextInputProps) {
   const id = useId();
   const [own, setOwn] = useState(props.defaultValue ?? '');
   const shown = props.value ?? own;
-  const colours = fieldColours(props.eyeColor);
+  const colours = fieldColours(props.eyeColor, props.hintColor);
   // A floating label sits on the field's white fill in dark mode; a caption always on the page.
   const onPage = css(argbOf(Record_Text.color2, BLACK));
   // Dark mode fills the field white, so its text stays black whatever the page asks.
@@ -203,12 +214,13 @@ export function TextInput(props: TextInputProps) {
           endAdornment={end}
           inputProps={inputProps}
           sx={{
-            // Bare fields have no inner spacing: the text starts at the field's edge, as its caption does.
+            // Bare fields have no inner spacing, neither round the field nor round its text: the text
+            // starts at the field's edge, as its caption does.
             padding: 0,
             fontSize: props.fontSize,
             backgroundColor: colours.fill,
-            '& input, & textarea': { color: ink },
-            ...hintStyle(props.hintColor),
+            '& input, & textarea': { color: ink, padding: 0 },
+            ...hintStyle(colours.hint),
           }}
         />
         {props.rule && <div data-rule="" style={{ height: 1, background: props.rule }} />}
@@ -249,8 +261,15 @@ export function TextInput(props: TextInputProps) {
       sx={{
         backgroundColor: colours.fill,
         '& .MuiInputLabel-root:not(.Mui-error)': { color: labelColor },
-        '& .MuiInputBase-input': { color: ink, fontSize: props.fontSize },
-        ...hintStyle(props.hintColor),
+        '& .MuiInputBase-input': {
+          color: ink,
+          fontSize: props.fontSize,
+          ...(props.textSpacing !== undefined && {
+            paddingTop: `${props.textSpacing}px`,
+            paddingBottom: `${props.textSpacing}px`,
+          }),
+        },
+        ...hintStyle(colours.hint),
       }}
     />
   );

@@ -11,6 +11,9 @@ import type { BuildContext } from '../platform/buildContext';
 import { showDialog } from '../platform/dialogs';
 import { LoadingDialog } from './LoadingDialog';
 
+/** What a page's submit button says while a submission whose waiting dialog was dismissed still runs. */
+export const STILL_SUBMITTING = '上次提交仍在进行中,请稍候';
+
 export interface Progress {
   /** Changes the text under the spinner while the dialog is open. */
   update(text: string): void;

@@ -104,10 +104,16 @@ function StartForm() {
       <div
         style={{
           margin: `${ScreenUtil.h(5)}px ${ScreenUtil.w(5)}px`,
-          padding: `${ScreenUtil.h(30)}px ${ScreenUtil.w(5)}px`,
+          padding: `${ScreenUtil.h(5)}px ${ScreenUtil.w(5)}px`,
         }}
       >
-        <TextInput name="签到密码" hint="如不需要设置密码不填即可" onChange={(t) => vm.set_sgin_pass(t)} />
+        {/* The spacing of 30 lies inside the field: its underline stands that far below the text. */}
+        <TextInput
+          name="签到密码"
+          hint="如不需要设置密码不填即可"
+          textSpacing={ScreenUtil.h(30)}
+          onChange={(t) => vm.set_sgin_pass(t)}
+        />
       </div>
       {gap(20)}
       <div style={caption()}>{'   请确认学生信息无误'}</div>

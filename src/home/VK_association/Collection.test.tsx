@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STILL_SUBMITTING } from '../../component/progress';
 import { chooseDropdownItem } from '../../component/testing';
 import { bytesToBase64, setImagePickerForTests } from '../../platform/imagePicker';
 import { clock } from '../../platform/timers';
@@ -8,7 +9,7 @@ import { resetAppForTests } from '../../test/appState';
 import { badReplies, type BadReply } from '../../test/badReplies';
 import { BLUE, RED, renderPage, toasts, toastShown, type RenderedPage } from '../../test/renderPage';
 import { withStandIns } from '../../test/standIns';
-import { Collection, STILL_SUBMITTING } from './Collection';
+import { Collection } from './Collection';
 
 const standIns = withStandIns();
 

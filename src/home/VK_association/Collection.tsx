@@ -4,7 +4,7 @@ import { WebViewPage } from '../../common/WebViewPage';
 import { Dropdown, dropdownItems, type DropdownItem } from '../../component/Dropdown';
 import { FormButton } from '../../component/FormButton';
 import { FormModel, required } from '../../component/form';
-import { showProgress, type Progress } from '../../component/progress';
+import { showProgress, STILL_SUBMITTING, type Progress } from '../../component/progress';
 import { Picture } from '../../component/Picture';
 import { PictureSlot, PictureSlotView } from '../../component/PictureSlot';
 import { FormTextField } from '../../component/TextInput';
@@ -36,9 +36,6 @@ export const COUNTDOWN_START = 59;
 const TICK_MS = 1000;
 /** A screenshot's base64 text must be longer than this (750 bytes and less are no screenshot). */
 export const SHORTEST_SCREENSHOT = 1000;
-
-/** What "提交" says while a submission whose waiting dialog was dismissed still runs. */
-export const STILL_SUBMITTING = '上次提交仍在进行中,请稍候';
 
 /** What one press of "提交" checks and records: the form as it stood at the press. */
 interface Submission {

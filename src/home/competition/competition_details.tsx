@@ -209,7 +209,7 @@ export class competition_details_State extends State<competition_detailsProps> {
             variant="bare"
             name="输入手机号"
             hint="输入手机号"
-            hintColor={parseColor(Record_Text.color2)}
+            hintColor={Record_Text.color2}
             value={this.query_text}
             onChange={(text) => this.setState(() => (this.query_text = text))}
           />

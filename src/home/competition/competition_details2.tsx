@@ -86,11 +86,11 @@ export class competition_details2_State extends State<competition_details2Props>
                 </span>
               </div>
               <div style={{ height: 10 }} />
-              <div
-                data-introduce=""
-                style={{ padding: 10, fontSize: 12, fontWeight: 100, ...clampLines(15) }}
-              >
-                {entry.introduce}
+              {/* The spacing sits outside the clamped box, whose clip would otherwise show part of a 16th line. */}
+              <div style={{ padding: 10 }}>
+                <div data-introduce="" style={{ fontSize: 12, fontWeight: 100, ...clampLines(15) }}>
+                  {entry.introduce}
+                </div>
               </div>
               <div style={{ height: 10 }} />
               {this.picture(entry.logo)}

@@ -1,11 +1,13 @@
 import { createElement } from 'react';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { competition } from '../../Bean/competition';
 import { Record_Text } from '../../common/Record_Text';
+import { STILL_SUBMITTING } from '../../component/progress';
 import { chooseDropdownItem } from '../../component/testing';
 import { config } from '../../config';
 import { hostCalls, setHostHandlerForTests } from '../../platform/host';
+import { handleBackButton } from '../../platform/navigator';
 import { registerPickedFile, resolvePickedFile, setImagePickerForTests } from '../../platform/imagePicker';
 import { resetAppForTests } from '../../test/appState';
 import { BLUE, RED, renderPage, toasts, toastShown, type RenderedPage } from '../../test/renderPage';
@@ -199,7 +201,7 @@ describe('a submission', () => {
     expect(saved()).toHaveLength(2);
   });
 
-  it('"报名" does nothing while a submission runs', async () => {
+  it('"报名" starts no second submission while one runs', async () => {
     const { user } = await openForm();
     await chooseDropdownItem(user, '参加活动项目', '摄影');
     typeIn('项目介绍', 'a');
@@ -210,6 +212,25 @@ describe('a submission', () => {
     submit();
     standIns.current.release('/2/files/one.png');
     await toastShown('报名成功');
+    expect(uploads()).toHaveLength(1);
+    expect(saved()).toHaveLength(1);
+  });
+
+  it('with its dialog closed by the back key, "报名" says the submission still runs and starts no second one', async () => {
+    const { user } = await openForm();
+    await chooseDropdownItem(user, '参加活动项目', '摄影');
+    typeIn('项目介绍', 'a');
+    await pickInto(1, picture('one.png'));
+    standIns.current.script('bmob', { path: '/2/files/one.png', hold: true });
+    submit();
+    await standIns.current.held('/2/files/one.png');
+    expect(screen.getByText('提交照片中...')).toBeInTheDocument();
+    await act(() => handleBackButton());
+    await waitFor(() => expect(screen.queryByText('提交照片中...')).toBeNull());
+    submit();
+    expect(toasts()).toEqual([{ text: STILL_SUBMITTING, color: RED }]);
+    standIns.current.release('/2/files/one.png');
+    expect(await toastShown('报名成功')).toEqual({ text: '报名成功', color: BLUE });
     expect(uploads()).toHaveLength(1);
     expect(saved()).toHaveLength(1);
   });

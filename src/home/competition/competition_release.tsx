@@ -6,6 +6,7 @@ import { Dropdown, dropdownItems } from '../../component/Dropdown';
 import { FormButton } from '../../component/FormButton';
 import { Loading_Toast } from '../../component/Loading_Toast';
 import { PictureSlot, PictureSlotView } from '../../component/PictureSlot';
+import { STILL_SUBMITTING } from '../../component/progress';
 import { TextInput } from '../../component/TextInput';
 import { CloseButton, TitledPage } from '../../component/TitleBar';
 import { config } from '../../config';
@@ -148,7 +149,11 @@ export class competition_release_State extends State {
   }
 
   private _onSubmit(): void {
-    if (this._submitting) return;
+    // The back key may have closed the waiting dialog while the submission goes on: say so.
+    if (this._submitting) {
+      this.showTaost(STILL_SUBMITTING, RED);
+      return;
+    }
     if (this._selectType === null || this._introduce === null) {
       this.showTaost('请填写完整信息', RED);
       return;
