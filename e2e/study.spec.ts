@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { tickLabels } from './charts';
 import { expect, openTile, test, toast, withPreferences, type StandInsClient } from './fixtures';
 
 const STUDENT = { id: '201830125', jw: 'jw123456', xg: 'xg123456', phone: '13800001234' };
@@ -194,6 +195,8 @@ test.describe('the results analysis', () => {
     await expect(bars).toContainText('高等数学(二): 成绩120.0');
     await expect(bars).toContainText('"1+X"Web前端开发证书培训: 成绩80.0');
     await expect.poll(() => labelsOutsideTheChart(bars)).toEqual({ labels: 20, cut: [] });
+    // The value axis is tall enough for its numbers in the phone's tall Chinese face.
+    await expect.poll(() => tickLabels(bars, 'x')).toEqual(['0', '50', '100', '150', '200', '250', '300']);
 
     await analysis.getByText('总成绩统计图2').click();
     await expect(analysis.locator('[data-chart-box="1"]')).toHaveCount(0);
@@ -212,6 +215,7 @@ test.describe('the results analysis', () => {
     const credits = analysis.locator('[data-chart-box="3"] [data-chart="bars"]');
     await expect(credits).toContainText('高等数学(二): 学分4.0');
     await expect.poll(() => labelsOutsideTheChart(credits)).toEqual({ labels: 20, cut: [] });
+    await expect.poll(() => tickLabels(credits, 'x')).toEqual(['0', '2', '4', '6', '8', '10', '12', '14', '16']);
     await expect(analysis.locator('[data-chart-box="2"]')).toHaveCount(0);
   });
 
