@@ -5,7 +5,7 @@
  * fallback face that happens to have similar widths cannot pass for it.
  */
 import type { Browser } from 'playwright-core';
-import { FONT_PACKAGE, PHONE_FONT } from '../scripts/font';
+import { PHONE_FONT, phoneFontProblem } from '../scripts/font';
 import { PHONE } from './phone';
 
 const SAMPLE = '课表成绩分析花名册活动评价';
@@ -32,11 +32,6 @@ export async function chineseFontsOf(browser: Browser): Promise<string[]> {
 
 /** Throws, saying what to install, unless Chromium draws every glyph of the sample in the phone's font. */
 export async function checkPhoneFont(browser: Browser): Promise<void> {
-  const fonts = await chineseFontsOf(browser);
-  if (fonts.length === 1 && fonts[0] === PHONE_FONT) return;
-  throw new Error(
-    `Chinese text is drawn in ${fonts.map((f) => `"${f}"`).join(', ') || 'no font'}, not in the phone's ` +
-      `"${PHONE_FONT}": every measured width would be wrong. Install Debian's ${FONT_PACKAGE} ` +
-      `(\`npm test\` does so where the machine allows it; \`npx tsx scripts/font.ts\` alone), then run again.`,
-  );
+  const problem = phoneFontProblem(await chineseFontsOf(browser));
+  if (problem) throw new Error(problem);
 }

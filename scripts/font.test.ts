@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ensureFont, fcMatch, FontError, type FontProbe } from './font';
+import { ensureFont, fcMatch, FontError, phoneFontProblem, type FontProbe } from './font';
 import { fakeRunner, INTERRUPTED, ROOT } from './testing';
 
 const NOTO = ['Noto Sans CJK SC', 'Noto Sans CJK SC Regular'];
@@ -97,5 +97,25 @@ describe('fcMatch', () => {
   it('reads the families of the best match from the machine, or null without fontconfig', () => {
     const found = fcMatch('sans-serif');
     expect(found === null || (found.length > 0 && found.every((f) => f !== '' && f === f.trim()))).toBe(true);
+  });
+});
+
+describe('phoneFontProblem', () => {
+  it("accepts a line drawn wholly in the phone's font", () => {
+    expect(phoneFontProblem(['Noto Sans CJK SC'])).toBeNull();
+  });
+
+  it.each([
+    ['a fallback face', ['DejaVu Sans'], /drawn in "DejaVu Sans", not in the phone's "Noto Sans CJK SC"/],
+    [
+      'some glyphs in a fallback face',
+      ['Noto Sans CJK SC', 'DejaVu Sans'],
+      /"Noto Sans CJK SC", "DejaVu Sans"/,
+    ],
+    ['no font at all', [], /drawn in no font/],
+  ])('refuses %s, saying what to install', (_name, fonts, message) => {
+    const problem = phoneFontProblem(fonts);
+    expect(problem).toMatch(message);
+    expect(problem).toMatch(/Install Debian's fonts-noto-cjk/);
   });
 });

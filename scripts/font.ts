@@ -62,6 +62,19 @@ export function ensureFont(probe: FontProbe = fcMatch, installer: () => Installe
   if (!resolves(after)) throw new FontError(fontMissing(after));
 }
 
+/**
+ * What is wrong when a browser drew a line of Chinese in these families (most glyphs first), or
+ * null when it drew every glyph in the phone's font.
+ */
+export function phoneFontProblem(drawnIn: readonly string[]): string | null {
+  if (drawnIn.length === 1 && drawnIn[0] === PHONE_FONT) return null;
+  return (
+    `Chinese text is drawn in ${drawnIn.map((f) => `"${f}"`).join(', ') || 'no font'}, not in the phone's ` +
+    `"${PHONE_FONT}": every measured width would be wrong. Install Debian's ${FONT_PACKAGE} ` +
+    `(\`npm test\` does so where the machine allows it; \`npx tsx scripts/font.ts\` alone), then run again.`
+  );
+}
+
 /** `ensureFont` for a script: a FontError's one line goes to `fail`, which ends the script. */
 export function ensureFontOr(fail: (message: string) => never): void {
   try {
