@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { DEFAULT_KEYS, DEFAULT_PORTS } from '../stand-ins/core/defaults';
 import type { LoggedRequest, ScriptRule, ServiceName } from '../stand-ins/core/types';
+import { checkPhoneFont } from './font';
 
 /** The stand-ins' addresses, as the e2e runner passes them (the default ports otherwise). */
 function standInUrls(): Record<ServiceName, string> {
@@ -89,8 +90,18 @@ export class StandInsClient {
   }
 }
 
-/** `test` with a `standIns` fixture, reset before every test. */
-export const test = base.extend<{ standIns: StandInsClient }>({
+/**
+ * `test` with a `standIns` fixture, reset before every test, and a check, once per worker, that
+ * Chinese is drawn in the phone's font (no test runs in a fallback face).
+ */
+export const test = base.extend<{ standIns: StandInsClient }, { phoneFont: void }>({
+  phoneFont: [
+    async ({ browser }, use) => {
+      await checkPhoneFont(browser);
+      await use();
+    },
+    { scope: 'worker', auto: true },
+  ],
   standIns: [
     // Playwright reads a fixture's dependencies from its destructured first argument: none here.
     // eslint-disable-next-line no-empty-pattern

@@ -63,6 +63,30 @@ test.describe('the home tab', () => {
     await expect(counter).toHaveText('1/3', { timeout: 5000 });
   });
 
+  test('the banner counter stands 20 from the right and 10 from the bottom, drawn on the front card', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const banner = home(page).locator('[data-banner]');
+    await expect(banner.locator('[data-banner-counter]')).toHaveText('1/3');
+    const fit = await banner.evaluate((box) => {
+      const outer = box.getBoundingClientRect();
+      const counter = box.querySelector('[data-banner-counter]')!.getBoundingClientRect();
+      const card = box.querySelector('[data-banner-card="0"]')!.getBoundingClientRect();
+      const texts = [...box.querySelectorAll('[data-banner-counter] span')].map((s) =>
+        s.getBoundingClientRect(),
+      );
+      return {
+        right: Math.round(outer.right - counter.right),
+        bottom: Math.round(outer.bottom - counter.bottom),
+        // Each number's whole line, its face's ascent and descent, within the counter's box.
+        textsInside: texts.every((t) => t.top >= counter.top - 0.5 && t.bottom <= counter.bottom + 0.5),
+        onCard: counter.left >= card.left && counter.right <= card.right + 0.5,
+      };
+    });
+    expect(fit).toEqual({ right: 20, bottom: 10, textsInside: true, onCard: true });
+  });
+
   test('a banner of two rows wraps around from the last card to the first', async ({ page, standIns }) => {
     const banners = await standIns.rows<{ objectId: string }>('lunbo');
     for (const row of banners.slice(2)) await standIns.bmob('DELETE', `/1/classes/lunbo/${row.objectId}`);

@@ -68,18 +68,19 @@ test('a teacher finds an ended sign-in in the records, makes up a missed student
 });
 
 test('a record card shows a long course whole, then two blanks and the class', async ({ page, standIns }) => {
-  // Wider than 70 % of the card's line on this phone, narrower than the whole line.
+  // In the phone's Chinese face, wider than 70 % of the card's line on this phone and narrower than
+  // the whole line (a course wider than the line is cut, as it may be).
   const { objectId } = (await standIns.bmob('POST', '/1/classes/Course_Sgin', {
     teachid: TEACHER.id,
     teachname: TEACHER.name,
     status: 'false',
     studata: '[]',
-    course_name: 'JavaScript高级程序设计与前端工程化项目实践-软件1901',
+    course_name: 'JavaScript前端工程化实践-软件1901',
   })) as { objectId: string };
   await asSignedInTeacher(page);
   await page.locator('[data-tile="教师上课签到记录"]').click();
   const card = pageOf(page, 'teach_home_view').locator(`[data-record-card="${objectId}"]`);
-  await expect(card.locator('[data-course]')).toHaveText('JavaScript高级程序设计与前端工程化项目实践');
+  await expect(card.locator('[data-course]')).toHaveText('JavaScript前端工程化实践');
   const line = await card.evaluate((el) => {
     const course = el.querySelector('[data-course]') as HTMLElement;
     const klass = el.querySelector('[data-class]') as HTMLElement;
@@ -91,7 +92,7 @@ test('a record card shows a long course whole, then two blanks and the class', a
       return range.getBoundingClientRect();
     };
     return {
-      share: course.getBoundingClientRect().width / course.parentElement!.clientWidth,
+      share: course.scrollWidth / course.parentElement!.clientWidth,
       courseCut: course.scrollWidth > course.clientWidth,
       klass: klass.textContent,
       blankWidth: box(0, 1).width,
@@ -100,6 +101,7 @@ test('a record card shows a long course whole, then two blanks and the class', a
     };
   });
   expect(line.share).toBeGreaterThan(0.7);
+  expect(line.share).toBeLessThan(1);
   expect(line.courseCut).toBe(false);
   expect(line.klass).toBe('  软件1901');
   expect(line.blankWidth).toBeGreaterThan(0);

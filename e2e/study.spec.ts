@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { tickLabels } from './charts';
 import { expect, openTile, test, toast, withPreferences, type StandInsClient } from './fixtures';
 
 const STUDENT = { id: '201830125', jw: 'jw123456', xg: 'xg123456', phone: '13800001234' };
@@ -116,6 +117,9 @@ test.describe('the study platform', () => {
     await expect(label).toHaveText('1/2');
     const cards = list.locator('[data-labelled-card="activity"]');
     await expect(cards).toHaveCount(5);
+    // Every value is drawn whole and clear of its label, the states "未评价，点击评价" too.
+    await expect(cards.first()).toContainText('状态未评价，点击评价');
+    expect(await valuesCutOrTouching(cards)).toEqual([]);
     await page.getByRole('button', { name: '下一页' }).click();
     await expect(label).toHaveText('2/2');
     await expect(cards).toHaveCount(2);
@@ -147,6 +151,24 @@ test.describe('the study platform', () => {
     await expect(list.locator('[data-head-card]')).toHaveText('红榜27白榜5安全104');
   });
 });
+
+/** The values of labelled cards cut with an ellipsis or drawn against the label before them. */
+function valuesCutOrTouching(cards: Locator) {
+  return cards.evaluateAll((all) =>
+    all.flatMap((card) =>
+      [...card.querySelectorAll<HTMLElement>('[data-value]')]
+        .filter((value) => {
+          if (value.textContent === '') return false;
+          const range = document.createRange();
+          range.selectNodeContents(value);
+          const text = range.getBoundingClientRect();
+          const label = (value.previousElementSibling as HTMLElement).getBoundingClientRect();
+          return value.scrollWidth > value.clientWidth || text.left < label.right + 2;
+        })
+        .map((value) => `${value.previousElementSibling!.textContent}${value.textContent}`),
+    ),
+  );
+}
 
 /** The bar labels of a chart, and those that do not lie wholly inside its drawing (once settled). */
 function labelsOutsideTheChart(chart: Locator) {
@@ -194,6 +216,8 @@ test.describe('the results analysis', () => {
     await expect(bars).toContainText('高等数学(二): 成绩120.0');
     await expect(bars).toContainText('"1+X"Web前端开发证书培训: 成绩80.0');
     await expect.poll(() => labelsOutsideTheChart(bars)).toEqual({ labels: 20, cut: [] });
+    // The value axis is tall enough for its numbers in the phone's tall Chinese face.
+    await expect.poll(() => tickLabels(bars, 'x')).toEqual(['0', '50', '100', '150', '200', '250', '300']);
 
     await analysis.getByText('总成绩统计图2').click();
     await expect(analysis.locator('[data-chart-box="1"]')).toHaveCount(0);
@@ -212,6 +236,9 @@ test.describe('the results analysis', () => {
     const credits = analysis.locator('[data-chart-box="3"] [data-chart="bars"]');
     await expect(credits).toContainText('高等数学(二): 学分4.0');
     await expect.poll(() => labelsOutsideTheChart(credits)).toEqual({ labels: 20, cut: [] });
+    await expect
+      .poll(() => tickLabels(credits, 'x'))
+      .toEqual(['0', '2', '4', '6', '8', '10', '12', '14', '16']);
     await expect(analysis.locator('[data-chart-box="2"]')).toHaveCount(0);
   });
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { tickLabels } from './charts';
 import { BLUE, expect, openSignedIn, RED, STUDENT_PHONE, test, toast, type StandInsClient } from './fixtures';
 
 const timer = (page: Page) => page.locator('[data-page="Student_assistant"]');
@@ -77,8 +78,15 @@ test.describe('the study timer', () => {
     await expect(report.locator('[data-day-report]')).toContainText('你花了25.0分钟时间学习');
     await expect(report.locator('[data-verdict]')).toHaveText(['过少', '过少']);
     await expect(report.locator('[data-chart="combo"] svg')).toBeVisible();
+    // Both axes draw their labels whole in the phone's tall Chinese face.
+    const combo = report.locator('[data-chart="combo"]');
+    await expect.poll(() => tickLabels(combo, 'x')).toEqual(['10:00', '25分钟', '10:25']);
+    await expect.poll(() => tickLabels(combo, 'y')).toEqual(['0', '20', '40']);
     await report.getByRole('button', { name: '分析图2' }).click();
     await expect(report.getByText('10:00-10:25: 时长25.0')).toBeVisible();
+    await expect
+      .poll(() => tickLabels(report.locator('[data-chart="bars"]'), 'x'))
+      .toEqual(['0', '5', '10', '15', '20', '25', '30', '35', '40']);
     await report.getByRole('button', { name: '分析图3' }).click();
     await expect(report.getByText('学习时间: 25.0分钟')).toBeVisible();
   });

@@ -54,6 +54,25 @@ test('a teacher signs in to academic affairs, queries a timetable, opens a roste
   const details = pageOf(page, 'teach_jw_hmc_details_view');
   await expect(details.locator('[data-roster-row]')).toHaveCount(5);
   await expect(details).toContainText('林小雨');
+  // Each student number is drawn whole on one line, level with the name beside it.
+  const numbers = await details.locator('[data-roster-row]').evaluateAll((rows) =>
+    rows.map((row) => {
+      const textOf = (cell: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        return { box: range.getBoundingClientRect(), lines: range.getClientRects().length };
+      };
+      const [cell, name] = [row.children[2], row.children[3]];
+      const [number, beside] = [textOf(cell), textOf(name)];
+      const box = cell.getBoundingClientRect();
+      return {
+        lines: number.lines,
+        inside: number.box.left >= box.left && number.box.right <= box.right,
+        belowName: Math.round(number.box.top - beside.box.top),
+      };
+    }),
+  );
+  expect(numbers).toEqual(Array(5).fill({ lines: 1, inside: true, belowName: 0 }));
   await close(page).click();
   await back(page).click();
 

@@ -21,7 +21,9 @@ import { chromium as playwright, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE } from '../e2e/phone';
 import { appSettingsFor, startStandIns, type ServiceName, type StandIns } from '../stand-ins/index';
 import { sourceMapsOf, timeByModule, type CpuProfile, type SourceOf } from './bench-profile';
+import { checkPhoneFont } from '../e2e/font';
 import { ensureChromiumOr } from './chromium';
+import { ensureFontOr } from './font';
 import { kib } from './first-load';
 import { serveDist, type DistServer } from './serve-dist';
 
@@ -245,6 +247,8 @@ function moduleTable(app: Sample[], bare: Sample[], top = 16): string {
 }
 
 const executablePath = ensureChromiumOr(fail);
+// Start-up draws and lays out Chinese text: measured in a fallback face it would be another start.
+ensureFontOr(fail);
 if (!Number.isInteger(RUNS) || RUNS < 1)
   fail(`BENCH_RUNS must be a whole number of runs, not "${process.env.BENCH_RUNS}"`);
 
@@ -293,6 +297,7 @@ try {
   };
 
   browser = await playwright.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  await checkPhoneFont(browser);
   const samples = new Map<Target, Sample[]>([
     [app, []],
     [bare, []],

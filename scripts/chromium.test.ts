@@ -3,14 +3,8 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import {
-  ChromiumError,
-  findChromium,
-  installCommands,
-  repairCommands,
-  runInstall,
-  type RunResult,
-} from './chromium';
+import { ChromiumError, ensureChromium, findChromium } from './chromium';
+import { fakeRunner, ROOT } from './testing';
 
 const dir = mkdtempSync(join(tmpdir(), 'chromium-lookup-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -56,108 +50,26 @@ describe('findChromium', () => {
   });
 });
 
-describe('installCommands', () => {
+describe('ensureChromium', () => {
+  it('installs nothing when Chromium is found', () => {
+    const { run, ran } = fakeRunner({});
+    expect(ensureChromium({ CHROMIUM_PATH: plain }, () => ({ machine: ROOT, run }))).toBe(plain);
+    expect(ran).toEqual([]);
+  });
+
   it.each([
-    ['root installs directly', { uid: 0, sudoWithoutPassword: false, aptGet: true }, []],
+    ['it may not install', { uid: 1000, sudoWithoutPassword: false, aptGet: true }, {}, []],
     [
-      'a user with sudo without a password installs through it',
-      { uid: 1000, sudoWithoutPassword: true, aptGet: true },
-      ['sudo', '-n'],
-    ],
-  ])('%s', (_name, machine, prefix) => {
-    expect(installCommands(machine)).toEqual([
-      [...prefix, 'apt-get', 'update'],
-      [...prefix, 'apt-get', 'install', '-y', 'chromium'],
-    ]);
-  });
-
-  it.each([
-    ['a user whose sudo asks for a password', { uid: 1000, sudoWithoutPassword: false, aptGet: true }],
-    ['a machine without apt-get', { uid: 0, sudoWithoutPassword: false, aptGet: false }],
-  ])('installs nothing for %s', (_name, machine) => {
-    expect(installCommands(machine)).toBeNull();
-  });
-});
-
-describe('runInstall', () => {
-  const root = { uid: 0, sudoWithoutPassword: false, aptGet: true };
-  const install = installCommands(root)!;
-  const repair = repairCommands(root)!;
-  const INTERRUPTED =
-    "E: dpkg was interrupted, you must manually run 'dpkg --configure -a' to correct the problem.\n";
-  const ok: RunResult = { status: 0, stderr: '' };
-
-  /** A runner that answers each command, by its words, from a queue of results (ok when empty). */
-  function fakeRunner(answers: Record<string, RunResult[]>) {
-    const ran: string[] = [];
-    const run = (command: string[]) => {
-      const key = command.join(' ');
-      ran.push(key);
-      return answers[key]?.shift() ?? ok;
-    };
-    return { run, ran };
-  }
-
-  it('repairs an interrupted dpkg once and tries the install again', () => {
-    const { run, ran } = fakeRunner({
-      'apt-get install -y chromium': [{ status: 100, stderr: INTERRUPTED }],
-    });
-    expect(runInstall(install, repair, run)).toBe(true);
-    expect(ran).toEqual([
-      'apt-get update',
-      'apt-get install -y chromium',
-      'dpkg --configure -a',
-      'apt-get -f install -y',
-      'apt-get install -y chromium',
-    ]);
-  });
-
-  it('repairs through sudo when the install goes through sudo', () => {
-    expect(repairCommands({ uid: 1000, sudoWithoutPassword: true, aptGet: true })).toEqual([
-      ['sudo', '-n', 'dpkg', '--configure', '-a'],
-      ['sudo', '-n', 'apt-get', '-f', 'install', '-y'],
-    ]);
-  });
-
-  it.each([
-    [
-      'another failure is not repaired',
+      'the install fails',
+      ROOT,
       { 'apt-get install -y chromium': [{ status: 100, stderr: 'E: Unable to locate package chromium\n' }] },
       ['apt-get update', 'apt-get install -y chromium'],
     ],
-    [
-      'a repair that fails ends it',
-      {
-        'apt-get install -y chromium': [{ status: 100, stderr: INTERRUPTED }],
-        'dpkg --configure -a': [{ status: 1, stderr: 'dpkg: error\n' }],
-      },
-      ['apt-get update', 'apt-get install -y chromium', 'dpkg --configure -a'],
-    ],
-    [
-      'a second interruption after the repair is not repaired again',
-      {
-        'apt-get install -y chromium': [
-          { status: 100, stderr: INTERRUPTED },
-          { status: 100, stderr: INTERRUPTED },
-        ],
-      },
-      [
-        'apt-get update',
-        'apt-get install -y chromium',
-        'dpkg --configure -a',
-        'apt-get -f install -y',
-        'apt-get install -y chromium',
-      ],
-    ],
-  ])('gives up: %s', (_name, answers, expected) => {
+  ])('says what to run when none is found and %s', (_name, machine, answers, expected) => {
     const { run, ran } = fakeRunner(answers);
-    expect(runInstall(install, repair, run)).toBe(false);
+    expect(() => ensureChromium({ PATH: none }, () => ({ machine, run }), none)).toThrow(
+      /Chromium is missing: run `sudo apt-get install -y chromium`/,
+    );
     expect(ran).toEqual(expected);
-  });
-
-  it('runs the commands in order and nothing else when they succeed', () => {
-    const { run, ran } = fakeRunner({});
-    expect(runInstall(install, repair, run)).toBe(true);
-    expect(ran).toEqual(['apt-get update', 'apt-get install -y chromium']);
   });
 });

@@ -1,6 +1,7 @@
 /**
- * `npm run test:e2e`: finds Chromium (installing Debian's when the machine allows it), starts the
- * stand-ins on free ports, builds the app against them, serves the build, then runs Playwright.
+ * `npm run test:e2e`: finds Chromium and the phone's Chinese font (installing Debian's packages
+ * when the machine allows it), starts the stand-ins on free ports, builds the app against them,
+ * serves the build, then runs Playwright.
  * Extra arguments go to `playwright test` (e.g. `npm run test:e2e -- e2e/smoke.spec.ts`).
  * E2E_SKIP_BUILD=1 reuses the existing dist/; E2E_APP_PORT fixes the app's port (else free).
  */
@@ -15,6 +16,7 @@ import {
   type StandIns,
 } from '../stand-ins/index';
 import { ensureChromiumOr } from './chromium';
+import { ensureFontOr } from './font';
 import { serveDist, type DistServer } from './serve-dist';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -25,6 +27,7 @@ function fail(message: string): never {
 }
 
 const chromium = ensureChromiumOr(fail);
+ensureFontOr(fail);
 
 let standIns: StandIns | undefined;
 let app: DistServer | undefined;

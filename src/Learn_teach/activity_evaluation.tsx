@@ -102,6 +102,8 @@ export class activity_evaluation_State extends State {
       <LabelledCard
         key={index}
         name="activity"
+        // The unit and the state share their line by length: a short unit leaves the state its room.
+        share="natural"
         lines={[
           { label: '活动名称', value: v('name') },
           { label: '活动时间', value: v('date') },

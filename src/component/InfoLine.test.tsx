@@ -5,10 +5,14 @@ import { InfoLine } from './InfoLine';
 const values = () => [...document.querySelectorAll('[data-value]')] as HTMLElement[];
 
 describe('InfoLine', () => {
-  it('puts each label before its value, values sharing the rest of the line equally', () => {
+  it.each([
+    ['equally by default', undefined, '1 1 0'],
+    ['by their own widths when asked', 'natural' as const, '1 1 auto'],
+  ])('puts each label before its value, values sharing the rest of the line %s', (_name, share, flex) => {
     render(
       <InfoLine
         color="rgb(0, 0, 0)"
+        share={share}
         items={[
           { label: '索书号', value: 'TP312' },
           { label: '条码号', value: '10234567', color: 'rgb(33, 150, 243)' },
@@ -16,7 +20,7 @@ describe('InfoLine', () => {
       />,
     );
     expect(document.querySelector('[data-info-line]')).toHaveTextContent('索书号TP312条码号10234567');
-    for (const v of values()) expect(v).toHaveStyle({ flex: '1 1 0', minWidth: '0', textAlign: 'center' });
+    for (const v of values()) expect(v).toHaveStyle({ flex, minWidth: '0', textAlign: 'center' });
     expect(values()[1]).toHaveStyle({ color: 'rgb(33, 150, 243)' });
   });
 

@@ -9,7 +9,7 @@
 import type { ReactElement } from 'react';
 import { Record_Text } from '../common/Record_Text';
 import { parseColor } from '../platform/colors';
-import { InfoLine } from './InfoLine';
+import { InfoLine, type LineShare } from './InfoLine';
 
 export interface LabelledLine {
   label: string;
@@ -29,9 +29,11 @@ export interface LabelledCardProps {
   link?: { text: string; color: string; onTap: () => void; align?: 'start' | 'end' };
   /** Names the card for tests and assistive technology. */
   name?: string;
+  /** How the values of a line of several pairs share it (`InfoLine`): equally unless given. */
+  share?: LineShare;
 }
 
-export function LabelledCard({ lines, link, name }: LabelledCardProps): ReactElement {
+export function LabelledCard({ lines, link, name, share }: LabelledCardProps): ReactElement {
   return (
     <div
       data-labelled-card={name ?? ''}
@@ -48,6 +50,7 @@ export function LabelledCard({ lines, link, name }: LabelledCardProps): ReactEle
           <div key={i} data-line={pairs[0]?.label ?? ''} style={{ marginBlock: pairs[0]?.gap }}>
             <InfoLine
               color="inherit"
+              share={share}
               items={pairs.map((line) => ({
                 label: line.label,
                 value: line.value ?? '',

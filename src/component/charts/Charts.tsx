@@ -3,10 +3,11 @@
  * legend, no tooltip, animated as the library animates. This module is the chart library's only
  * door; pages reach it through `./index`, which loads it on first use in a chunk of its own.
  */
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { BarChart, BarPlot, barClasses } from '@mui/x-charts/BarChart';
 import { ChartsContainer } from '@mui/x-charts/ChartsContainer';
+import { ChartsText, type ChartsTextProps } from '@mui/x-charts/ChartsText';
 import { ChartsXAxis } from '@mui/x-charts/ChartsXAxis';
 import { ChartsYAxis } from '@mui/x-charts/ChartsYAxis';
 import { LinePlot, MarkPlot } from '@mui/x-charts/LineChart';
@@ -21,17 +22,15 @@ const VALUE_AXIS_WIDTH = 45;
 /** Bar labels and tick labels, in px at full size. */
 const BAR_LABEL_SIZE = 14;
 const TICK_LABEL_SIZE = 12;
-const TICK_LINE_HEIGHT = 1.25;
+/** The library's tick length and its gap between a tick and the label below it, in px. */
+const TICK_SIZE = 6;
+const TICK_LABEL_GAP = 3;
 /** Space kept free on each side of a wrapped category label inside its slot. */
 const SLOT_PADDING = 6;
 
-let measuring: { font: (font: string) => void; width: (text: string) => number } | null | undefined;
+let measuring: { font: (font: string) => void; metrics: (text: string) => TextMetrics } | null | undefined;
 
-/**
- * The width in px of `text` drawn in `font` (a CSS font shorthand). A browser measures it; where
- * nothing can (the test DOM), an estimate: a Chinese or full-width character 1 em, any other 0.6.
- */
-export function textWidth(text: string, font: string, size: number): number {
+function measurer() {
   if (measuring === undefined) {
     const context =
       typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
@@ -39,16 +38,49 @@ export function textWidth(text: string, font: string, size: number): number {
       font: (f) => {
         if (context.font !== f) context.font = f;
       },
-      width: (t) => context.measureText(t).width,
+      metrics: (t) => context.measureText(t),
     };
   }
-  if (measuring) {
-    measuring.font(font);
-    return measuring.width(text);
+  return measuring;
+}
+
+/**
+ * The width in px of `text` drawn in `font` (a CSS font shorthand). A browser measures it; where
+ * nothing can (the test DOM), an estimate: a Chinese or full-width character 1 em, any other 0.6.
+ */
+export function textWidth(text: string, font: string, size: number): number {
+  const m = measurer();
+  if (m) {
+    m.font(font);
+    return m.metrics(text).width;
   }
   let ems = 0;
   for (const ch of text) ems += /[\u2e80-\uffef]/u.test(ch) ? 1 : 0.6;
   return ems * size;
+}
+
+/**
+ * The height in px of one line of `font`, as the library measures a label and spaces the lines of
+ * a wrapped one: the face's ascent and descent, whatever the text. The phone's Chinese face is
+ * tall (1.45 em), which the test DOM, measuring nothing, takes as its estimate.
+ */
+export function lineHeight(font: string, size: number): number {
+  const m = measurer();
+  if (m) {
+    m.font(font);
+    const metrics = m.metrics('0');
+    const height = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
+    if (height > 0) return height;
+  }
+  return 1.45 * size;
+}
+
+/**
+ * The height of an axis under a plot whose tick labels are `lines` lines in `font`: the library
+ * draws a label taller than the axis leaves it (less the tick and its gap) as nothing at all.
+ */
+export function xAxisHeight(font: string, lines = 1): number {
+  return Math.ceil(lines * lineHeight(font, TICK_LABEL_SIZE)) + TICK_SIZE + TICK_LABEL_GAP + 1;
 }
 
 /** The width of the box a chart fills, once laid out (0 until then). */
@@ -93,6 +125,7 @@ export function HorizontalBarChart({
   const theme = useTheme();
   const box = useBoxWidth(width);
   const font = `${BAR_LABEL_SIZE}px ${theme.typography.fontFamily}`;
+  const tickFont = `${TICK_LABEL_SIZE}px ${theme.typography.fontFamily}`;
   const plot = box.width - MARGIN.left - MARGIN.right - (showCategoryAxis ? CATEGORY_AXIS_WIDTH : 0);
   const fit = useMemo(
     () =>
@@ -122,7 +155,13 @@ export function HorizontalBarChart({
             tickLabelStyle: textColor ? { fill: textColor } : undefined,
           },
         ]}
-        xAxis={[{ max: valueMax, tickLabelStyle: textColor ? { fill: textColor } : undefined }]}
+        xAxis={[
+          {
+            max: valueMax,
+            height: xAxisHeight(tickFont),
+            tickLabelStyle: textColor ? { fill: textColor } : undefined,
+          },
+        ]}
         series={[
           {
             data: data.values,
@@ -165,16 +204,13 @@ export function ComboChart({ data, width, height, textColor, wholeCategoryNames 
   const names = useMemo(
     () =>
       wholeCategoryNames
-        ? new Map(
-            data.categories.map((c) => [
-              c,
-              wrapLabel(c, slot - 2 * SLOT_PADDING, (t) => textWidth(t, font, TICK_LABEL_SIZE)),
-            ]),
+        ? data.categories.map((c) =>
+            wrapLabel(c, slot - 2 * SLOT_PADDING, (t) => textWidth(t, font, TICK_LABEL_SIZE)),
           )
         : null,
     [data.categories, wholeCategoryNames, slot, font],
   );
-  const lines = names ? Math.max(1, ...[...names.values()].map((n) => n.split('\n').length)) : 1;
+  const lines = names ? Math.max(1, ...names.map((n) => n.split('\n').length)) : 1;
   const series = [
     ...data.bars.map((s) => ({ type: 'bar' as const, id: s.id, data: s.values, color: s.color })),
     ...(data.line
@@ -188,12 +224,13 @@ export function ComboChart({ data, width, height, textColor, wholeCategoryNames 
       : undefined;
   const categoryAxis = names
     ? {
-        valueFormatter: (v: string) => names.get(v) ?? v,
+        // The library fits a label as if its lines were one, and cuts it to that: the axis carries
+        // the category's number, which always fits, and `CategoryName` draws the name's lines.
+        valueFormatter: (v: string) => String(data.categories.indexOf(v)),
         tickLabelInterval: () => true,
-        // Tall enough for the most lines: the library cuts a name taller than its axis.
-        height: Math.ceil(lines * TICK_LABEL_SIZE * TICK_LINE_HEIGHT) + 16,
+        height: xAxisHeight(font, lines),
       }
-    : {};
+    : { height: xAxisHeight(font) };
   return (
     <div data-chart="combo" style={{ width: '100%', height, overflowX: 'auto', overflowY: 'hidden' }}>
       {width > 0 && (
@@ -210,12 +247,24 @@ export function ComboChart({ data, width, height, textColor, wholeCategoryNames 
           <BarPlot />
           <LinePlot />
           <MarkPlot />
-          <ChartsXAxis axisId="categories" />
+          <CategoryNames.Provider value={names}>
+            <ChartsXAxis axisId="categories" slots={names ? { axisTickLabel: CategoryName } : undefined} />
+          </CategoryNames.Provider>
           <ChartsYAxis axisId="values" />
         </ChartsContainer>
       )}
     </div>
   );
+}
+
+/** The wrapped names of a combo chart's categories, by number, while it shows them whole. */
+const CategoryNames = createContext<readonly string[] | null>(null);
+
+/** A category axis label that draws the category's wrapped name in place of its number. */
+function CategoryName(props: ChartsTextProps) {
+  const names = useContext(CategoryNames);
+  const name = /^\d+$/.test(props.text) ? names?.[Number(props.text)] : undefined;
+  return <ChartsText {...props} text={name ?? props.text} />;
 }
 
 export interface PieChartWithLabelsProps {

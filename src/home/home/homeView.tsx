@@ -172,7 +172,9 @@ function HomeBanner({ state }: { state: _HomePageState }) {
       {count > 0 && (
         <div
           data-banner-counter=""
-          style={{ position: 'absolute', right: 20, bottom: 10, pointerEvents: 'none', lineHeight: 1 }}
+          // The line as tall as the face draws it: squeezed, the tall Chinese face's digits
+          // would sink below the box into the card's rounded corner.
+          style={{ position: 'absolute', right: 20, bottom: 10, pointerEvents: 'none', lineHeight: 'normal' }}
         >
           <span style={{ color: css(RED_ACCENT), fontSize: 40 }}>{current}</span>
           <span style={{ color: '#fff', fontSize: 20 }}>{'/' + count}</span>

@@ -17,6 +17,13 @@ export function rosterRowTexts(row: unknown): string[] {
   return SHOWN_CELLS.map((i) => cellText(cells[i]) ?? '');
 }
 
+/**
+ * The text with its leading blanks drawn as no-break blanks: a line may not break after them, so
+ * a word too wide for the cell (a student number) stays on the cell's one centred line instead of
+ * dropping below its row's other cells, leaving the blank alone above it.
+ */
+export const gluedBlanks = (text: string): string => text.replace(/^ +/, (b) => '\u00a0'.repeat(b.length));
+
 interface Args {
   /** The decoded roster: rows of cells. */
   list: readonly unknown[];
@@ -60,7 +67,7 @@ export class teach_jw_hmc_details_view_view extends State<Args> {
   course_Card(text: string, key: number): ReactElement {
     return (
       <div key={key} style={{ ...this._box(200), color: parseColor(Record_Text.color2) }}>
-        {text}
+        {gluedBlanks(text)}
       </div>
     );
   }

@@ -65,7 +65,14 @@ describe('the rosters page', () => {
       [...r.children].map((c) => c.textContent),
     );
     expect(rows).toHaveLength(5);
-    expect(rows[0]).toEqual([' 软件技术', ' 软件1801', ' 201830101', ' 陈浩宇', ' 男']);
+    // Each text's leading blank is drawn as a no-break blank, bound to the word after it.
+    expect(rows[0]).toEqual([
+      '\u00a0软件技术',
+      '\u00a0软件1801',
+      '\u00a0201830101',
+      '\u00a0陈浩宇',
+      '\u00a0男',
+    ]);
     expect([...document.querySelectorAll('[data-head]')].map((h) => h.textContent)).toEqual([
       '专业名称',
       '班级',
@@ -161,7 +168,7 @@ describe('the roster details', () => {
     await renderPage(() => createElement(teach_jw_hmc_details_view, { list: rows }));
     const shown = [...document.querySelectorAll('[data-roster-row]')];
     expect(shown).toHaveLength(40);
-    expect(shown[0].textContent).toBe(' r0c2 r0c4 r0c5 r0c6 r0c7');
-    expect(shown[39].textContent).toContain(' r39c7');
+    expect(shown[0].textContent).toBe('\u00a0r0c2\u00a0r0c4\u00a0r0c5\u00a0r0c6\u00a0r0c7');
+    expect(shown[39].textContent).toContain('\u00a0r39c7');
   });
 });
