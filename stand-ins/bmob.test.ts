@@ -385,7 +385,7 @@ describe('snapshot', () => {
     const file = join(dir, 'bmob.json');
     try {
       const first = await startStandIns();
-      const keeper = keepSnapshot(first.data.bmob, file, 10);
+      const keeper = keepSnapshot(first.data.bmob, file, { delayMs: 10 });
       expect(keeper.restored).toBe(false);
       const saved = first.data.bmob.insert('PZuser', { username: '小红', phone: '13600000000' });
       const stored = first.data.bmob.saveFile('a.txt', 'text/plain; charset=utf-8', new TextEncoder().encode('你好'));
@@ -400,6 +400,36 @@ describe('snapshot', () => {
       expect(second.data.bmob.get('PZuser', saved.objectId)).toMatchObject({ username: '小红', createdAt: saved.createdAt });
       expect(new TextDecoder().decode(second.data.bmob.file(stored.id)!.bytes)).toBe('你好');
       expect(second.data.bmob.rows('PZuser').every((r) => TIME_FORM.test(String(r.updatedAt)))).toBe(true);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('moves the addresses it kept to the ports of the next start', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-ins-'));
+    const file = join(dir, 'bmob.json');
+    try {
+      const first = await startStandIns();
+      const keeper = keepSnapshot(first.data.bmob, file, { roots: first.urls, delayMs: 10 });
+      const stored = first.data.bmob.saveFile('a.png', 'image/png', new Uint8Array([1, 2, 3]));
+      const picture = `${first.urls.bmob}/2/files/${stored.id}/a.png`;
+      const saved = first.data.bmob.insert('competition', { image: [picture], note: `${first.urls.relay}x` });
+      keeper.stop();
+      await first.stop();
+
+      const second = await startStandIns();
+      keepSnapshot(second.data.bmob, file, { roots: second.urls }).stop();
+      try {
+        const row = second.data.bmob.get('competition', saved.objectId)!;
+        expect(row.image).toEqual([`${second.urls.bmob}/2/files/${stored.id}/a.png`]);
+        expect(row.note).toBe(`${second.urls.relay}x`);
+        expect((await fetch((row.image as string[])[0])).status).toBe(200);
+        const banner = String(second.data.bmob.rows('lunbo')[0].imageurl);
+        expect(banner.startsWith(`${second.urls.relay}/`)).toBe(true);
+        expect((await fetch(banner)).status).toBe(200);
+      } finally {
+        await second.stop();
+      }
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { backendTime } from '../core/http';
+import type { ServiceName } from '../core/wire';
 import type { BmobSeedRow } from '../seed/bmob';
 import { BmobError, notFound } from './errors';
 import { parseCount, parseOrder, parseWhere, type Row } from './query';
@@ -39,6 +40,8 @@ export interface BmobSnapshot {
   version: 1;
   tables: Record<string, (Row & { objectId: string; createdAt: string; updatedAt: string })[]>;
   files: { id: string; name: string; contentType: string; base64: string }[];
+  /** The services' roots when it was written (none: the default ports), so addresses can move with them. */
+  roots?: Partial<Record<ServiceName, string>>;
 }
 
 const TABLE_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;

@@ -1,0 +1,140 @@
+// The port settings of `npm start` and `npm run stand-ins`, and a start of the stand-ins on them.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer, type Server } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  appSettingsFor,
+  DEFAULT_KEYS,
+  DEFAULT_PORTS,
+  movedAppSettings,
+  PORT_SETTINGS,
+  portSetting,
+  SERVICE_NAMES,
+  standInPortsFrom,
+  type ServiceName,
+} from './index';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+describe('port settings', () => {
+  it.each([
+    ['none: the default ports', {}, {}],
+    ['one moved', { RELAY_PORT: '19080' }, { relay: 19080 }],
+    ['every one moved, 0 for a free port', { RELAY_PORT: '0', XG_PORT: '1', BMOB_PORT: '65535', COLLECTION_PORT: '28083', BAIDU_PORT: ' 28084 ' }, { relay: 0, xg: 1, bmob: 65535, collection: 28083, baidu: 28084 }],
+    ['empty ones are unset', { BMOB_PORT: '', XG_PORT: '  ' }, {}],
+    ['other settings are not read', { PORT: '5000', RELAY: '1' }, {}],
+  ])('%s', (_name, env, moved) => {
+    expect(standInPortsFrom(env)).toEqual({ ...DEFAULT_PORTS, ...moved });
+  });
+
+  it.each(['abc', '70000', '-1', '18080.5', '0x4E20', '1e4', '18 080'])('refuses "%s" with a message naming the setting', (value) => {
+    expect(() => standInPortsFrom({ XG_PORT: value })).toThrow(`XG_PORT must be a port number, not "${value}"`);
+    expect(() => portSetting({ PORT: value }, 'PORT', 4173)).toThrow(`PORT must be a port number, not "${value}"`);
+  });
+
+  it('gives the build only the addresses that moved, at the ports the stand-ins run on', () => {
+    expect(movedAppSettings({ ...DEFAULT_PORTS })).toEqual({});
+    const moved = movedAppSettings({ ...DEFAULT_PORTS, relay: 19080, bmob: 19082 });
+    expect(moved).toEqual({
+      VITE_BMOB_SERVER: 'http://127.0.0.1:19082',
+      VITE_RELAY_ROOT: 'http://127.0.0.1:19080',
+      VITE_SSO_ROOT: 'http://127.0.0.1:19080',
+      VITE_REPAIR_SERVICE_URL: 'http://127.0.0.1:19080/hqbx/CASLogin',
+      VITE_BANNER_PLACEHOLDER: 'http://127.0.0.1:19080/banner/placeholder.png',
+      VITE_TEACHER_MENU_PICTURE: 'http://127.0.0.1:19080/teach/head.png',
+      VITE_COMPETITION_TYPE_IMAGE: 'http://127.0.0.1:19080/activities/type-default.png',
+      VITE_COMPETITION_ENTRY_IMAGE: 'http://127.0.0.1:19080/activities/entry-default.png',
+      VITE_REST_TIME_PICTURE: 'http://127.0.0.1:19080/resttime/default.jpg',
+    });
+    // With `.env` beneath, the build gets exactly the settings of the moved ports.
+    expect({ ...appSettingsFor(), ...moved }).toEqual(appSettingsFor({ ...DEFAULT_PORTS, relay: 19080, bmob: 19082 }));
+  });
+});
+
+/** A port nothing listens on right now. */
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+interface Run {
+  child: ChildProcess;
+  /** The roots it printed once every stand-in is up, or its exit code and error output. */
+  outcome: Promise<{ urls: Partial<Record<ServiceName, string>> } | { code: number | null; stderr: string }>;
+}
+
+/** `npm run stand-ins` with the given settings. */
+function runStandIns(settings: Record<string, string>): Run {
+  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['stand-ins/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, ...settings },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const outcome = new Promise<Awaited<Run['outcome']>>((resolve) => {
+    const urls: Partial<Record<ServiceName, string>> = {};
+    let stdout = '';
+    let stderr = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString();
+      for (const [, service, url] of stdout.matchAll(/^(\w+)\s+(http:\/\/\S+)$/gm)) urls[service as ServiceName] = url;
+      if (SERVICE_NAMES.every((s) => urls[s])) resolve({ urls });
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.once('exit', (code) => resolve({ code, stderr }));
+  });
+  return { child, outcome };
+}
+
+const runs: ChildProcess[] = [];
+const blockers: Server[] = [];
+afterEach(async () => {
+  for (const child of runs.splice(0)) {
+    if (child.exitCode !== null || child.signalCode !== null) continue;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  }
+  for (const b of blockers.splice(0)) b.close();
+});
+
+describe('a start on other ports', () => {
+  it('runs every stand-in where its setting says, with the seeded pictures at those ports', { timeout: 30_000 }, async () => {
+    // The default relay port is taken on this machine: the start names it, and a setting moves it.
+    const blocker = createServer();
+    blockers.push(blocker);
+    await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
+    const taken = (blocker.address() as { port: number }).port;
+    const ports = {} as Record<ServiceName, number>;
+    for (const s of SERVICE_NAMES) ports[s] = await freePort();
+    const settings = (relay: number) =>
+      Object.fromEntries(SERVICE_NAMES.map((s) => [PORT_SETTINGS[s], String(s === 'relay' ? relay : ports[s])]));
+
+    const refused = runStandIns(settings(taken));
+    runs.push(refused.child);
+    expect(await refused.outcome).toEqual({
+      code: 1,
+      stderr: expect.stringContaining(`port ${taken} of the relay stand-in is already in use`),
+    });
+
+    const started = runStandIns(settings(ports.relay));
+    runs.push(started.child);
+    const outcome = await started.outcome;
+    expect(outcome).toEqual({
+      urls: Object.fromEntries(SERVICE_NAMES.map((s) => [s, `http://127.0.0.1:${ports[s]}`])),
+    });
+    const res = await fetch(`http://127.0.0.1:${ports.bmob}/1/classes/lunbo`, {
+      headers: { 'X-Bmob-Application-Id': DEFAULT_KEYS.bmobAppId, 'X-Bmob-REST-API-Key': DEFAULT_KEYS.bmobRestKey },
+    });
+    const pictures = ((await res.json()) as { results: { imageurl: string }[] }).results.map((r) => r.imageurl);
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const url of pictures) expect(url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${ports.relay}/`));
+    const picture = await fetch(pictures[0]);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('Content-Type')).toMatch(/^image\//);
+  });
+});
