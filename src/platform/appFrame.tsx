@@ -84,11 +84,16 @@ export function AppFrame(props: AppFrameProps) {
           height: outermost ? '100dvh' : '100%',
           overflow: 'hidden',
           color: theme.palette.text.primary,
+          display: 'flex',
+          flexDirection: 'column',
         }}
       >
-        <Navigator initialRoute={home} navigatorRef={navigatorRef} />
-        {overlay}
+        {/* The notices take a strip of their own above the pages, so they cover no bar or button. */}
         {outermost && toastHost && <NotificationNotices />}
+        <div data-app-pages="" style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+          <Navigator initialRoute={home} navigatorRef={navigatorRef} />
+          {overlay}
+        </div>
       </div>
       {outermost && toastHost && <ToastHost />}
     </FrameContext.Provider>
