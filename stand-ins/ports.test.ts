@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { rebaseAddresses } from './core/rebase';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   appSettingsFor,
@@ -136,5 +137,18 @@ describe('a start on other ports', () => {
     const picture = await fetch(pictures[0]);
     expect(picture.status).toBe(200);
     expect(picture.headers.get('Content-Type')).toMatch(/^image\//);
+  });
+});
+
+describe('moving addresses to other roots', () => {
+  it.each([
+    ['a picture at the old root', 'http://127.0.0.1:4000/a.png', 'http://127.0.0.1:5000/a.png'],
+    ['the root itself', 'http://127.0.0.1:4000', 'http://127.0.0.1:5000'],
+    ['a root with a query', 'http://127.0.0.1:4000?x=1', 'http://127.0.0.1:5000?x=1'],
+    ['another port that begins with the same digits', 'http://127.0.0.1:40001/a.png', 'http://127.0.0.1:40001/a.png'],
+    ['another host', 'http://localhost:4000/a.png', 'http://localhost:4000/a.png'],
+  ])('%s', (_name, text, moved) => {
+    const roots = new Map([['http://127.0.0.1:4000', 'http://127.0.0.1:5000']]);
+    expect(rebaseAddresses({ rows: [{ url: text, n: 1 }] }, roots)).toEqual({ rows: [{ url: moved, n: 1 }] });
   });
 });

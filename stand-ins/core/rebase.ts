@@ -10,11 +10,16 @@ export function movedRoots(
   );
 }
 
-/** A deep copy of `value` with every text starting with one of the old roots moved to its new root. */
+/**
+ * A deep copy of `value` with every text starting with one of the old roots moved to its new root
+ * (a root ends at its port: "…:4000" does not start "…:40001/").
+ */
 export function rebaseAddresses<T>(value: T, roots: Map<string, string>): T {
   const visit = (v: unknown): unknown => {
     if (typeof v === 'string') {
-      for (const [from, to] of roots) if (v.startsWith(from)) return to + v.slice(from.length);
+      for (const [from, to] of roots) {
+        if (v.startsWith(from) && !/^\d/.test(v.slice(from.length))) return to + v.slice(from.length);
+      }
       return v;
     }
     if (Array.isArray(v)) return v.map(visit);
