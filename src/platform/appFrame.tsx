@@ -88,12 +88,11 @@ export function AppFrame(props: AppFrameProps) {
           flexDirection: 'column',
         }}
       >
-        {/* The notices take a strip of their own above the pages, so they cover no bar or button. */}
+        {/* The notices take a strip of their own above the pages, so they cover no bar or button;
+            the navigator's box, which clips, shrinks to the height left. */}
         {outermost && toastHost && <NotificationNotices />}
-        <div data-app-pages="" style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-          <Navigator initialRoute={home} navigatorRef={navigatorRef} />
-          {overlay}
-        </div>
+        <Navigator initialRoute={home} navigatorRef={navigatorRef} />
+        {overlay}
       </div>
       {outermost && toastHost && <ToastHost />}
     </FrameContext.Provider>
