@@ -1,6 +1,7 @@
 // The port settings of `npm start` and `npm run stand-ins`, and a start of the stand-ins on them.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { rebaseAddresses } from './core/rebase';
@@ -54,13 +55,38 @@ describe('port settings', () => {
   });
 });
 
-/** A port nothing listens on right now. */
-async function freePort(): Promise<number> {
+/** Whether a port can be listened on right now. */
+async function isFree(port: number): Promise<boolean> {
   const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
+  const free = await new Promise<boolean>((resolve) => {
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => resolve(true));
+  });
+  if (free) await new Promise<void>((resolve) => server.close(() => resolve()));
+  return free;
+}
+
+/** The first port of the range the system hands out for port 0 and outgoing connections. */
+function ephemeralStart(): number {
+  try {
+    return Number(readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf-8').trim().split(/\s+/)[0]) || 32768;
+  } catch {
+    return 32768;
+  }
+}
+
+/**
+ * Free ports below the range the system hands out on its own, so the other tests' servers and
+ * connections, which run meanwhile, do not take them before the stand-ins listen.
+ */
+async function freePorts(count: number): Promise<number[]> {
+  const top = Math.max(20000, ephemeralStart());
+  const ports: number[] = [];
+  while (ports.length < count) {
+    const port = 10000 + Math.floor(Math.random() * (top - 10000));
+    if (!ports.includes(port) && (await isFree(port))) ports.push(port);
+  }
+  return ports;
 }
 
 interface Run {
@@ -110,8 +136,8 @@ describe('a start on other ports', () => {
     blockers.push(blocker);
     await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
     const taken = (blocker.address() as { port: number }).port;
-    const ports = {} as Record<ServiceName, number>;
-    for (const s of SERVICE_NAMES) ports[s] = await freePort();
+    const chosen = await freePorts(SERVICE_NAMES.length);
+    const ports = Object.fromEntries(SERVICE_NAMES.map((s, i) => [s, chosen[i]])) as Record<ServiceName, number>;
     const settings = (relay: number) =>
       Object.fromEntries(SERVICE_NAMES.map((s) => [PORT_SETTINGS[s], String(s === 'relay' ? relay : ports[s])]));
 
