@@ -91,3 +91,66 @@ test.describe('notifications in a browser', () => {
     await expect(page.locator('[data-notification-notice]')).toHaveCount(0);
   });
 });
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Fails when the notice's box meets the box of any of the targets. */
+async function expectUncovered(notice: Locator, targets: Locator): Promise<void> {
+  const noticeBox = (await notice.boundingBox())!;
+  const boxes = await targets.evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height, name: el.getAttribute('aria-label') ?? el.className };
+    }),
+  );
+  expect(boxes.length).toBeGreaterThan(0);
+  for (const box of boxes) expect(overlaps(noticeBox, box), `the notice covers ${box.name}`).toBe(false);
+}
+
+test.describe('the in-app notice', () => {
+  test('at a start with the timetable notification on, it covers no bar and a tap on the back arrow goes back', async ({
+    page,
+    standIns,
+  }) => {
+    await browserNotifications(page, 'denied');
+    await seedPreferences(page, {
+      jwcookie: await studentCookie(standIns),
+      course_bol: 'true',
+      startnumber: '1',
+      login_state: 'true',
+      phone: '13800138000',
+    });
+    // The test build's tile entry pushes the rest-time page at start, so the notice comes up over it.
+    await page.goto('/#tile=' + encodeURIComponent('作息时间'));
+    const notice = page.locator('[data-notification-notice="1"]');
+    const pushed = page.locator('[data-route-id]').last();
+    const back = pushed.getByRole('button', { name: 'Back' });
+    await expect(notice).toBeVisible();
+    await expect(back).toBeVisible();
+    await expect(pushed.locator('[data-appbar-title]')).toHaveText(/^作息时间 +$/);
+
+    await expectUncovered(notice, pushed.getByRole('banner').locator('xpath=self::*|.//button'));
+    const id = await pushed.getAttribute('data-route-id');
+    await tap(page, back);
+    await expect(page.locator(`[data-route-id="${id}"]`)).toHaveCount(0);
+    // Still up after the tap: it was there while the arrow was tapped.
+    await expect(notice).toBeVisible();
+
+    const homeBar = page.getByRole('banner').filter({ has: page.getByRole('button', { name: '系统通知' }) });
+    await expect(homeBar).toBeVisible();
+    await expectUncovered(notice, homeBar.locator('xpath=self::*|.//button'));
+    await expectUncovered(notice, page.locator('.MuiBottomNavigation-root, .MuiBottomNavigationAction-root'));
+    const box = (await notice.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.width).toBeGreaterThan(380);
+    await expect(notice.locator('[data-notice-title]')).toHaveText('今日课程');
+  });
+});

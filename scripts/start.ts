@@ -1,13 +1,23 @@
 /**
- * `npm start`: builds the app, starts every stand-in on its default port (the ports `.env`
- * points the app at) and serves the built app on http://127.0.0.1:4173 (`PORT` changes it).
- * The Bmob tables are kept in `.stand-ins-data/` so a demo's accounts survive a restart;
- * delete that folder to start from the seed. `npm start -- --no-build` skips the build.
+ * `npm start`: starts every stand-in, builds the app against them and serves the build on
+ * http://127.0.0.1:4173. `PORT` moves the app; `RELAY_PORT`, `XG_PORT`, `BMOB_PORT`,
+ * `COLLECTION_PORT` and `BAIDU_PORT` move the stand-ins off 18080-18084 (0 takes a free port),
+ * and the build then points at the ports they run on. The Bmob tables are kept in
+ * `.stand-ins-data/` so a demo's accounts survive a restart; delete that folder to start from the
+ * seed. `npm start -- --no-build` skips the build and serves `dist/` as it was built.
  */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { keepSnapshot } from '../stand-ins/core/persist';
-import { DEFAULT_PORTS, SERVICE_NAMES, startStandIns } from '../stand-ins/index';
+import {
+  movedAppSettings,
+  portSetting,
+  SERVICE_NAMES,
+  standInPortsFrom,
+  startStandIns,
+  type ServiceName,
+  type StandIns,
+} from '../stand-ins/index';
 import { serveDist } from './serve-dist';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -18,22 +28,46 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'inherit' });
-  if (build.status !== 0) fail('The build failed.');
-}
-
-const port = process.env.PORT ? Number(process.env.PORT) : 4173;
-if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT must be a port number, not "${process.env.PORT}"`);
-
-let standIns;
+let port: number;
+let ports: Record<ServiceName, number>;
 try {
-  standIns = await startStandIns({ ports: { ...DEFAULT_PORTS }, quiet: false });
+  port = portSetting(process.env, 'PORT', 4173);
+  ports = standInPortsFrom(process.env);
 } catch (e) {
-  fail(`${e instanceof Error ? e.message : e}. Stop whatever runs there (another \`npm start\`?) and try again.`);
+  fail(e instanceof Error ? e.message : String(e));
 }
-const snapshot = keepSnapshot(standIns.data.bmob, SNAPSHOT);
+
+// The stand-ins start first: a port that is taken stops the start before the build, and the
+// build learns the ports they really run on.
+let standIns: StandIns;
+try {
+  standIns = await startStandIns({ ports, quiet: false });
+} catch (e) {
+  fail(
+    `${e instanceof Error ? e.message : e}. Stop whatever runs there (another \`npm start\`?), or move the ` +
+      `stand-in with its setting (RELAY_PORT, XG_PORT, BMOB_PORT, COLLECTION_PORT, BAIDU_PORT), and try again.`,
+  );
+}
+const snapshot = keepSnapshot(standIns.data.bmob, SNAPSHOT, { roots: standIns.urls });
 if (snapshot.restored) console.log('Bmob data restored from .stand-ins-data/bmob.json (delete it to start from the seed).');
+
+const running = Object.fromEntries(
+  SERVICE_NAMES.map((s) => [s, Number(new URL(standIns.urls[s]).port)]),
+) as Record<ServiceName, number>;
+
+if (!process.argv.includes('--no-build')) {
+  // Only the addresses of moved stand-ins are set here; everything else comes from `.env`.
+  const build = spawnSync('npx', ['vite', 'build'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...movedAppSettings(running) },
+  });
+  if (build.status !== 0) {
+    snapshot.stop();
+    await standIns.stop();
+    fail('The build failed.');
+  }
+}
 
 let app;
 try {

@@ -9,7 +9,8 @@ import { startStandIns, type StandIns } from './index';
 const TIME_FORM = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 let s: StandIns;
-let clock = new Date(2024, 2, 5, 9, 7, 3);
+// Instants on the backend's clock (Asia/Shanghai), so the expected texts hold in any machine zone.
+let clock = new Date('2024-03-05T09:07:03+08:00');
 
 const notices = [
   { objectId: 'n000000001', title: 'a', level: '1', vis: 'true', createdAt: '2024-01-01 08:00:00' },
@@ -23,7 +24,7 @@ beforeAll(async () => {
 });
 afterAll(() => s.stop());
 beforeEach(() => {
-  clock = new Date(2024, 2, 5, 9, 7, 3);
+  clock = new Date('2024-03-05T09:07:03+08:00');
   s.reset();
 });
 
@@ -154,13 +155,37 @@ describe('rows', () => {
 
   it('updates only the fields sent', async () => {
     const { json: saved } = await call('POST', '/1/classes/PZuser', { username: 'u', phone: '13800000000', password: 'h1' });
-    clock = new Date(2024, 2, 6, 10, 0, 0);
+    clock = new Date('2024-03-06T10:00:00+08:00');
     const upd = await call('PUT', `/1/classes/PZuser/${saved.objectId}`, { notice: '3' });
     expect(upd).toMatchObject({ status: 200, json: { updatedAt: '2024-03-06 10:00:00' } });
     const got = await call('GET', `/1/classes/PZuser/${saved.objectId}`);
     expect(got.json).toMatchObject({ username: 'u', phone: '13800000000', password: 'h1', notice: '3' });
     expect(got.json.createdAt).toBe('2024-03-05 09:07:03');
   });
+
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])(
+    'stamps saved, updated and seeded rows on the backend’s clock on a machine in %s',
+    async (zone) => {
+      const machineZone = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
+        clock = new Date('2026-12-27T05:16:00Z');
+        s.reset(); // seeded rows without times take the clock's
+        const { json: saved } = await call('POST', '/1/classes/PZuser', { username: 'u', phone: '13800000000' });
+        expect(saved.createdAt).toBe('2026-12-27 13:16:00');
+        clock = new Date('2026-12-27T16:01:02Z');
+        const upd = await call('PUT', `/1/classes/PZuser/${saved.objectId}`, { notice: '1' });
+        expect(upd.json.updatedAt).toBe('2026-12-28 00:01:02');
+        const seeded = (await query('System_Notice', { where: JSON.stringify({ title: 'a' }) })).json.results;
+        expect(seeded).toMatchObject([{ createdAt: '2024-01-01 08:00:00' }]);
+        expect(s.data.bmob.rows('gxinfo')[0]).toMatchObject({ createdAt: '2026-12-27 13:16:00' });
+      } finally {
+        if (machineZone === undefined) delete process.env.TZ;
+        else process.env.TZ = machineZone;
+      }
+    },
+  );
 
   it('deletes a row', async () => {
     const del = await call('DELETE', '/1/classes/System_Notice/n000000002');
@@ -360,7 +385,7 @@ describe('snapshot', () => {
     const file = join(dir, 'bmob.json');
     try {
       const first = await startStandIns();
-      const keeper = keepSnapshot(first.data.bmob, file, 10);
+      const keeper = keepSnapshot(first.data.bmob, file, { delayMs: 10 });
       expect(keeper.restored).toBe(false);
       const saved = first.data.bmob.insert('PZuser', { username: '小红', phone: '13600000000' });
       const stored = first.data.bmob.saveFile('a.txt', 'text/plain; charset=utf-8', new TextEncoder().encode('你好'));
@@ -375,6 +400,36 @@ describe('snapshot', () => {
       expect(second.data.bmob.get('PZuser', saved.objectId)).toMatchObject({ username: '小红', createdAt: saved.createdAt });
       expect(new TextDecoder().decode(second.data.bmob.file(stored.id)!.bytes)).toBe('你好');
       expect(second.data.bmob.rows('PZuser').every((r) => TIME_FORM.test(String(r.updatedAt)))).toBe(true);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('moves the addresses it kept to the ports of the next start', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-ins-'));
+    const file = join(dir, 'bmob.json');
+    try {
+      const first = await startStandIns();
+      const keeper = keepSnapshot(first.data.bmob, file, { roots: first.urls, delayMs: 10 });
+      const stored = first.data.bmob.saveFile('a.png', 'image/png', new Uint8Array([1, 2, 3]));
+      const picture = `${first.urls.bmob}/2/files/${stored.id}/a.png`;
+      const saved = first.data.bmob.insert('competition', { image: [picture], note: `${first.urls.relay}x` });
+      keeper.stop();
+      await first.stop();
+
+      const second = await startStandIns();
+      keepSnapshot(second.data.bmob, file, { roots: second.urls }).stop();
+      try {
+        const row = second.data.bmob.get('competition', saved.objectId)!;
+        expect(row.image).toEqual([`${second.urls.bmob}/2/files/${stored.id}/a.png`]);
+        expect(row.note).toBe(`${second.urls.relay}x`);
+        expect((await fetch((row.image as string[])[0])).status).toBe(200);
+        const banner = String(second.data.bmob.rows('lunbo')[0].imageurl);
+        expect(banner.startsWith(`${second.urls.relay}/`)).toBe(true);
+        expect((await fetch(banner)).status).toBe(200);
+      } finally {
+        await second.stop();
+      }
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -7,7 +7,8 @@ import { BmobStore } from './bmob/store';
 import { modules as collectionModules } from './collection';
 import { createServiceApp, type ControlTarget } from './core/app';
 import { Controls } from './core/controls';
-import { DEFAULT_HOST, DEFAULT_KEYS, defaultRoot, type StandInKeys } from './core/defaults';
+import { movedRoots, rebaseAddresses } from './core/rebase';
+import { DEFAULT_HOST, DEFAULT_KEYS, defaultRoots, type StandInKeys } from './core/defaults';
 import { json, text } from './core/http';
 import {
   SERVICE_NAMES,
@@ -22,7 +23,16 @@ import { modules as relayModules } from './relay';
 import { buildSeed, type Seed, type SeedOverrides } from './seed';
 import { modules as xgModules } from './xg';
 
-export { DEFAULT_HOST, DEFAULT_KEYS, DEFAULT_PORTS, appSettingsFor } from './core/defaults';
+export {
+  DEFAULT_HOST,
+  DEFAULT_KEYS,
+  DEFAULT_PORTS,
+  PORT_SETTINGS,
+  appSettingsFor,
+  movedAppSettings,
+  portSetting,
+  standInPortsFrom,
+} from './core/defaults';
 export { SERVICE_NAMES } from './core/types';
 export type { LoggedRequest, ScriptRule, ServiceData, ServiceName, StandInContext } from './core/types';
 export type { StandInKeys } from './core/defaults';
@@ -81,22 +91,6 @@ const MODULES: { [S in ServiceName]: RouteModule<S>[] } = {
 function replaceInPlace(target: object, source: object): void {
   for (const key of Object.keys(target)) delete (target as Record<string, unknown>)[key];
   Object.assign(target, structuredClone(source));
-}
-
-/** A deep copy of `value` with every text starting with one of the old roots moved to its new root. */
-function rebaseAddresses<T>(value: T, roots: Map<string, string>): T {
-  const visit = (v: unknown): unknown => {
-    if (typeof v === 'string') {
-      for (const [from, to] of roots) if (v.startsWith(from)) return to + v.slice(from.length);
-      return v;
-    }
-    if (Array.isArray(v)) return v.map(visit);
-    if (v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
-      return Object.fromEntries(Object.entries(v).map(([k, inner]) => [k, visit(inner)]));
-    }
-    return v;
-  };
-  return visit(value) as T;
 }
 
 /** Starts every stand-in on loopback. Fails (and closes what it opened) when a port is taken. */
@@ -199,9 +193,9 @@ export async function startStandIns(opts: StartOptions = {}): Promise<StandIns> 
   }
   // Seed rows carry absolute addresses of the default ports (banner pictures, pages): on other
   // ports they point at the services actually running.
-  const moved = SERVICE_NAMES.filter((s) => urls[s] !== defaultRoot(s));
-  if (moved.length > 0) {
-    seed = rebaseAddresses(seed, new Map(moved.map((s) => [defaultRoot(s), urls[s]])));
+  const moved = movedRoots(defaultRoots(), urls);
+  if (moved.size > 0) {
+    seed = rebaseAddresses(seed, moved);
     reset();
   }
 

@@ -84,11 +84,15 @@ export function AppFrame(props: AppFrameProps) {
           height: outermost ? '100dvh' : '100%',
           overflow: 'hidden',
           color: theme.palette.text.primary,
+          display: 'flex',
+          flexDirection: 'column',
         }}
       >
+        {/* The notices take a strip of their own above the pages, so they cover no bar or button;
+            the navigator's box, which clips, shrinks to the height left. */}
+        {outermost && toastHost && <NotificationNotices />}
         <Navigator initialRoute={home} navigatorRef={navigatorRef} />
         {overlay}
-        {outermost && toastHost && <NotificationNotices />}
       </div>
       {outermost && toastHost && <ToastHost />}
     </FrameContext.Provider>

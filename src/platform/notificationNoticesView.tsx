@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { notificationTray, type NotificationTray } from './notificationTray';
 
 export interface NotificationNoticesViewProps {
@@ -8,25 +9,27 @@ export interface NotificationNoticesViewProps {
 
 /**
  * The in-app notices of the web host's notifications, at the top of the app frame like a phone's
- * heads-up notification: title and lines, and a close button. Only the cards take taps.
+ * heads-up notification: title and lines, and a close button. They stand in the frame's flow, in
+ * a strip above the pages, which move down while a notice is up: no app bar, back arrow or
+ * bottom bar is ever under one.
  */
 export function NotificationNoticesView({ tray = notificationTray }: NotificationNoticesViewProps) {
   const notices = useSyncExternalStore(tray.subscribe, tray.getNotices, tray.getNotices);
+  const theme = useTheme();
   if (notices.length === 0) return null;
   return (
     <div
       data-notification-notices=""
       style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        zIndex: 1900,
+        flex: 'none',
         display: 'flex',
         flexDirection: 'column',
         gap: 6,
         padding: 8,
-        pointerEvents: 'none',
+        background: theme.palette.background.default,
+        // At most half the screen, however many lines: the pages keep the rest.
+        maxHeight: '50dvh',
+        overflowY: 'auto',
       }}
     >
       {notices.map((entry) => (
@@ -35,7 +38,7 @@ export function NotificationNoticesView({ tray = notificationTray }: Notificatio
           role="status"
           data-notification-notice={entry.id}
           style={{
-            pointerEvents: 'auto',
+            flex: 'none',
             display: 'flex',
             alignItems: 'flex-start',
             gap: 8,
@@ -43,9 +46,7 @@ export function NotificationNoticesView({ tray = notificationTray }: Notificatio
             borderRadius: 12,
             background: '#fff',
             color: 'rgba(0,0,0,0.87)',
-            boxShadow: '0 3px 10px rgba(0,0,0,0.3)',
-            maxHeight: '40dvh',
-            overflowY: 'auto',
+            boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
           }}
         >
           <div style={{ flex: 1, minWidth: 0, fontSize: 13, lineHeight: 1.45, wordBreak: 'break-word' }}>

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import { localTime } from '../core/http';
+import { backendTime } from '../core/http';
+import type { ServiceName } from '../core/wire';
 import type { BmobSeedRow } from '../seed/bmob';
 import { BmobError, notFound } from './errors';
 import { parseCount, parseOrder, parseWhere, type Row } from './query';
@@ -39,6 +40,8 @@ export interface BmobSnapshot {
   version: 1;
   tables: Record<string, (Row & { objectId: string; createdAt: string; updatedAt: string })[]>;
   files: { id: string; name: string; contentType: string; base64: string }[];
+  /** The services' roots when it was written (none: the default ports), so addresses can move with them. */
+  roots?: Partial<Record<ServiceName, string>>;
 }
 
 const TABLE_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -68,7 +71,7 @@ export class BmobStore {
     this.tables.clear();
     this.smsCodes.clear();
     this.files.clear();
-    const time = localTime(this.now());
+    const time = backendTime(this.now());
     for (const [table, rows] of Object.entries(seed)) {
       this.tables.set(
         table,
@@ -118,7 +121,7 @@ export class BmobStore {
     let objectId: string;
     do objectId = randomBytes(5).toString('hex');
     while (rows.some((r) => r.objectId === objectId));
-    const createdAt = localTime(this.now());
+    const createdAt = backendTime(this.now());
     const seq = ++this.seq;
     rows.push({ objectId, createdAt, updatedAt: createdAt, seq, updSeq: seq, fields: structuredClone(fields) });
     this.changed();
@@ -131,7 +134,7 @@ export class BmobStore {
     const row = this.find(table, id);
     if (!row) throw notFound(id);
     Object.assign(row.fields, structuredClone(fields));
-    row.updatedAt = localTime(this.now());
+    row.updatedAt = backendTime(this.now());
     row.updSeq = ++this.seq;
     this.changed();
     return { updatedAt: row.updatedAt };

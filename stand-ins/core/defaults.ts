@@ -1,4 +1,4 @@
-import type { ServiceName } from './types';
+import { SERVICE_NAMES, type ServiceName } from './wire';
 
 /**
  * Where the stand-ins listen by default and the keys they accept. The app's `.env` is built
@@ -14,11 +14,43 @@ export const DEFAULT_PORTS: Readonly<Record<ServiceName, number>> = {
 
 export const DEFAULT_HOST = '127.0.0.1';
 
+/** The settings that move each stand-in off its default port (`npm start`, `npm run stand-ins`). */
+export const PORT_SETTINGS: Readonly<Record<ServiceName, string>> = {
+  relay: 'RELAY_PORT',
+  xg: 'XG_PORT',
+  bmob: 'BMOB_PORT',
+  collection: 'COLLECTION_PORT',
+  baidu: 'BAIDU_PORT',
+};
+
+/**
+ * The port a setting names, or `fallback` when it is unset or empty; 0 takes a free port. Throws
+ * with a one-line message for anything but a whole number from 0 to 65535.
+ */
+export function portSetting(env: Record<string, string | undefined>, name: string, fallback: number): number {
+  const value = env[name]?.trim();
+  if (!value) return fallback;
+  const port = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
+  if (!(port <= 65535)) throw new Error(`${name} must be a port number, not "${env[name]}"`);
+  return port;
+}
+
+/** Each stand-in's port from its setting, else its default. */
+export function standInPortsFrom(env: Record<string, string | undefined>): Record<ServiceName, number> {
+  return Object.fromEntries(
+    SERVICE_NAMES.map((s) => [s, portSetting(env, PORT_SETTINGS[s], DEFAULT_PORTS[s])]),
+  ) as Record<ServiceName, number>;
+}
+
 /**
  * A service's root at its default port. Seed rows name pictures and pages by it, and a start on
  * other ports rewrites exactly these roots.
  */
 export const defaultRoot = (service: ServiceName) => `http://${DEFAULT_HOST}:${DEFAULT_PORTS[service]}`;
+
+/** Every service's root at its default port. */
+export const defaultRoots = (): Record<ServiceName, string> =>
+  Object.fromEntries(SERVICE_NAMES.map((s) => [s, defaultRoot(s)])) as Record<ServiceName, string>;
 
 export interface StandInKeys {
   bmobAppId: string;
@@ -70,4 +102,13 @@ export function appSettingsFor(
     VITE_OCR_CLIENT_ID: DEFAULT_KEYS.ocrClientId,
     VITE_OCR_CLIENT_SECRET: DEFAULT_KEYS.ocrClientSecret,
   };
+}
+
+/**
+ * The build settings that differ between stand-ins on the default ports and on these: what a build
+ * must be given on top of `.env` (and `.env.local`) to reach stand-ins that were moved.
+ */
+export function movedAppSettings(ports: Record<ServiceName, number>): Record<string, string> {
+  const standard = appSettingsFor();
+  return Object.fromEntries(Object.entries(appSettingsFor(ports)).filter(([name, value]) => standard[name] !== value));
 }

@@ -13,15 +13,40 @@ export function text(c: StandInC, body: string, status = 200, contentType = TEXT
   return c.body(body, status as 200, { 'Content-Type': contentType });
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+/** The zone the college's servers and the Bmob backend keep their clocks in. */
+export const BACKEND_ZONE = 'Asia/Shanghai';
 
-/** Local time as "YYYY-MM-DD HH:mm:ss", the form Bmob gives createdAt and updatedAt in. */
-export function localTime(d: Date): string {
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function formatIn(zone: string): Intl.DateTimeFormat {
+  let format = formats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    });
+    formats.set(zone, format);
+  }
+  return format;
 }
+
+/**
+ * The instant as "YYYY-MM-DD HH:mm:ss" on the backend's clock, the form Bmob gives createdAt and
+ * updatedAt in: the same text whatever zone the machine running the stand-ins is set to.
+ */
+export function backendTime(d: Date, zone = BACKEND_ZONE): string {
+  const part = Object.fromEntries(formatIn(zone).formatToParts(d).map((p) => [p.type, p.value]));
+  return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`;
+}
+
+/** The backend's date of the instant, "YYYY-MM-DD". */
+export const backendDate = (d: Date, zone = BACKEND_ZONE): string => backendTime(d, zone).slice(0, 10);
 
 /** Decodes a percent-encoded path without throwing on a malformed sequence. */
 export function decodePath(path: string): string {

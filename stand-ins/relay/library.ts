@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { RouteModule, StandInC, StandInContext } from '../core/types';
+import { backendDate } from '../core/http';
 import {
   captchaPngBase64,
   holdingRows,
@@ -47,7 +48,7 @@ function reader(ctx: RelayCtx, cookie: unknown): LibraryReader | null {
 const loggedOut = (c: StandInC, ctx: RelayCtx) =>
   ctx.json(c, { code: '1', message: '身份过期,请重新登陆', data: [] });
 
-const today = (ctx: RelayCtx) => ctx.now().toISOString().slice(0, 10);
+const today = (ctx: RelayCtx) => backendDate(ctx.now());
 
 function addDays(date: string, days: number): string {
   const t = Date.parse(date + 'T00:00:00Z');

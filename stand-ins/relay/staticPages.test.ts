@@ -124,6 +124,20 @@ describe('static pages of the relay stand-in', () => {
     for (const address of found) await expectServed(address);
   });
 
+  it('serves every relay address the READMEs and the demo notes name', async () => {
+    const root = defaultRoot('relay');
+    const named = ['README.md', 'stand-ins/README.md', 'stand-ins/DEMO.md'].flatMap((doc) =>
+      [...readFileSync(join(SRC, '..', doc), 'utf-8').matchAll(/`([^`\s]+)`/g)]
+        .map((m) => m[1])
+        .filter((text) => text.startsWith(root + '/'))
+        .map((text) => ({ path: text.slice(root.length).split('?')[0], from: doc })),
+    );
+    expect(named.map((f) => f.path)).toEqual(
+      expect.arrayContaining(['/demo/payment-20.png', '/demo/payment-15.5.png', '/hqbx/CASLogin']),
+    );
+    for (const address of named) await expectServed(address);
+  });
+
   it('answers a path it does not hold with 404', async () => {
     expect((await get('/mvoword/nothing.html')).status).toBe(404);
   });

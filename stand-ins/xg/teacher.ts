@@ -1,4 +1,4 @@
-import { localTime } from '../core/http';
+import { backendTime } from '../core/http';
 import type { RouteModule, StandInC, StandInContext } from '../core/types';
 import type { LeaveRequest, LeaveState } from '../seed/teachers';
 import { addXgAccountLookup, tokenRefused, xgLogin } from './student';
@@ -146,7 +146,7 @@ export const register: RouteModule<'xg'>['register'] = (app, ctx) => {
         }
         const picked = ids.map((id) => leavesOf(t).find((l) => l.id === id));
         if (picked.some((l) => !l || l.state !== 'approved')) return fail(ctx, c, '请假记录不存在或不可销假');
-        const at = localTime(ctx.now()).slice(0, 16);
+        const at = backendTime(ctx.now()).slice(0, 16);
         for (const l of picked as LeaveRequest[]) {
           l.state = 'closed';
           l.x_date = at;
