@@ -67,6 +67,8 @@ export interface TextInputProps {
   variant?: 'underline' | 'bare' | 'outlined';
   /** The colour (CSS) of the rule under a bare field; none by default. */
   rule?: string;
+  /** The space under a bare field, 10 unless given (0 for a field centred in a box of its own). */
+  spaceBelow?: number;
   /** The label's or caption's colour (CSS); `Record_Text.color2` by default. */
   labelColor?: string;
   /** The typed text's colour (CSS) outside dark mode, for a field on a dark snack bar; `color2` by default. */
@@ -192,7 +194,8 @@ export function TextInput(props: TextInputProps) {
 
   if (props.variant === 'bare') {
     return (
-      <div data-text-input="" style={{ marginBottom: 10 }}>
+      // As wide as what holds it, also in a row.
+      <div data-text-input="" style={{ width: '100%', marginBottom: props.spaceBelow ?? 10 }}>
         {props.caption !== undefined && (
           <label
             htmlFor={id}

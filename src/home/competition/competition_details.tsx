@@ -207,6 +207,7 @@ export class competition_details_State extends State<competition_detailsProps> {
         >
           <TextInput
             variant="bare"
+            spaceBelow={0}
             name="输入手机号"
             hint="输入手机号"
             hintColor={Record_Text.color2}

@@ -55,6 +55,7 @@ export function Search(props: SearchProps) {
         return (
           <TextInput
             variant="bare"
+            spaceBelow={0}
             name="搜索内容"
             hint="请输入"
             defaultValue={props.keyword}
