@@ -94,7 +94,12 @@ export async function renderPage(
   const ref: { current: NavigatorState | null } = { current: null };
   const base = () => new PageRoute(() => <div data-testid="base">base</div>, { name: 'base' });
   const tree: ReactElement = <AppFrame {...frame} navigatorRef={ref} home={home ? () => route : base} />;
-  const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  let view!: RenderResult;
+  // Mounted inside act, like the push below: what the start sets off within the same turn (a
+  // stored value read, a reply a mock already holds) is drawn before the test goes on.
+  await act(async () => {
+    view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  });
   const nav = ref.current!;
   if (!home) {
     await act(async () => {
