@@ -49,6 +49,8 @@ export function showToast(text: string, options: ToastOptions): void {
   changed();
   setTimeout(
     () => {
+      // One taken away already (`dismissAllToasts`) leaves the host as it is.
+      if (!live.includes(toast)) return;
       live = live.filter((t) => t !== toast);
       changed();
     },
