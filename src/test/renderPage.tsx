@@ -20,11 +20,11 @@
  *   });
  *
  * By default the page is pushed over a plain base page named "base" (as every page but the shell
- * is opened), under the route name "page"; `{ home: true }` makes it the navigator's first route
- * instead, as the shell's tabs are. `{ strict: true }` mounts under StrictMode, `frame` passes more
- * settings to the app frame, and a ready route (a lazily loaded feature page, say) can stand in for
- * the builder. Page builders take a component through `createElement`, since JSX reads the app's
- * lower-case page names as HTML tags. `stored(key)` reads the preference store back; `rowsOf` (in
+ * is opened), under the route name "page" and without a transition; `{ home: true }` makes it the
+ * navigator's first route instead, as the shell's tabs are. `{ strict: true }` mounts under
+ * StrictMode, `frame` passes more settings to the app frame, and a ready route (a lazily loaded
+ * feature page, say) can stand in for the builder. Page builders take a component through
+ * `createElement`, since JSX reads the app's lower-case page names as HTML tags. `stored(key)` reads the preference store back; `rowsOf` (in
  * ./accounts) reads an account's rows from the stand-in backend.
  *
  * renderPage resets nothing by itself: the file's `beforeEach(() => resetAppForTests())` does, so a
@@ -90,7 +90,9 @@ export async function renderPage(
   const { strict = false, prefs, home = false, name = 'page', frame } = options;
   const servers = options.standIns ? declaredStandIns() : undefined;
   if (prefs) setMockInitialValues(prefs);
-  const route = page instanceof Route ? page : new PageRoute(page, { name });
+  // The page enters (and later leaves) without a transition: nothing of its entrance is left to
+  // end, and redraw the frame, while the test goes on.
+  const route = page instanceof Route ? page : new PageRoute(page, { name, transitionDuration: 0 });
   const ref: { current: NavigatorState | null } = { current: null };
   const base = () => new PageRoute(() => <div data-testid="base">base</div>, { name: 'base' });
   const tree: ReactElement = <AppFrame {...frame} navigatorRef={ref} home={home ? () => route : base} />;

@@ -55,9 +55,12 @@ describe('the lost-and-found shell', () => {
     expect(marks()).toEqual(['', '___']);
     expect(await screen.findByText('失物招领-发布')).toBeInTheDocument();
     expect(document.querySelector('.lf_home')).toBeNull();
+    // The publish page's own type request ends before the list's are counted.
+    await standIns.current.idle();
     standIns.current.clearLog();
     fireEvent.click(entry(0));
     await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(paths()).toEqual([LIST]);
     expect(standIns.current.log('collection').map((r) => r.query.currentPage)).toEqual(['0']);
   });
 
