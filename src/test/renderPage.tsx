@@ -24,8 +24,9 @@
  * navigator's first route instead, as the shell's tabs are. `{ strict: true }` mounts under
  * StrictMode, `frame` passes more settings to the app frame, and a ready route (a lazily loaded
  * feature page, say) can stand in for the builder. Page builders take a component through
- * `createElement`, since JSX reads the app's lower-case page names as HTML tags. `stored(key)` reads the preference store back; `rowsOf` (in
- * ./accounts) reads an account's rows from the stand-in backend.
+ * `createElement`, since JSX reads the app's lower-case page names as HTML tags. `stored(key)`
+ * reads the preference store back; `rowsOf` (in ./accounts) reads an account's rows from the
+ * stand-in backend.
  *
  * renderPage resets nothing by itself: the file's `beforeEach(() => resetAppForTests())` does, so a
  * test can seed rows, credentials or `Record_Text` before it mounts.
