@@ -154,7 +154,11 @@ export async function withPreferences(page: Page, entries: Record<string, string
     history.replaceState(null, '', location.pathname + location.search);
   }, entries);
   await page.reload();
-  await page.waitForLoadState('networkidle');
+  // Started: the three tabs drawn (the hidden two from chunks of their own once the home is
+  // painted), and what the start-up sent to the stand-ins answered.
+  for (const tab of ['HomePage', 'CoursPage', 'my'])
+    await expect(page.locator(`[data-page="${tab}"]`).first()).toBeAttached();
+  await new StandInsClient().idle();
 }
 
 /**

@@ -3,13 +3,15 @@ import { expect, openSignedIn, openTile, test } from './fixtures';
 import { asSignedInTeacher, pageOf } from './teacherSteps';
 
 test('the first load brings no date-picker code', async ({ page }) => {
-  const scripts: string[] = [];
-  page.on('response', async (res) => {
-    if (res.url().endsWith('.js')) scripts.push(await res.text().catch(() => ''));
+  const bodies: Promise<string>[] = [];
+  page.on('response', (res) => {
+    if (res.url().endsWith('.js')) bodies.push(res.text().catch(() => ''));
   });
   await page.goto('/');
   await expect(page.locator('[data-tab="0"]')).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  // The start-up's last chunks are those of the two hidden tabs, drawn once the home is painted.
+  for (const tab of ['CoursPage', 'my']) await expect(page.locator(`[data-page="${tab}"]`)).toBeAttached();
+  const scripts = await Promise.all(bodies);
   expect(scripts.length).toBeGreaterThan(0);
   // The picker library names its calendar so for the theme; nothing else in the app does.
   expect(scripts.filter((s) => s.includes('MuiDateCalendar'))).toEqual([]);

@@ -8,11 +8,14 @@
  * - a feature (src/home/<name>, src/my, src/course, src/Library, …): not the shell, and another
  *   feature only through a lazy page table (a dynamic `import()`) or the teacher kit
  *   src/home/teach_common, which the teacher features share.
- * - the shell (src/index) and the root (src/main.tsx) compose the features: anything.
+ * - the shell (src/index) and the files at the root of src/ (main.tsx, MyApp.tsx,
+ *   ConfigProblem.tsx; config.ts is below everything) compose the features: anything. To the
+ *   layers below, the root is the shell.
  *
- * Test modules (`*.test.ts(x)`, `testing.ts`, src/test) are not shipped and may reach across;
- * the shipped modules may not import them. Only relative imports are followed: packages are
- * outside the layers.
+ * Test modules (`*.test.ts(x)`, `testing.ts(x)` anywhere, src/test) are not shipped and may reach
+ * across; the shipped modules may not import them. Only relative imports are followed: packages
+ * are outside the layers. An `import()` names its module in one plain string, so that its layer
+ * shows; type imports (`import('…').T`) count as imports.
  */
 import path from 'node:path';
 
@@ -34,10 +37,14 @@ export function layerOf(srcRoot, file) {
   return { kind: 'feature', name };
 }
 
+/** Whether `file` (a path with or without its extension, as an import names it) is a test module. */
 function isTestModule(file) {
   const base = path.basename(file);
-  return /\.test\.[jt]sx?$/.test(base) || /^testing\.[jt]sx?$/.test(base);
+  return /\.test(\.[jt]sx?)?$/.test(base) || /^testing(\.[jt]sx?)?$/.test(base);
 }
+
+/** The shell and the root files that compose it. */
+const isAbove = (to) => to.kind === 'shell' || to.kind === 'root';
 
 /** Why `from` may not import `to` (null when it may); `lazy` for a dynamic import(). */
 export function refusal(from, to, lazy) {
@@ -48,16 +55,23 @@ export function refusal(from, to, lazy) {
         ? null
         : 'the platform imports only itself and config.ts';
     case 'shared':
-      return to.kind === 'feature' || to.kind === 'shell'
+      return to.kind === 'feature' || isAbove(to)
         ? `${from.name}/ is below the features: it imports no feature page or shell`
         : null;
     case 'feature':
-      if (to.kind === 'shell') return 'a feature does not import the shell';
+      if (isAbove(to)) return 'a feature does not import the shell';
       if (to.kind !== 'feature' || to.name === from.name || to.name === TEACHER_KIT || lazy) return null;
       return `a feature reaches ${to.name}/ only through a lazy page table (import()) or home/teach_common`;
     default:
       return null;
   }
+}
+
+/** The module a string or a template without placeholders names; null for anything computed. */
+function sourceText(node) {
+  if (node?.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node?.type === 'TemplateLiteral' && node.expressions.length === 0) return node.quasis[0].value.cooked;
+  return null;
 }
 
 /** @type {import('eslint').Rule.RuleModule} */
@@ -74,11 +88,23 @@ const rule = {
     const from = layerOf(srcRoot, file);
     if (from === null || isTestModule(file) || from.kind === 'test') return {};
     const check = (node, lazy) => {
-      const source = node?.type === 'Literal' && typeof node.value === 'string' ? node.value : null;
-      if (source === null || !source.startsWith('.')) return;
-      const to = layerOf(srcRoot, path.resolve(path.dirname(file), source));
+      const source = sourceText(node);
+      if (source === null) {
+        if (lazy) {
+          const why = 'an import() names its module in one plain string, so that its layer shows';
+          context.report({
+            node,
+            messageId: 'layer',
+            data: { why, source: context.sourceCode.getText(node) },
+          });
+        }
+        return;
+      }
+      if (!source.startsWith('.')) return;
+      const target = path.resolve(path.dirname(file), source);
+      const to = layerOf(srcRoot, target);
       if (to === null) return;
-      const why = refusal(from, to, lazy);
+      const why = refusal(from, isTestModule(target) ? { kind: 'test' } : to, lazy);
       if (why !== null) context.report({ node, messageId: 'layer', data: { why, source } });
     };
     return {
@@ -86,6 +112,7 @@ const rule = {
       ExportNamedDeclaration: (node) => check(node.source, false),
       ExportAllDeclaration: (node) => check(node.source, false),
       ImportExpression: (node) => check(node.source, true),
+      TSImportType: (node) => check(node.source ?? node.argument?.literal, false),
     };
   },
 };

@@ -67,6 +67,60 @@ describe('the layers lint', () => {
       "import { renderPage } from '../test/renderPage';",
       'a shipped module imports no test helper',
     ],
+    [
+      "a shipped module importing the kit's test helper",
+      'src/my/fixture.tsx',
+      "import { x } from '../component/testing';",
+      'a shipped module imports no test helper',
+    ],
+    [
+      'a feature importing its own test helper',
+      'src/home/LostandFound/fixture.tsx',
+      "import { cards } from './testing';",
+      'a shipped module imports no test helper',
+    ],
+    [
+      'a shipped module importing a test file',
+      'src/Countdown/fixture.tsx',
+      "export { x } from './Countdown.test';",
+      'a shipped module imports no test helper',
+    ],
+    [
+      'the kit importing a file at the root of src/',
+      'src/component/fixture.tsx',
+      "import { MyApp } from '../MyApp';",
+      'component/ is below the features',
+    ],
+    [
+      'a feature importing a file at the root of src/',
+      'src/home/home/fixture.tsx',
+      "import { ConfigProblem } from '../../ConfigProblem';",
+      'a feature does not import the shell',
+    ],
+    [
+      'a feature loading a module named by a template with a placeholder',
+      'src/my/fixture.tsx',
+      'const page = (name: string) => import(`../home/${name}/page`);',
+      'an import() names its module in one plain string',
+    ],
+    [
+      'a feature loading a module named by a computed string',
+      'src/my/fixture.tsx',
+      "const page = (name: string) => import('../home/' + name);",
+      'an import() names its module in one plain string',
+    ],
+    [
+      'the kit loading a feature named by a plain template',
+      'src/component/fixture.tsx',
+      'void import(`../my/my`);',
+      'component/ is below the features',
+    ],
+    [
+      'the kit naming a feature in a type import',
+      'src/component/fixture.tsx',
+      "export type P = import('../my/my').Props;",
+      'component/ is below the features',
+    ],
   ])('refuses %s', async (_, file, code, message) => {
     const messages = await layerMessages(file, code);
     expect(messages).toHaveLength(1);
@@ -100,6 +154,7 @@ describe('the layers lint', () => {
       "import { a } from '../Model/x';\nimport { b } from '../../../component/form';",
     ],
     ['the shell composing the tabs', 'src/index/fixture.tsx', "import { my } from '../my/my';"],
+    ['the root composing the shell', 'src/fixture.tsx', "import { Index } from './index/Index';"],
     [
       'a test reaching across',
       'src/Results_analysis/fixture.test.tsx',

@@ -41,9 +41,19 @@ function buildScripts(env: Record<string, string>): string {
     .join('\n');
 }
 
-// What only the test entries carry: the host hook's name, the address entries' keys, and the host
-// call log and test answers behind them.
-const TEST_BUILD_ONLY = ['__tamsuHost', '#tile=', '#row=', 'hostCalls', 'hostHandlers'];
+// What only the test entries carry: the host hook's name, the address entries' keys, the host
+// call log and test answers behind them, and the logs of toasts shown, texts copied and addresses
+// opened.
+const TEST_BUILD_ONLY = [
+  '__tamsuHost',
+  '#tile=',
+  '#row=',
+  'hostCalls',
+  'hostHandlers',
+  'toastLog',
+  'clipboardLog',
+  'launchLog',
+];
 // Seams only unit tests call, in no build at all: every `…ForTests` and the preference mock values.
 const NEVER_BUILT = ['ForTests', 'setMockInitialValues', 'mockInitialValues'];
 

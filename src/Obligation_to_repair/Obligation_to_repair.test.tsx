@@ -218,6 +218,8 @@ describe('the hand-off "帮助他/她"', () => {
       expect(await toastShown('联系方式已复制')).toEqual({ text: '联系方式已复制', color: BLUE });
       // The dialog closed at the tap, before the save had an answer.
       expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+      // The save, the removal and the board read again.
+      await standIns.current.idle();
       const [save] = requestsTo('POST', '/1/classes/Repairinfo');
       expect(save.body).toBe(
         JSON.stringify({ helpphone: PHONE, behelpphone: behelp, content: '笔记本黑屏' }),
@@ -225,7 +227,7 @@ describe('the hand-off "帮助他/她"', () => {
       expect(requestsTo('DELETE', '/1/classes/dataywwx/a')).toHaveLength(1);
       expect(clipboardLog).toEqual(['QQ 1045872231']);
       expect(await navigator.clipboard.readText()).toBe('QQ 1045872231');
-      await waitFor(() => expect(cards()).toEqual(['b']));
+      expect(cards()).toEqual(['b']);
       expect(
         store()
           .rows('dataywwx')

@@ -25,6 +25,8 @@ const queries = () => servers.current.log('relay').filter((r) => r.path === RESU
 const logins = () => servers.current.log('relay').filter((r) => r.path === '/test/jwlogin').length;
 const settle = () => servers.current.idle();
 const choose = (title: string) => fireEvent.click(screen.getByText(title));
+/** Waits until every chart shown is drawn (a chart's code comes in on its first showing). */
+const chartsDrawn = () => waitFor(() => expect(page().querySelector('[data-chart-loading]')).toBeNull());
 
 function open(prefs: Record<string, string>) {
   servers.current.clearLog();
@@ -61,8 +63,10 @@ describe('the results analysis', () => {
     choose('总成绩统计图2');
     expect(shown()).toEqual(['2']);
     expect(lineWidth()).toBe(2000);
+    await chartsDrawn();
     choose('总成绩统计图1');
     expect(shown()).toEqual(['1']);
+    await chartsDrawn();
   });
 
   it('reads course names with quotes, backslashes and escapes as they were meant', async () => {

@@ -96,7 +96,10 @@ describe('Loading_Toast', () => {
     // Gone by the back action: a later close must not pop the page beneath.
     act(() => void nav.maybePop());
     advance(400);
-    const other = showDialog(ctx, () => <LoadingDialog text="查询中…" />);
+    let other!: ReturnType<typeof showDialog>;
+    act(() => {
+      other = showDialog(ctx, () => <LoadingDialog text="查询中…" />);
+    });
     advance(200);
     act(() => t.Close_Loading());
     advance(1100);

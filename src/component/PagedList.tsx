@@ -18,6 +18,7 @@
 import {
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -193,11 +194,12 @@ function RefreshIndicator({
 
 /**
  * Calls `onEnd` once a scroll movement of `box` has come to rest, and after a drag or wheel that
- * did not scroll it at all.
+ * did not scroll it at all. It listens from the moment the list is in the document: a scroll that
+ * ends before the effects of the list's first drawing have run still counts.
  */
 function useScrollEnd(box: RefObject<HTMLDivElement | null>, callback: () => void): void {
   const onEnd = useEffectEvent(callback);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
     const nativeEnd = typeof window !== 'undefined' && 'onscrollend' in window;

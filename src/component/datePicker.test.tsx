@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import dayjs, { type Dayjs } from 'dayjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useBuildContext, type BuildContext } from '../platform/buildContext';
@@ -42,6 +42,15 @@ async function page() {
   return { user, ctx: ctx! };
 }
 
+/** Opens a picker inside act, as a tap's handler would; hands back what it will give. */
+function opening(open: () => Promise<Dayjs | null>): Promise<Dayjs | null> {
+  let picked!: Promise<Dayjs | null>;
+  act(() => {
+    picked = open();
+  });
+  return picked;
+}
+
 async function settle(p: Promise<Dayjs | null>) {
   const d = await p;
   return d === null ? null : d.format('YYYY-MM-DD HH:mm');
@@ -50,7 +59,9 @@ async function settle(p: Promise<Dayjs | null>) {
 describe('pickDate', () => {
   it('opens on the given day, and gives the day confirmed', async () => {
     const { ctx, user } = await page();
-    const picked = pickDate(ctx, { initial: '2020-10-14', first: '2018-01-01', last: '2030-01-01' });
+    const picked = opening(() =>
+      pickDate(ctx, { initial: '2020-10-14', first: '2018-01-01', last: '2030-01-01' }),
+    );
     const card = await screen.findByRole('dialog');
     expect(await within(card).findByRole('gridcell', { name: '14', selected: true })).toBeInTheDocument();
     expect(card).toHaveTextContent('10月14日');
@@ -76,7 +87,7 @@ describe('pickDate', () => {
     ],
   ])('%s gives null, whatever day was tapped', async (_what, close) => {
     const { ctx, user } = await page();
-    const picked = pickDate(ctx, { initial: '2020-10-14' });
+    const picked = opening(() => pickDate(ctx, { initial: '2020-10-14' }));
     await user.click(await screen.findByRole('gridcell', { name: '21' }));
     await close(user);
     expect(await settle(picked)).toBeNull();
@@ -84,7 +95,7 @@ describe('pickDate', () => {
 
   it('days outside the range cannot be chosen', async () => {
     const { ctx } = await page();
-    void pickDate(ctx, { initial: '2018-01-03', first: '2018-01-02', last: '2018-01-20' });
+    void opening(() => pickDate(ctx, { initial: '2018-01-03', first: '2018-01-02', last: '2018-01-20' }));
     const card = await screen.findByRole('dialog');
     await within(card).findByRole('gridcell', { name: '3' });
     expect(within(card).getByRole('gridcell', { name: '1' })).toBeDisabled();
@@ -96,7 +107,7 @@ describe('pickDate', () => {
 describe('pickDateTime', () => {
   it('in date mode gives the day confirmed at midnight; its actions stand above the calendar', async () => {
     const { ctx, user } = await page();
-    const picked = pickDateTime(ctx, { initial: dayjs('2020-10-14T10:25:00') });
+    const picked = opening(() => pickDateTime(ctx, { initial: dayjs('2020-10-14T10:25:00') }));
     const sheet = await screen.findByRole('dialog');
     await user.click(await within(sheet).findByRole('gridcell', { name: '3' }));
     const [cancel, confirm] = within(sheet).getAllByRole('button').slice(0, 2);
@@ -107,7 +118,9 @@ describe('pickDateTime', () => {
 
   it('in date-and-time mode gives the day and the hour and minute chosen', async () => {
     const { ctx, user } = await page();
-    const picked = pickDateTime(ctx, { initial: dayjs('2020-10-14T10:25:00'), mode: 'dateTime' });
+    const picked = opening(() =>
+      pickDateTime(ctx, { initial: dayjs('2020-10-14T10:25:00'), mode: 'dateTime' }),
+    );
     const sheet = await screen.findByRole('dialog');
     await user.click(await within(sheet).findByRole('gridcell', { name: '16' }));
     await user.click(within(sheet).getByRole('option', { name: '18小时' }));
@@ -118,7 +131,7 @@ describe('pickDateTime', () => {
 
   it('cancel gives null', async () => {
     const { ctx, user } = await page();
-    const picked = pickDateTime(ctx, { mode: 'dateTime' });
+    const picked = opening(() => pickDateTime(ctx, { mode: 'dateTime' }));
     await user.click(await screen.findByRole('button', { name: '取消' }));
     expect(await settle(picked)).toBeNull();
   });

@@ -14,7 +14,8 @@ beforeEach(() => {
   resetRecordTextForTests();
   clock.set(new Date(2020, 9, 14, 10, 0, 0));
   setMockInitialValues({});
-  vi.spyOn(config, 'find').mockResolvedValue([]);
+  // The banner's answer is not what this file looks at: it stays out, so it draws nothing late.
+  vi.spyOn(config, 'find').mockReturnValue(new Promise(() => {}));
 });
 afterEach(() => {
   vi.restoreAllMocks();

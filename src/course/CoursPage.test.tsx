@@ -51,6 +51,9 @@ function drawn(state: CoursePageState): string[] {
 let queryCourse: MockInstance<typeof CourseQuery.query_course>;
 let relogin: ReturnType<typeof vi.fn<() => Promise<number>>>;
 let banner: MockInstance<typeof config.find>;
+/** Settles the banner query's reply, held until the test gives it. */
+let answerBannerQuery: (rows: config[] | Error) => void;
+let bannerReply: Promise<config[]>;
 
 // The grid's drawing is a chunk the page loads after the home is painted: have it in, so a state
 // builds its rows at once, as it does on a drawn page.
@@ -65,7 +68,10 @@ beforeEach(() => {
   queryCourse = vi.spyOn(CourseQuery, 'query_course');
   relogin = vi.fn(async () => 0);
   vi.spyOn(Util, 'auto_login3').mockImplementation(relogin);
-  banner = vi.spyOn(config, 'find').mockResolvedValue([]);
+  bannerReply = new Promise((resolve, reject) => {
+    answerBannerQuery = (rows) => (rows instanceof Error ? reject(rows) : resolve(rows));
+  });
+  banner = vi.spyOn(config, 'find').mockReturnValue(bannerReply);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -75,7 +81,14 @@ afterEach(() => {
 });
 
 const toasts = () => toastLog.map(({ text, color }) => ({ text, color }));
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+/** Answers the banner query once the page has sent it, and lets the page draw the answer. */
+async function answerBanner(rows: config[] | Error = []): Promise<void> {
+  await waitFor(() => expect(banner).toHaveBeenCalled());
+  await act(async () => {
+    answerBannerQuery(rows);
+    await bannerReply.catch(() => {});
+  });
+}
 /** The page draws once the screen under it is painted, from a chunk of its own. */
 const pageDrawn = () =>
   waitFor(() => expect(document.querySelector('[data-page="CoursPage"]')).not.toBeNull());
@@ -149,8 +162,8 @@ describe('the silent re-logins', () => {
     relogin.mockImplementation(outcome);
     queryCourse.mockResolvedValue(REFUSED);
     const state = new CoursePageState();
+    // The fetch awaits the re-login: a retry would have asked again before it returns.
     await state._query_course_data(state.now_date, fakeContext());
-    await settle();
     expect(queryCourse).toHaveBeenCalledTimes(1);
     expect(state.login_count).toBe(1);
     expect(toastLog).toHaveLength(0);
@@ -318,7 +331,11 @@ describe('the grid', () => {
 });
 
 describe('the page', () => {
-  const mountShell = () => renderPage(() => <CoursPage />, { home: true, name: 'CoursPageHost' });
+  const mountShell = async () => {
+    const page = await renderPage(() => <CoursPage />, { home: true, name: 'CoursPageHost' });
+    await answerBanner();
+    return page;
+  };
 
   it('fetches the week of today, shows a course and its description in the course dialog', async () => {
     queryCourse.mockResolvedValue(week({ 12: 'Java程序设计' }));
@@ -407,7 +424,7 @@ describe('the page', () => {
     queryCourse.mockResolvedValue(week({ 12: 'Java程序设计' }));
     await renderPage(() => <CoursPage />, { home: true, strict: true });
     await screen.findByText('Java程序设计');
-    await settle();
+    await answerBanner();
     expect(queryCourse).toHaveBeenCalledTimes(1);
     expect(banner).toHaveBeenCalledTimes(1);
   });
@@ -429,7 +446,8 @@ describe('the banner', () => {
   it('asks for the "course_text1" rows', async () => {
     queryCourse.mockResolvedValue(week({}));
     await renderPage(() => <CoursPage />, { home: true });
-    await waitFor(() => expect(banner).toHaveBeenCalledTimes(1));
+    await answerBanner();
+    expect(banner).toHaveBeenCalledTimes(1);
     expect(decodeURIComponent(banner.mock.calls[0][0]!.toQueryString())).toBe('where={"key":"course_text1"}');
   });
 
@@ -439,22 +457,20 @@ describe('the banner', () => {
     ['a row with an empty value', [row('')], ''],
     ['a row with a value', [row('第7周 课表数据来自教务系统'), row('second')], '第7周 课表数据来自教务系统'],
   ])('%s shows %j', async (_what, rows, text) => {
-    banner.mockResolvedValue(rows);
     queryCourse.mockResolvedValue(week({}));
     await renderPage(() => <CoursPage />, { home: true });
     await pageDrawn();
-    await settle();
+    await answerBanner(rows);
     const strip = document.querySelector('[data-banner]') as HTMLElement;
     expect(strip.textContent).toBe(text);
     expect(strip.style.height === '0px').toBe(text === '');
   });
 
   it('a failed query leaves the banner out without a message', async () => {
-    banner.mockRejectedValue(new Error('offline'));
     queryCourse.mockResolvedValue(week({}));
     await renderPage(() => <CoursPage />, { home: true });
     await pageDrawn();
-    await settle();
+    await answerBanner(new Error('offline'));
     expect((document.querySelector('[data-banner]') as HTMLElement).textContent).toBe('');
     expect(toastLog).toHaveLength(0);
   });

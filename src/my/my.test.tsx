@@ -451,10 +451,12 @@ describe('avatar change', () => {
       text: '修改头像成功，正在更新。',
       color: BLUE,
     });
+    // The page reads the account back and draws the new picture.
+    await standIns.current.idle();
     const [row] = await rowsOf(PHONE);
     expect(row.imagebase64).toHaveLength(180000);
     expect(avatarWrites().map((r) => Object.keys(JSON.parse(r.body)))).toEqual([['imagebase64']]);
-    await waitFor(() => expect(Record_Text.now_login_image_base64).toBe(row.imagebase64));
+    expect(Record_Text.now_login_image_base64).toBe(row.imagebase64);
     expect(await stored('now_login_image_base64')).toBe(row.imagebase64);
   });
 

@@ -1,6 +1,7 @@
 /** Copying text to the system clipboard. */
+import { keepInTestLog } from './testHooks';
 
-/** Texts copied, oldest first, for tests. */
+/** Test builds only: the texts copied, oldest first (the last 500); other builds keep none. */
 export const clipboardLog: string[] = [];
 
 function copyWithTextarea(text: string): boolean {
@@ -26,7 +27,7 @@ function copyWithTextarea(text: string): boolean {
  * textarea and the copy command. Rejects when neither works.
  */
 export async function copyText(text: string): Promise<void> {
-  clipboardLog.push(text);
+  if (__TEST_HOOKS__) keepInTestLog(clipboardLog, text);
   try {
     if (navigator.clipboard?.writeText) {
       await navigator.clipboard.writeText(text);

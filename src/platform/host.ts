@@ -7,6 +7,7 @@
  */
 import { afterFirstPaint } from './afterPaint';
 import { notificationTray, type TrayEntry } from './notificationTray';
+import { keepInTestLog } from './testHooks';
 
 export { NotificationTray, notificationTray, type TrayEntry } from './notificationTray';
 
@@ -47,8 +48,7 @@ function unwrap(result: unknown): unknown {
 
 async function invoke(method: HostMethod, args: Record<string, unknown>): Promise<unknown> {
   if (__TEST_HOOKS__) {
-    hostCalls.push({ method, args });
-    if (hostCalls.length > 500) hostCalls.splice(0, hostCalls.length - 500);
+    keepInTestLog(hostCalls, { method, args });
     const handler = hostHandlers.get(method);
     if (handler) return unwrap(await handler(args));
   }

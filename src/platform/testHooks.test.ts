@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { entryOfHash, watchRowHash, watchTileHash } from './testHooks';
+import { entryOfHash, keepInTestLog, watchRowHash, watchTileHash } from './testHooks';
 
 describe('entryOfHash', () => {
   it.each([
@@ -17,6 +17,15 @@ describe('entryOfHash', () => {
     ['#rows=拾取物品', '#row=', null],
   ])('%s after "%s" gives %s', (hash, prefix, title) => {
     expect(entryOfHash(hash, prefix)).toBe(title);
+  });
+});
+
+describe('keepInTestLog', () => {
+  it('keeps the newest 500 entries, oldest first', () => {
+    const log: number[] = [];
+    for (let i = 1; i <= 503; i++) keepInTestLog(log, i);
+    expect(log).toHaveLength(500);
+    expect([log[0], log[499]]).toEqual([4, 503]);
   });
 });
 

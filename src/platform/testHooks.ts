@@ -36,6 +36,15 @@ function watchHashEntry(prefix: string, onTitle: (title: string) => void): () =>
   return () => window.removeEventListener('hashchange', check);
 }
 
+/** How many entries a test build's log keeps: the newest. */
+const TEST_LOG_LIMIT = 500;
+
+/** Adds `entry` to a test build's `log`, keeping the newest 500; call it only behind `__TEST_HOOKS__`. */
+export function keepInTestLog<T>(log: T[], entry: T): void {
+  log.push(entry);
+  if (log.length > TEST_LOG_LIMIT) log.splice(0, log.length - TEST_LOG_LIMIT);
+}
+
 // Each entry's prefix is written inside its gate, so that a build without test entries holds none.
 
 /** In a test build, `#tile=<title>` goes to `onTile`; elsewhere nothing happens. */

@@ -50,6 +50,15 @@ describe('toasts', () => {
     expect(liveToasts()).toEqual([]);
   });
 
+  it('a toast taken away early leaves the host alone when its time ends', () => {
+    showToast('gone early', { color: 'red' });
+    dismissAllToasts();
+    const shown = liveToasts();
+    vi.advanceTimersByTime(TOAST_SHORT_MS);
+    // The same list: nothing for a host to draw again.
+    expect(liveToasts()).toBe(shown);
+  });
+
   it('draws each toast once when two hosts are mounted', () => {
     const first = render(<ToastHost />);
     render(<ToastHost />);

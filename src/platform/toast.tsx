@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { keepInTestLog } from './testHooks';
 
 /** How long a short and a long toast stay on screen. */
 export const TOAST_SHORT_MS = 2000;
@@ -21,9 +22,8 @@ interface LiveToast extends ToastRecord {
   id: number;
 }
 
-/** Every toast shown since the last `clearToastLog()`, oldest first (for tests). */
+/** Test builds only: the toasts shown since the last `clearToastLog()`, oldest first (the last 500). */
 export const toastLog: ToastRecord[] = [];
-const LOG_LIMIT = 500;
 
 export function clearToastLog(): void {
   toastLog.length = 0;
@@ -39,17 +39,18 @@ function changed(): void {
 
 /**
  * Shows a toast at the top of the screen: white 16 px text on `color`. Toasts do not replace one
- * another; several may be on screen at once. Without a mounted `ToastHost` it is only logged.
+ * another; several may be on screen at once. Without a mounted `ToastHost` nothing is drawn.
  */
 export function showToast(text: string, options: ToastOptions): void {
   const record: ToastRecord = { text, color: options.color, long: options.long ?? false };
-  toastLog.push(record);
-  if (toastLog.length > LOG_LIMIT) toastLog.splice(0, toastLog.length - LOG_LIMIT);
+  if (__TEST_HOOKS__) keepInTestLog(toastLog, record);
   const toast: LiveToast = { ...record, id: nextToastId++ };
   live = [...live, toast];
   changed();
   setTimeout(
     () => {
+      // One taken away already (`dismissAllToasts`) leaves the host as it is.
+      if (!live.includes(toast)) return;
       live = live.filter((t) => t !== toast);
       changed();
     },

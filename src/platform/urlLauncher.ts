@@ -1,6 +1,7 @@
 /** Opening addresses outside the app: only http/https pages and the "mqq://" chat scheme. */
+import { keepInTestLog } from './testHooks';
 
-/** Addresses opened, oldest first, for tests. */
+/** Test builds only: the addresses opened, oldest first (the last 500); other builds keep none. */
 export const launchLog: string[] = [];
 
 /** Whether `url` is an address this app may open. */
@@ -17,6 +18,6 @@ export function canLaunch(url: string): boolean {
 /** Opens `url` in a new browsing context; rejects with "Could not launch <url>" for any other scheme. */
 export async function launchUrl(url: string): Promise<void> {
   if (!canLaunch(url)) throw new Error('Could not launch ' + url);
-  launchLog.push(url);
+  if (__TEST_HOOKS__) keepInTestLog(launchLog, url);
   window.open(url, '_blank', 'noopener,noreferrer');
 }

@@ -20,12 +20,13 @@
  *   });
  *
  * By default the page is pushed over a plain base page named "base" (as every page but the shell
- * is opened), under the route name "page"; `{ home: true }` makes it the navigator's first route
- * instead, as the shell's tabs are. `{ strict: true }` mounts under StrictMode, `frame` passes more
- * settings to the app frame, and a ready route (a lazily loaded feature page, say) can stand in for
- * the builder. Page builders take a component through `createElement`, since JSX reads the app's
- * lower-case page names as HTML tags. `stored(key)` reads the preference store back; `rowsOf` (in
- * ./accounts) reads an account's rows from the stand-in backend.
+ * is opened), under the route name "page" and without a transition; `{ home: true }` makes it the
+ * navigator's first route instead, as the shell's tabs are. `{ strict: true }` mounts under
+ * StrictMode, `frame` passes more settings to the app frame, and a ready route (a lazily loaded
+ * feature page, say) can stand in for the builder. Page builders take a component through
+ * `createElement`, since JSX reads the app's lower-case page names as HTML tags. `stored(key)`
+ * reads the preference store back; `rowsOf` (in ./accounts) reads an account's rows from the
+ * stand-in backend.
  *
  * renderPage resets nothing by itself: the file's `beforeEach(() => resetAppForTests())` does, so a
  * test can seed rows, credentials or `Record_Text` before it mounts.
@@ -90,11 +91,18 @@ export async function renderPage(
   const { strict = false, prefs, home = false, name = 'page', frame } = options;
   const servers = options.standIns ? declaredStandIns() : undefined;
   if (prefs) setMockInitialValues(prefs);
-  const route = page instanceof Route ? page : new PageRoute(page, { name });
+  // The page enters (and later leaves) without a transition: nothing of its entrance is left to
+  // end, and redraw the frame, while the test goes on.
+  const route = page instanceof Route ? page : new PageRoute(page, { name, transitionDuration: 0 });
   const ref: { current: NavigatorState | null } = { current: null };
   const base = () => new PageRoute(() => <div data-testid="base">base</div>, { name: 'base' });
   const tree: ReactElement = <AppFrame {...frame} navigatorRef={ref} home={home ? () => route : base} />;
-  const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  let view!: RenderResult;
+  // Mounted inside act, like the push below: what the start sets off within the same turn (a
+  // stored value read, a reply a mock already holds) is drawn before the test goes on.
+  await act(async () => {
+    view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  });
   const nav = ref.current!;
   if (!home) {
     await act(async () => {

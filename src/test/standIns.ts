@@ -29,7 +29,10 @@ export interface StandInsForTests {
   clearScripts(): void;
   /** Lets the requests held by a `hold` rule go on (path as in a rule); how many there were. */
   release(path: string, service?: ServiceName): number;
-  /** Resolves once a request matching `path` is held. */
+  /**
+   * Resolves once a request matching `path` is held; what the app draws meanwhile is drawn inside
+   * act, as during `idle()`.
+   */
   held(path: string, service?: ServiceName): Promise<void>;
   /**
    * Resolves once the app has no request to the stand-ins out (held ones aside) and what their
@@ -70,6 +73,8 @@ export async function startStandInsForTests(opts: StartOptions = {}): Promise<St
   const roots = Object.values(s.urls).map((root) => root + '/');
   trackFetches((url) => roots.some((root) => url.startsWith(root)));
   const serverIdle = s.idle;
+  const serverHeld = s.held;
+  s.held = (path, service) => inAct(serverHeld(path, service));
   // A request out that the server has not seen yet, or whose answer the app is still reading.
   const busy = () => {
     const { running, held } = s.inFlight();
@@ -93,6 +98,21 @@ export async function startStandInsForTests(opts: StartOptions = {}): Promise<St
 // Taken before any test fakes the timers: a wait on requests must not stop with the clock.
 const immediate = (globalThis as unknown as { setImmediate: (run: () => void) => unknown }).setImmediate;
 const nextTurn = () => new Promise<void>((resolve) => immediate(resolve));
+
+/**
+ * Waits for `event` a turn of the event loop at a time, each turn inside act: what the app draws
+ * meanwhile (an entrance that ends, a toast that goes) is drawn at the end of the turn, and a
+ * drawing the event needs is not held back until the event.
+ */
+async function inAct<T>(event: Promise<T>): Promise<T> {
+  let settled = false;
+  const ended = event.then(
+    () => void (settled = true),
+    () => void (settled = true),
+  );
+  while (!settled) await act(() => Promise.race([ended, nextTurn()]));
+  return event;
+}
 
 let fetchesOut = 0;
 const tracked: ((url: string) => boolean)[] = [];

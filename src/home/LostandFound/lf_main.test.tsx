@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bus } from '../../common/EventBus';
 import { flushPendingDisposals } from '../../platform/state';
@@ -15,6 +15,9 @@ beforeEach(() => resetAppForTests());
 const entry = (i: number) => document.querySelector(`[data-lf-tab="${i}"]`)!;
 const marks = () => [0, 1].map((i) => entry(i).textContent);
 const form = (name: string) => document.querySelector(`[data-page="${name}"]`);
+const LIST = '/vuzqmange/loseb_router/getloseb';
+const TYPES = '/vuzqmange/losetype_router/getlosetype';
+const paths = () => standIns.current.log('collection').map((r) => r.path);
 
 async function open() {
   const page = await renderPage(() => createElement(lf_main), { standIns: true });
@@ -32,13 +35,16 @@ describe('the lost-and-found shell', () => {
   it('under StrictMode asks for the first page once and hears "fb" once', async () => {
     await renderPage(() => createElement(lf_main), { standIns: true, strict: true });
     await waitFor(() => expect(cards()).toHaveLength(2));
-    expect(standIns.current.log('collection')).toHaveLength(1);
+    expect(paths()).toEqual([LIST]);
     fireEvent.click(entry(1));
     await screen.findByText('失物招领-发布');
+    // The publish page asks for the item types as it starts: let that request end before counting.
+    await standIns.current.idle();
+    expect(paths()).toEqual([LIST, TYPES]);
     standIns.current.clearLog();
-    bus.emit('fb');
+    act(() => bus.emit('fb'));
     await waitFor(() => expect(cards()).toHaveLength(2));
-    expect(standIns.current.log('collection')).toHaveLength(1);
+    expect(paths()).toEqual([LIST]);
   });
 
   it('keeps only the current page: the list comes back reloaded from its first page', async () => {
@@ -49,9 +55,12 @@ describe('the lost-and-found shell', () => {
     expect(marks()).toEqual(['', '___']);
     expect(await screen.findByText('失物招领-发布')).toBeInTheDocument();
     expect(document.querySelector('.lf_home')).toBeNull();
+    // The publish page's own type request ends before the list's are counted.
+    await standIns.current.idle();
     standIns.current.clearLog();
     fireEvent.click(entry(0));
     await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(paths()).toEqual([LIST]);
     expect(standIns.current.log('collection').map((r) => r.query.currentPage)).toEqual(['0']);
   });
 
@@ -71,12 +80,12 @@ describe('the lost-and-found shell', () => {
     await screen.findByText('失物招领-发布');
     fireEvent.click(screen.getByRole('tab', { name: '遗失物品' }));
     await waitFor(() => expect(form('lf_releasea')).not.toBeNull());
-    bus.emit('fb', () => {});
+    act(() => bus.emit('fb', () => {}));
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(marks()).toEqual(['___', '']);
     expect(heard).toBe(1);
 
-    nav.pop();
+    act(() => nav.pop());
     await waitFor(() => expect(document.querySelector('.lf_home')).toBeNull());
     flushPendingDisposals();
     bus.emit('fb');

@@ -3,7 +3,7 @@
  * to pick and a page mounted on a state the test holds.
  */
 import { createElement, type ReactNode } from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { setImagePickerForTests } from '../../platform/imagePicker';
 import { State, usePageState } from '../../platform/state';
@@ -62,10 +62,11 @@ export function listOffsets(standIns: StandInsForTests, path = '/vuzqmange/loseb
     .map((r) => r.query.currentPage);
 }
 
-/** A scroll of the (first) growing list that came to rest; jsdom's lists stand at their end. */
+/**
+ * A scroll of the (first) growing list that came to rest; jsdom's lists stand at their end. A list
+ * listens from the moment it is drawn.
+ */
 export async function scrollEnd(): Promise<void> {
-  // A list drawn by a reply listens to its scrolls only once its effects have run: let them.
-  await act(() => new Promise((r) => setTimeout(r, 0)));
   fireEvent(document.querySelector('[data-paged-list]')!, new Event('scrollend'));
 }
 

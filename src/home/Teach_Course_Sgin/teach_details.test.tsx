@@ -145,13 +145,20 @@ describe('a make-up', () => {
     await waitFor(() => expect(unsignedRows()).toEqual([]));
   });
 
-  it('two quick make-ups through a slow backend keep both students', async () => {
+  it('a make-up confirmed while another is on its way waits for it, and both students are kept', async () => {
     const { user, toasts } = await openDetails({ s_sgin: '[s1&A&正常]', f_sgin: '[s2&B, s3&C]' });
-    for (let i = 0; i < 40; i++)
-      standIns.current.script('bmob', { path: `/1/classes/${TABLE}*`, delayMs: 40 });
+    // The first make-up takes the lock; its list write is held.
+    const put = { method: 'PUT', path: `/1/classes/${TABLE}/${ID}` };
+    standIns.current.script('bmob', { ...put, delayMs: 0 });
+    standIns.current.script('bmob', { ...put, hold: true });
     await makeUp(user, 0, '病假');
-    // The second starts while the first is still on its way.
+    await standIns.current.held(put.path);
+    const sent = standIns.current.log('bmob').length;
     await makeUp(user, 1, '事假');
+    await standIns.current.idle();
+    // The second waits for the first: nothing of it has gone out yet.
+    expect(standIns.current.log('bmob')).toHaveLength(sent);
+    expect(standIns.current.release(put.path)).toBe(1);
     await waitFor(() => expect(toasts().filter((t) => t.text === '补录成功')).toHaveLength(2), {
       timeout: 10_000,
     });

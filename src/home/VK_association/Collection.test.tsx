@@ -34,25 +34,22 @@ async function screenshot(what: string | number): Promise<File> {
 
 let page: RenderedPage;
 
+const ASSOCIATIONS = '/vuzqmange/association_drow_router/get_association_drow_single';
+
+/** Opens the page and waits until the list of associations it asks for as it starts has answered. */
 async function openPage() {
   page = await renderPage(() => createElement(Collection), { standIns: true });
-  await until(() => requests('/vuzqmange/association_drow_router/get_association_drow_single').length === 1);
+  await standIns.current.idle();
+  expect(requests(ASSOCIATIONS)).toHaveLength(1);
   return page;
 }
 
-/**
- * Waits until `check` holds, polling on real time: the fake interval of these tests would stop
- * `waitFor` from polling, and the stand-ins' log changes nothing on screen.
- */
-async function until(check: () => boolean): Promise<void> {
-  for (let waited = 0; !check(); waited += 10) {
-    if (waited > 3000) throw new Error('timed out waiting');
-    await pause(10);
-  }
+/** Lets the request to `path` the test holds go on, and waits until its answer has been drawn. */
+async function answerHeld(path: string): Promise<void> {
+  await standIns.current.held(path);
+  standIns.current.release(path);
+  await standIns.current.idle();
 }
-
-/** Lets replies arrive for a while (in real time), their redraws inside `act`. */
-const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 const requests = (path: string) => standIns.current.log().filter((r) => r.path === path);
 const type = (label: string, text: string) =>
@@ -360,10 +357,9 @@ describe('while a submission runs', () => {
 /** A bad reply to one request of the chain, and what the user is told. */
 async function answerBadly(path: string, service: 'relay' | 'collection', reply: BadReply, times = 1) {
   await fill();
-  standIns.current.script(service, { path, times, ...reply });
+  standIns.current.script(service, { path, times, hold: true, ...reply });
   submit();
-  await until(() => requests(path).length > 0);
-  await standIns.current.idle();
+  await answerHeld(path);
   await waitOut();
   await waitFor(() => expect(dialogShown()).toBe(false));
   return toasts();
@@ -389,10 +385,10 @@ describe('bad replies', () => {
       await fill();
       standIns.current.script('collection', { path: FEES + 'getcollection_single2', delayMs: 0 });
       standIns.current.script('collection', { path: FEES + 'getcollection_single2', delayMs: 0 });
-      standIns.current.script('collection', { path: FEES + 'getcollection_single2', ...reply });
+      standIns.current.script('collection', { path: FEES + 'getcollection_single2', hold: true, ...reply });
       submit();
-      await until(() => requests(FEES + 'getcollection_single2').length === 3);
-      await standIns.current.idle();
+      await answerHeld(FEES + 'getcollection_single2');
+      expect(requests(FEES + 'getcollection_single2')).toHaveLength(3);
       await waitOut();
       await waitFor(() => expect(dialogShown()).toBe(false));
       expect(toasts()).toEqual(timedOut);
@@ -417,11 +413,10 @@ describe('bad replies', () => {
       ),
     ),
   )('of the %s list leave its placeholder: %s', async (_, _what, path, dropdown, placeholder, reply) => {
-    standIns.current.script('collection', { path, ...reply });
+    standIns.current.script('collection', { path, hold: true, ...reply });
     await openPage();
     if (dropdown === '收款项目名称') await chooseDropdownItem(page.user, '单位协会', 'Velk协会');
-    await until(() => requests(path).length > 0);
-    await standIns.current.idle();
+    await answerHeld(path);
     fireEvent.mouseDown(screen.getByRole('combobox', { name: dropdown }));
     expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual([placeholder]);
     expect(toasts()).toEqual([]);

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetHttpUtilForTests } from '../../../HttpUtil/HttpUtil';
 import { getCredentialStore } from '../../../platform/credentials';
@@ -144,7 +144,7 @@ describe('the academic-affairs password change', () => {
     standIns.current.script('relay', { path: PATH, hold: true });
     pressChange();
     await standIns.current.held(PATH);
-    nav.removeRoute(route);
+    act(() => nav.removeRoute(route));
     standIns.current.release(PATH);
     await toastShown('密码修改成功');
     expect(nav.routes).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { createElement, type FunctionComponent } from 'react';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { chooseDropdownItem } from '../../../component/testing';
 import { HttpUtil, resetHttpUtilForTests } from '../../../HttpUtil/HttpUtil';
@@ -190,7 +190,7 @@ describe.each(FORMS)('the $name query', (form) => {
     search();
     await waitFor(() => expect(waiting()).not.toBeNull());
     await standIns.current.held(form.path);
-    nav.removeRoute(route);
+    act(() => nav.removeRoute(route));
     expect(standIns.current.release(form.path)).toBe(1);
     await standIns.current.idle();
     expect(gridOpen()).toBe(false);

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Record_Text } from '../../../common/Record_Text';
 import { resetHttpUtilForTests } from '../../../HttpUtil/HttpUtil';
@@ -89,7 +89,7 @@ describe('opening', () => {
       { text: '自动登陆失败', color: css(BLACK_38) },
       { text: '自动登陆成功', color: BLUE },
     ]);
-    await nav.maybePop();
+    await act(() => nav.maybePop());
     await waitFor(() => expect(notice()).toBeNull());
     expect(pageOpen()).toBe(true);
   });
@@ -306,7 +306,7 @@ describe('the combined change', () => {
     standIns.current.script('xg', { path: XG, hold: true, ...XG_RULES.refused });
     pressChange();
     await standIns.current.held(XG);
-    nav.removeRoute(route);
+    act(() => nav.removeRoute(route));
     standIns.current.release(XG);
     await toastShown(ROLLED_BACK('：原密码错误').text);
     expect(changeRequests().map((r) => r.path)).toEqual([JW, XG, JW]);

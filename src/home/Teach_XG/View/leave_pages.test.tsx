@@ -1,5 +1,5 @@
 import { createElement, type FunctionComponent } from 'react';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chooseDropdownItem } from '../../../component/testing';
@@ -225,7 +225,7 @@ describe.each(PAGES)('$name', (page) => {
     const listing = vi.spyOn(Teach_HttpUtil, page.listPath as 'FDYAllLeaveExam' | 'FDYDisAllLeave');
     press(page.action.id, page.action.label);
     await waitFor(() => expect(answer).toBeDefined());
-    nav.removeRoute(route);
+    act(() => nav.removeRoute(route));
     await waitFor(() => expect(document.querySelector('[data-leave-cards]')).toBeNull());
     flushPendingDisposals();
     answer('{"code":0,"message":"操作成功"}');

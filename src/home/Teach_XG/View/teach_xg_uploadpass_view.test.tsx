@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetHttpUtilForTests } from '../../../HttpUtil/HttpUtil';
 import type { BuildContext } from '../../../platform/buildContext';
@@ -95,7 +95,7 @@ describe("the teacher's student-affairs password change", () => {
     expect(await stored('teach_xgtoken')).toBe(token);
 
     // The next silent re-login signs in with the new password, and it is the right one.
-    await Teach_XG_Util.auto_login();
+    await act(() => Teach_XG_Util.auto_login());
     expect(JSON.parse(xgRequests(standIns.current, 'login')[0].body)).toEqual({
       loginName: TEACHER.id,
       loginPwd: 'New#1',
@@ -170,7 +170,7 @@ describe("the teacher's student-affairs password change", () => {
     standIns.current.script('xg', { path: PATH, hold: true });
     pressChange();
     await standIns.current.held(PATH);
-    nav.removeRoute(route);
+    act(() => nav.removeRoute(route));
     standIns.current.release(PATH);
     await toastShown('密码修改成功');
     expect(nav.routes).toHaveLength(1);
