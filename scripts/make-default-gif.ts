@@ -26,8 +26,9 @@ function pixels(): Uint8Array {
     for (let x = 0; x < W; x++) {
       const head = Math.hypot(x - cx, y - 120) < 62;
       const body = y > 200 && Math.hypot((x - cx) / 1.5, y - 330) < 120;
-      const shade = Math.min(255, Math.floor((y / H) * 24));
-      px[y * W + x] = head || body ? 200 : shade;
+      // A flat background: the picture is on the first load, and its padding compresses to
+      // almost nothing where a shaded one would not.
+      px[y * W + x] = head || body ? 200 : 0;
     }
   }
   return px;
