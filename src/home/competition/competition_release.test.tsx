@@ -201,7 +201,8 @@ describe('a submission', () => {
     expect(saved()).toHaveLength(2);
   });
 
-  it('"报名" starts no second submission while one runs', async () => {
+  /** A filled form whose submission waits on its held picture upload. */
+  async function holdSubmission() {
     const { user } = await openForm();
     await chooseDropdownItem(user, '参加活动项目', '摄影');
     typeIn('项目介绍', 'a');
@@ -209,6 +210,10 @@ describe('a submission', () => {
     standIns.current.script('bmob', { path: '/2/files/one.png', hold: true });
     submit();
     await standIns.current.held('/2/files/one.png');
+  }
+
+  it('"报名" starts no second submission while one runs', async () => {
+    await holdSubmission();
     submit();
     standIns.current.release('/2/files/one.png');
     await toastShown('报名成功');
@@ -217,13 +222,7 @@ describe('a submission', () => {
   });
 
   it('with its dialog closed by the back key, "报名" says the submission still runs and starts no second one', async () => {
-    const { user } = await openForm();
-    await chooseDropdownItem(user, '参加活动项目', '摄影');
-    typeIn('项目介绍', 'a');
-    await pickInto(1, picture('one.png'));
-    standIns.current.script('bmob', { path: '/2/files/one.png', hold: true });
-    submit();
-    await standIns.current.held('/2/files/one.png');
+    await holdSubmission();
     expect(screen.getByText('提交照片中...')).toBeInTheDocument();
     await act(() => handleBackButton());
     await waitFor(() => expect(screen.queryByText('提交照片中...')).toBeNull());
