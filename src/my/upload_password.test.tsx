@@ -8,7 +8,7 @@ import { resetAppForTests } from '../test/appState';
 import { withStandIns } from '../test/standIns';
 import { my_password } from './my_password';
 import { rowsOf } from '../test/accounts';
-import { BLUE, renderPage, stack, stored, toasts, toastShown } from '../test/renderPage';
+import { BLUE, renderPage, routesSettled, stack, stored, toasts, toastShown } from '../test/renderPage';
 
 const standIns = withStandIns();
 
@@ -23,6 +23,7 @@ async function change(old: string, a: string, b: string) {
   const { nav } = await renderPage(() => createElement(my_password));
   fireEvent.click(screen.getByRole('button', { name: '旧密码验证修改' }));
   await screen.findByLabelText('旧密码');
+  await routesSettled(nav);
   type('旧密码', old);
   type('新密码', a);
   type('确认新密码', b);

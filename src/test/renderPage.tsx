@@ -133,6 +133,14 @@ export function stack(nav: NavigatorState): (string | undefined)[] {
   return nav.routes.map((r) => r.name);
 }
 
+/**
+ * Waits until the navigator's routes have done moving: every one entered, none still leaving, so
+ * no transition ends after the test has gone on.
+ */
+export async function routesSettled(nav: NavigatorState): Promise<void> {
+  await waitFor(() => expect(nav.mountedRoutes.map((r) => r.status)).toEqual(nav.routes.map(() => 'active')));
+}
+
 /** The toasts shown since the last reset, as text and colour. */
 export function toasts(): ShownToast[] {
   return toastLog.map(({ text, color }) => ({ text, color }));
