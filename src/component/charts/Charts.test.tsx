@@ -26,6 +26,29 @@ describe('charts (smoke)', () => {
     expect(container.textContent).toContain('高等数学: 成绩115');
   });
 
+  it.each([
+    [
+      'bar chart',
+      <HorizontalBarChart
+        data={barChartData([], { color: BLUE, label: () => '' })}
+        width={320}
+        height={200}
+      />,
+    ],
+    [
+      'pie',
+      <PieChartWithLabels
+        slices={pieChartData([], { colors: [BLUE], label: () => '' })}
+        width={320}
+        height={200}
+      />,
+    ],
+  ])('an empty %s draws no text of its own', async (_name, chart) => {
+    const { container } = render(chart);
+    await waitFor(() => expect(container.querySelector('[data-chart] svg')).not.toBeNull());
+    expect(container.textContent).toBe('');
+  });
+
   it('draws every bar label smaller when one is too long to fit beside the bars at full size', async () => {
     const long = [{ label: '毛泽东思想和中国特色社会主义理论体系概论', value: 87 }, ...points];
     const data = barChartData(long, { color: BLUE, label: (p) => `${p.label}: 成绩${p.value}` });

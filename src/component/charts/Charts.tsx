@@ -3,7 +3,15 @@
  * legend, no tooltip, animated as the library animates. This module is the chart library's only
  * door; pages reach it through `./index`, which loads it on first use in a chunk of its own.
  */
-import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { useTheme } from '@mui/material/styles';
 import { BarChart, BarPlot, barClasses } from '@mui/x-charts/BarChart';
 import { ChartsContainer } from '@mui/x-charts/ChartsContainer';
@@ -99,6 +107,9 @@ function useBoxWidth(given: number | undefined) {
   return { ref, width: given ?? measured };
 }
 
+/** No tooltip, and an empty chart is simply empty: the library's own "No data" text says nothing here. */
+const QUIET = { tooltip: () => null, noDataOverlay: () => null };
+
 export interface HorizontalBarChartProps {
   data: BarChartData;
   /** In px; the width of its box unless given. */
@@ -145,7 +156,7 @@ export function HorizontalBarChart({
         height={height}
         margin={MARGIN}
         hideLegend
-        slots={{ tooltip: () => null }}
+        slots={QUIET}
         yAxis={[
           {
             scaleType: 'band',
@@ -282,7 +293,7 @@ export function PieChartWithLabels({ slices, width, height, textColor }: PieChar
         width={width}
         height={height}
         hideLegend
-        slots={{ tooltip: () => null, pieArcLabel: OutsideLabel }}
+        slots={{ ...QUIET, pieArcLabel: OutsideLabel }}
         series={[
           {
             data: slices.map((s) => ({ id: s.id, value: s.value, label: s.label, color: s.color })),
