@@ -35,6 +35,8 @@ for (const row of ROWS) {
     await row.open(page);
     const field = page.getByRole('textbox', { name: row.name });
     await expect(field).toBeVisible();
+    // Measured once the page has come to rest, not while it slides in.
+    await expect(page.locator('[data-route-status="pushing"]')).toHaveCount(0);
     const input = (await field.boundingBox())!;
     const box = (await row.box(field).boundingBox())!;
     const middle = (b: { y: number; height: number }) => b.y + b.height / 2;
