@@ -10,7 +10,7 @@ import {
   toast,
   type StandInsClient,
 } from './fixtures';
-import { chooseDropdownItem } from './kit';
+import { chooseDropdownItem, tapCentre } from './kit';
 
 /** Answers the next gallery pick with these files. */
 async function pickFile(page: Page, open: () => Promise<void>, file: { name: string; buffer: Buffer }) {
@@ -44,8 +44,7 @@ async function isInside(element: Locator, frame: Locator): Promise<boolean> {
 async function tapVote(page: Page, card: Locator, board: Locator) {
   const button = card.getByRole('button', { name: '投一票' });
   expect(await isInside(button, board)).toBe(true);
-  const box = (await button.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await tapCentre(page, button);
 }
 
 async function relayPicture(standIns: StandInsClient, path: string): Promise<Buffer> {

@@ -1,15 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, GREY, openSignedIn, openTile, RED, seedPreferences, test, toast } from './fixtures';
+import { tapCentre } from './kit';
 
 const PHONE = '13912345678';
 
 const home = (page: Page) => page.locator('[data-page="HomePage"]');
 
-/** A finger's tap at the centre of what the user sees (also inside the in-app web page). */
-async function tap(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 const headers = (page: Page) => home(page).locator('[data-section-header]');
 
 test.describe('the home tab', () => {
@@ -177,9 +173,11 @@ test.describe('signed in', () => {
 });
 
 test.describe('the 寝室报修 tile', () => {
-  test('its sign-on page asks for what is missing, then signs in to the demo repair system', async ({ page }) => {
+  test('its sign-on page asks for what is missing, then signs in to the demo repair system', async ({
+    page,
+  }) => {
     await openSignedIn(page);
-    await tap(page, home(page).locator('[data-tile="寝室报修"]'));
+    await tapCentre(page, home(page).locator('[data-tile="寝室报修"]'));
     const web = page.locator('[data-route-name="WebViewPage"]');
     const bar = web.locator('[data-appbar-title]');
     await expect(bar).toHaveText(/^统一身份认证 +$/);
@@ -187,20 +185,20 @@ test.describe('the 寝室报修 tile', () => {
     const message = form.getByRole('alert');
     const signIn = form.getByRole('button', { name: '登录' });
 
-    await tap(page, signIn);
+    await tapCentre(page, signIn);
     await expect(message).toHaveText('请输入学号/工号');
     await expect(message).toBeVisible();
     await expect(message).toHaveCSS('color', 'rgb(211, 47, 47)');
 
-    await tap(page, form.getByLabel('学号/工号'));
+    await tapCentre(page, form.getByLabel('学号/工号'));
     await page.keyboard.type('201830125');
     await expect(message).toHaveText('');
-    await tap(page, signIn);
+    await tapCentre(page, signIn);
     await expect(message).toHaveText('请输入密码');
     await expect(form.getByLabel('密码')).toBeFocused();
 
     await page.keyboard.type('xg123456');
-    await tap(page, signIn);
+    await tapCentre(page, signIn);
     // The sign-on goes on to its service, whose title the bar then shows.
     await expect(bar).toHaveText(/^后勤报修系统 +$/);
     await expect(form.getByRole('heading', { name: '后勤报修系统' })).toBeVisible();

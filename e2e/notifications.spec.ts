@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openSignedIn, seedPreferences, test, type StandInsClient } from './fixtures';
+import { tapCentre } from './kit';
 
 /** The demo student's academic-affairs cookie, from a login at the relay stand-in. */
 async function studentCookie(standIns: StandInsClient): Promise<string> {
@@ -39,19 +40,13 @@ const seen = (page: Page) =>
     () => (window as unknown as { __notifications: { asked: number; shown: string[] } }).__notifications,
   );
 
-/** A finger's tap at the centre of what the user sees. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 async function switchTimetableNotificationOn(page: Page, standIns: StandInsClient): Promise<void> {
   await seedPreferences(page, { jwcookie: await studentCookie(standIns), course_bol: 'false' });
   await openSignedIn(page);
-  await tap(page, page.locator('[data-tab="2"]'));
+  await tapCentre(page, page.locator('[data-tab="2"]'));
   const toggle = page.getByRole('switch', { name: '课表通知栏' });
   await expect(toggle).not.toBeChecked();
-  await tap(page, toggle);
+  await tapCentre(page, toggle);
   await expect(toggle).toBeChecked();
 }
 
@@ -73,7 +68,7 @@ test.describe('notifications in a browser', () => {
     expect(box.width).toBeGreaterThan(380);
     expect(await seen(page)).toEqual({ asked: 1, shown: [] });
 
-    await tap(page, notice.getByRole('button', { name: '关闭通知' }));
+    await tapCentre(page, notice.getByRole('button', { name: '关闭通知' }));
     await expect(notice).toHaveCount(0);
     // The page under it is the user's page, unchanged.
     await expect(page.getByRole('switch', { name: '课表通知栏' })).toBeChecked();
@@ -108,7 +103,13 @@ async function expectUncovered(notice: Locator, targets: Locator): Promise<void>
   const boxes = await targets.evaluateAll((els) =>
     els.map((el) => {
       const r = el.getBoundingClientRect();
-      return { x: r.x, y: r.y, width: r.width, height: r.height, name: el.getAttribute('aria-label') ?? el.className };
+      return {
+        x: r.x,
+        y: r.y,
+        width: r.width,
+        height: r.height,
+        name: el.getAttribute('aria-label') ?? el.className,
+      };
     }),
   );
   expect(boxes.length).toBeGreaterThan(0);
@@ -139,7 +140,7 @@ test.describe('the in-app notice', () => {
 
     await expectUncovered(notice, pushed.getByRole('banner').locator('xpath=self::*|.//button'));
     const id = await pushed.getAttribute('data-route-id');
-    await tap(page, back);
+    await tapCentre(page, back);
     await expect(page.locator(`[data-route-id="${id}"]`)).toHaveCount(0);
     // Still up after the tap: it was there while the arrow was tapped.
     await expect(notice).toBeVisible();
